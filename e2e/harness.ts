@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer, type RunningServer, type ServerOptions } from '../server/src/index';
+import { ensureWebBuild, webDir } from '../scripts/webBuild';
+import { launchBrowser } from './browser';
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const artifactsDir = join(__dirname, 'artifacts');
+
+export type Journey = {
+  server: RunningServer;
+  context: BrowserContext;
+  page: Page;
+  // Every request that went to a host other than the app's own.
+  foreignRequests: string[];
+  // Everything the page printed to its console.
+  consoleLines: string[];
+  byId(id: string): ReturnType<Page['locator']>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+let browser: Browser | undefined;
+
+export async function sharedBrowser(): Promise<Browser> {
+  return (browser ??= await launchBrowser());
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+// A fresh stand-in (empty database plus seed) serving the web build, and a
+// phone-sized page on it.
+export async function openJourney(
+  options: ServerOptions & { colorScheme?: 'light' | 'dark' } = {},
+): Promise<Journey> {
+  ensureWebBuild();
+  const server = await startServer({
+    port: 0,
+    dbFile: ':memory:',
+    testSwitches: true,
+    devPages: true,
+    webDir,
+    log: false,
+    seed: true,
+    ...options,
+  });
+  const origin = new URL(server.url).origin;
+  const context = await (await sharedBrowser()).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const foreignRequests: string[] = [];
+  const consoleLines: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin) {
+      return route.continue();
+    }
+    foreignRequests.push(url);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
+  return {
+    server,
+    context,
+    page,
+    foreignRequests,
+    consoleLines,
+    byId: (id) => page.locator(`[data-testid="${id}"]`),
+    async screenshot(name) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const path = join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}

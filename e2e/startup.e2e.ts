@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, openJourney } from './harness';
+
+after(closeBrowser);
+
+const storedUser = {
+  id: 5,
+  last_name: 'Adjovi',
+  first_name: 'Koffi',
+  email: 'koffi@example.com',
+  role_id: 3,
+  xbet_id: '123456789',
+  whatsapp: '22997000000',
+  referral_code: 'KOFFI5',
+};
+
+describe('start-up', () => {
+  test('the splash shows its texts, then the gate shows the login', async () => {
+    const j = await openJourney();
+    try {
+      await j.page.goto(j.server.url);
+      await j.byId('LandingPage/Promo').waitFor();
+      assert.equal(await j.byId('LandingPage/Promo').innerText(), 'Code promo : ZORPA');
+      assert.equal(await j.byId('LandingPage/Name').getAttribute('aria-label'), 'Moxalo');
+      await j.page.waitForTimeout(1200);
+      await j.screenshot('splash-light');
+      assert.equal(await j.byId('LoginScreen/Root').count(), 0);
+      await j.byId('LoginScreen/Root').waitFor({ timeout: 8000 });
+      assert.equal(await j.byId('LandingPage/Root').count(), 0);
+      assert.deepEqual(j.foreignRequests, []);
+    } finally {
+      await j.close();
+    }
+  });
+
+  test('a stored dark choice gives a dark app after reload', async () => {
+    const j = await openJourney();
+    try {
+      await j.page.goto(j.server.url);
+      await j.byId('LandingPage/Root').waitFor();
+      await j.page.evaluate(() => localStorage.setItem('isDarkMode', 'true'));
+      await j.page.reload();
+      await j.byId('LandingPage/Root').waitFor();
+      await j.page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="LandingPage/Root"]')!)
+            .backgroundColor === 'rgb(0, 0, 0)',
+      );
+      await j.page.waitForTimeout(1200);
+      await j.screenshot('splash-dark');
+    } finally {
+      await j.close();
+    }
+  });
+
+  test('a stored user opens the shell after the splash', async () => {
+    const j = await openJourney();
+    try {
+      await j.page.addInitScript((user) => {
+        localStorage.setItem('user', JSON.stringify(user));
+        localStorage.setItem('secure:auth_token', 'stored-token-value');
+      }, storedUser);
+      await j.page.goto(j.server.url);
+      await j.byId('MainScreen/Root').waitFor({ timeout: 9000 });
+      assert.equal(await j.byId('LoginScreen/Root').count(), 0);
+      assert.ok(!j.consoleLines.some((l) => l.includes('stored-token-value')));
+      assert.deepEqual(j.foreignRequests, []);
+    } finally {
+      await j.close();
+    }
+  });
+});

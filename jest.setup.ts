@@ -1,0 +1,46 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Device services replaced by in-memory fakes for every test.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-push-token' })),
+}));
+
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
+
+// The splash's looping animation never settles under the test renderer's
+// animation driver; tests see the name as plain text.
+jest.mock('./src/widget/AnimatedName', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    AnimatedName: ({ text, testID }: { text: string; testID?: string }) =>
+      createElement(Text, { accessibilityLabel: text, testID }, text),
+  };
+});

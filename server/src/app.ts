@@ -1,0 +1,118 @@
+import path from 'node:path';
+
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import { requireApp, requireUser } from './auth';
+import type { AppEnv, Services } from './context';
+import type { FaultBoard } from './faults';
+import { faultMiddleware } from './faults';
+import { settleDuePayments } from './payments';
+import { messages, refuse } from './reply';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { devRoutes, faultRoutes } from './routes/dev';
+import { gainRoutes } from './routes/gains';
+import { requestRoutes } from './routes/requests';
+import { cacheControlFor, fileResponse, findFile, isAppRoute } from './static';
+
+export const assetsDir = path.resolve(__dirname, '..', 'assets');
+
+const publicPaths = new Set([
+  '/api/login',
+  '/api/register',
+  '/api/passwordRecover',
+  '/api/otpVerification',
+  '/api/passwordUpdate',
+]);
+
+export const devOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export type AppSwitches = {
+  faults: FaultBoard | null;
+  devPages: boolean;
+  devCors: boolean;
+  webDir: string | null;
+};
+
+/** Paths in log lines lose long digit runs: telephone numbers travel in one path. */
+function loggedPath(p: string): string {
+  return p.replace(/[0-9+%]{6,}/g, '…');
+}
+
+export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.onError((error, c) => {
+    services.log(
+      `error on ${c.req.method} ${loggedPath(c.req.path)}: ${error.stack ?? error.message}`,
+    );
+    return refuse(c, 500, messages.internal);
+  });
+  app.notFound((c) => refuse(c, 404, messages.notFound));
+
+  app.use('*', async (c, next) => {
+    const started = Date.now();
+    await next();
+    services.log(
+      `${c.req.method} ${loggedPath(c.req.path)} ${c.res.status} ${Date.now() - started}ms`,
+    );
+  });
+
+  if (switches.devCors) {
+    const devCors = cors({
+      origin: devOrigins,
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorize-app', 'Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    });
+    app.use('/api/*', devCors);
+    app.use('/dev/*', devCors);
+  }
+
+  if (switches.faults !== null) {
+    app.use('*', faultMiddleware(switches.faults));
+    faultRoutes(app, switches.faults);
+  }
+  if (switches.devPages) devRoutes(app, services);
+
+  app.use(
+    '/api/*',
+    bodyLimit({ maxSize: 64 * 1024, onError: (c) => refuse(c, 413, 'Requête trop volumineuse') }),
+  );
+  app.use('/api/*', requireApp(services));
+  const signedIn = requireUser(services);
+  app.use('/api/*', (c, next) => (publicPaths.has(c.req.path) ? next() : signedIn(c, next)));
+  app.use('/api/*', async (_c, next) => {
+    settleDuePayments(services);
+    await next();
+  });
+
+  accountRoutes(app, services);
+  catalogueRoutes(app, services);
+  requestRoutes(app, services);
+  gainRoutes(app, services);
+
+  app.on(['GET', 'HEAD'], '/static/*', async (c) => {
+    const file = await findFile(assetsDir, c.req.path.slice('/static/'.length));
+    if (file === null) return c.notFound();
+    return fileResponse(file, c.req.method, 'public, max-age=3600');
+  });
+
+  const webDir = switches.webDir;
+  if (webDir !== null) {
+    app.on(['GET', 'HEAD'], '*', async (c) => {
+      const p = c.req.path;
+      if (p.startsWith('/api/') || p.startsWith('/dev/')) return c.notFound();
+      const file = await findFile(webDir, p);
+      if (file !== null) return fileResponse(file, c.req.method, cacheControlFor(p));
+      if (!isAppRoute(p)) return c.notFound();
+      const index = await findFile(webDir, 'index.html');
+      if (index === null) return c.notFound();
+      return fileResponse(index, c.req.method, 'no-cache');
+    });
+  }
+
+  return app;
+}

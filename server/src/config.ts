@@ -1,0 +1,70 @@
+import path from 'node:path';
+
+// Same value as the app's `applicationId` setting; the two must agree.
+export const defaultAppId = 'MOXALO_APP_2024_KEY';
+export const defaultPort = 8080;
+export const defaultHost = '127.0.0.1';
+export const defaultLatestVersion = '1.0.0';
+export const defaultDbFile = path.resolve(process.cwd(), '.data', 'moxalo.sqlite');
+// How long a simulated mobile-money payment waits for the USSD confirmation.
+export const defaultPaymentDelayMs = 20_000;
+
+// The cash desk this app serves.
+export const cashDeskId = 10;
+
+export type Login = { email: string; password: string };
+
+type Env = Record<string, string | undefined>;
+
+function fromEnv(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export function loginsFromEnv(env: Env): { demo: Login; agent: Login } {
+  return {
+    demo: {
+      email: fromEnv(env, 'MOXALO_DEMO_EMAIL', 'demo@moxalo.local'),
+      password: fromEnv(env, 'MOXALO_DEMO_PASSWORD', 'demo1234'),
+    },
+    agent: {
+      email: fromEnv(env, 'MOXALO_AGENT_EMAIL', 'agent@moxalo.local'),
+      password: fromEnv(env, 'MOXALO_AGENT_PASSWORD', 'agent1234'),
+    },
+  };
+}
+
+function flag(env: Env, name: string): boolean | undefined {
+  const value = env[name];
+  if (value === undefined || value === '') return undefined;
+  return value === '1' || value.toLowerCase() === 'true';
+}
+
+/** Options of `startServer` as given by the environment of a stand-alone run. */
+export function optionsFromEnv(env: Env) {
+  const port = Number(fromEnv(env, 'PORT', String(defaultPort)));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const delayText = env.MOXALO_PAYMENT_DELAY_MS;
+  let paymentDelayMs: number | null = defaultPaymentDelayMs;
+  if (delayText !== undefined && delayText !== '') {
+    const delay = Number(delayText);
+    if (!Number.isInteger(delay)) {
+      throw new Error(`MOXALO_PAYMENT_DELAY_MS must be whole milliseconds, got "${delayText}"`);
+    }
+    paymentDelayMs = delay < 0 ? null : delay;
+  }
+  return {
+    port,
+    paymentDelayMs,
+    host: fromEnv(env, 'HOST', defaultHost),
+    dbFile: fromEnv(env, 'MOXALO_DB', defaultDbFile),
+    appId: fromEnv(env, 'MOXALO_APP_ID', defaultAppId),
+    latestVersion: fromEnv(env, 'MOXALO_LATEST_VERSION', defaultLatestVersion),
+    testSwitches: flag(env, 'MOXALO_TEST_SWITCHES') ?? false,
+    devPages: flag(env, 'MOXALO_DEV_PAGES') ?? true,
+    devCors: flag(env, 'MOXALO_DEV_CORS') ?? env.NODE_ENV === 'development',
+    webDir: env.MOXALO_WEB_DIR || undefined,
+  };
+}

@@ -1,0 +1,141 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+
+import { buildApp } from './app';
+import {
+  defaultAppId,
+  defaultDbFile,
+  defaultHost,
+  defaultLatestVersion,
+  defaultPaymentDelayMs,
+  defaultPort,
+  loginsFromEnv,
+} from './config';
+import type { Services } from './context';
+import { openDatabase } from './db/schema';
+import { seedDatabase } from './db/seed';
+import type { Fault } from './faults';
+import { FaultBoard } from './faults';
+import { Outbox } from './outbox';
+import type { Mail } from './outbox';
+import type { Settlement } from './payments';
+import { settlePaymentNow } from './payments';
+
+export type { Fault, FaultKind } from './faults';
+export type { Mail } from './outbox';
+export type { Settlement } from './payments';
+export { optionsFromEnv } from './config';
+
+export type ServerOptions = {
+  port?: number;
+  host?: string;
+  dbFile?: string;
+  appId?: string;
+  testSwitches?: boolean;
+  devPages?: boolean;
+  webDir?: string;
+  log?: boolean;
+  seed?: boolean;
+  latestVersion?: string;
+  devCors?: boolean;
+  /** The server's clock; tests move it to expire codes and settle payments. */
+  now?: () => Date;
+  /** Time until a simulated payment ends by itself; null: only when settled explicitly. */
+  paymentDelayMs?: number | null;
+};
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  outbox(): Mail[];
+  setFault(f: Fault): void;
+  clearFaults(): void;
+  /**
+   * Ends a pending simulated payment as if the customer had answered the USSD
+   * prompt; `which` is the recharge's id or its transaction id. False when
+   * there is no such pending payment.
+   */
+  settlePayment(which: number | string, outcome: Settlement): boolean;
+};
+
+/** The seeded demo accounts, from MOXALO_DEMO_* and MOXALO_AGENT_* or their defaults. */
+export const defaultLogins = loginsFromEnv(process.env);
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? true;
+  const devPages = options.devPages ?? false;
+  const print = (line: string) => {
+    if (log) console.log(`[moxalo] ${line}`);
+  };
+  const printMail = (mail: Mail) =>
+    console.log(`[moxalo] mail to ${mail.recipient}: ${mail.subject}\n${mail.text}\n`);
+
+  const delay = options.paymentDelayMs;
+  if (delay !== undefined && delay !== null && !(Number.isFinite(delay) && delay >= 0)) {
+    throw new Error(`paymentDelayMs must be null or a number of milliseconds, got ${delay}`);
+  }
+  const db = openDatabase(options.dbFile ?? defaultDbFile);
+  const services: Services = {
+    db,
+    now: options.now ?? (() => new Date()),
+    appId: options.appId ?? defaultAppId,
+    latestVersion: options.latestVersion ?? defaultLatestVersion,
+    paymentDelayMs: delay === undefined ? defaultPaymentDelayMs : delay,
+    // The code of a recovery mail is printed only on a development run.
+    outbox: new Outbox(log && devPages ? printMail : null),
+    log: print,
+  };
+  try {
+    if (options.seed ?? true) await seedDatabase(services, defaultLogins);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const faults = new FaultBoard();
+  const app = buildApp(services, {
+    faults: options.testSwitches ? faults : null,
+    devPages,
+    devCors: options.devCors ?? false,
+    webDir: options.webDir === undefined ? null : path.resolve(options.webDir),
+  });
+
+  const host = options.host ?? defaultHost;
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: options.port ?? defaultPort, hostname: host }, () =>
+      resolve(s),
+    );
+    s.once('error', reject);
+  }).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      });
+      return closing;
+    },
+    outbox: () => services.outbox.list(),
+    setFault(f) {
+      if (!options.testSwitches) throw new Error('test switches are off (testSwitches: true)');
+      faults.set(f);
+    },
+    clearFaults: () => faults.clear(),
+    settlePayment: (which, outcome) => settlePaymentNow(services, which, outcome),
+  };
+}

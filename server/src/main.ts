@@ -1,0 +1,24 @@
+import { defaultLogins, optionsFromEnv, startServer } from './index';
+
+async function main(): Promise<void> {
+  const options = optionsFromEnv(process.env);
+  const server = await startServer({ ...options, log: true });
+  console.log(`Moxalo stand-in listening on ${server.url}`);
+  console.log(`  database: ${options.dbFile}`);
+  console.log(`  demo user:  ${defaultLogins.demo.email} / ${defaultLogins.demo.password}`);
+  console.log(`  cash desk agent: ${defaultLogins.agent.email} / ${defaultLogins.agent.password}`);
+  if (options.devPages) {
+    console.log(`  outbox (recovery codes): ${server.url}/dev/outbox, also printed below`);
+  }
+  if (options.testSwitches) console.log(`  test switches on: ${server.url}/dev/faults`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

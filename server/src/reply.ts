@@ -1,0 +1,65 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import type { AppEnv } from './context';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export function ok(c: Context<AppEnv>, data: Json, message = 'Opération effectuée avec succès') {
+  return c.json({ status: true, message, data }, 200);
+}
+
+export function refuse(
+  c: Context,
+  httpStatus: ContentfulStatusCode,
+  message: string,
+  data: Json = null,
+) {
+  return c.json({ status: false, message, data }, httpStatus);
+}
+
+export const messages = {
+  badApp: 'Application non autorisée',
+  session: 'Votre session a expiré, veuillez vous reconnecter',
+  forbidden: "Vous n'êtes pas autorisé à effectuer cette opération",
+  notFound: 'Ressource introuvable',
+  internal: 'Une erreur interne est survenue, veuillez réessayer plus tard',
+} as const;
+
+const maxFieldLength = 1000;
+
+/**
+ * The form fields of a url-encoded body, first value of each name. Another
+ * content type gives no fields, so the validators answer with their messages.
+ */
+export async function readForm(c: Context): Promise<Record<string, string>> {
+  const type = c.req.header('content-type') ?? '';
+  if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return {};
+  const fields: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(await c.req.text())) {
+    if (!(name in fields)) fields[name] = value.slice(0, maxFieldLength);
+  }
+  return fields;
+}
+
+export function parseId(text: string | undefined): number | null {
+  if (text === undefined || !/^[1-9][0-9]{0,12}$/.test(text)) return null;
+  return Number(text);
+}
+
+export function isBlank(value: string | undefined): value is undefined {
+  return value === undefined || value.trim() === '';
+}
+
+export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Dialling code first, an optional "+", then 8 to 15 digits in all. */
+export const phonePattern = /^\+?[0-9]{8,15}$/;
+
+export function digitsOf(phone: string): string {
+  return phone.replace(/[^0-9]/g, '');
+}
+
+export function isoTime(date: Date): string {
+  return date.toISOString();
+}

@@ -1,0 +1,261 @@
+import type { Hono } from 'hono';
+
+import { endSessions, issueToken } from '../auth';
+import type { AppEnv, Services, UserRow } from '../context';
+import { ordinaryRole } from '../context';
+import { userRecord } from '../records';
+import {
+  digitsOf,
+  emailPattern,
+  isBlank,
+  isoTime,
+  messages,
+  ok,
+  parseId,
+  phonePattern,
+  readForm,
+  refuse,
+} from '../reply';
+import { decoyHash, hashSecret, newReferralCode, verifySecret } from '../secrets';
+import { LoginThrottle } from '../loginThrottle';
+import { RecoveryCodes } from '../recovery';
+
+export const accountTexts = {
+  loginMissing: 'Veuillez renseigner votre adresse e-mail et votre mot de passe',
+  loginWrong: 'Adresse e-mail ou mot de passe incorrect',
+  loginThrottled: 'Trop de tentatives de connexion, veuillez réessayer dans quelques minutes',
+  loginDone: 'Vous êtes connecté',
+  firstName: 'Le nom est requis',
+  lastName: 'Le prénom est requis',
+  email: "L'adresse e-mail est requise",
+  emailFormat: 'Veuillez entrer une adresse e-mail valide',
+  emailTaken: 'Cette adresse e-mail est déjà utilisée',
+  whatsapp: 'Le numéro WhatsApp est requis',
+  whatsappFormat: "Le numéro WhatsApp n'est pas valide",
+  xbet: "L'ID xBet est requis",
+  password: 'Le mot de passe est requis',
+  passwordShort: 'Le mot de passe doit contenir au moins 6 caractères',
+  passwordsDiffer: 'Les deux mots de passe ne correspondent pas',
+  referral: "Le code de parrainage n'existe pas",
+  registered: 'Votre compte a été créé avec succès',
+  profileUpdated: 'Le profil a été modifié avec succès',
+  phoneFormat: "Le numéro de téléphone n'est pas valide",
+  deleted: 'Votre compte a été supprimé',
+  wrongPhone: 'Le numéro renseigné ne correspond pas à ce compte',
+} as const;
+
+export const minPasswordLength = 6;
+
+const maxText = 120;
+
+function checkPassword(password: string | undefined, confirmation: string | undefined) {
+  if (password === undefined || password === '') return accountTexts.password;
+  if (password.length < minPasswordLength) return accountTexts.passwordShort;
+  if (password.length > 200) return accountTexts.passwordShort;
+  if (confirmation !== password) return accountTexts.passwordsDiffer;
+  return null;
+}
+
+function checkText(value: string | undefined, message: string): string | null {
+  return isBlank(value) || value.length > maxText ? message : null;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}
+
+export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
+  const { db } = services;
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const throttle = new LoginThrottle(services.now);
+  const codes = new RecoveryCodes(services);
+
+  app.post('/api/login', async (c) => {
+    const { email, password, devicetoken } = await readForm(c);
+    if (isBlank(email) || password === undefined || password === '') {
+      return refuse(c, 200, accountTexts.loginMissing);
+    }
+    const key = email.trim().toLowerCase();
+    if (throttle.isBlocked(key)) return refuse(c, 200, accountTexts.loginThrottled);
+    const user = byEmail.get(email.trim());
+    const valid = await verifySecret(password, user?.password_hash ?? (await decoyHash()));
+    if (user === undefined || !valid) {
+      throttle.failed(key);
+      return refuse(c, 200, accountTexts.loginWrong);
+    }
+    throttle.succeeded(key);
+    if (!isBlank(devicetoken) && devicetoken !== 'null') {
+      db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(devicetoken, user.id);
+    }
+    const token = issueToken(services, user.id);
+    return ok(c, userRecord(user, token), accountTexts.loginDone);
+  });
+
+  app.post('/api/register', async (c) => {
+    const f = await readForm(c);
+    const problem =
+      checkText(f.first_name, accountTexts.firstName) ??
+      checkText(f.last_name, accountTexts.lastName) ??
+      checkText(f.email, accountTexts.email) ??
+      (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.emailFormat) ??
+      checkText(f.whatsapp, accountTexts.whatsapp) ??
+      (phonePattern.test(f.whatsapp?.trim() ?? '') ? null : accountTexts.whatsappFormat) ??
+      checkText(f.xbet_id, accountTexts.xbet) ??
+      checkPassword(f.password, f['password-confirmation']);
+    if (problem !== null) return refuse(c, 200, problem);
+    const email = (f.email ?? '').trim();
+    if (byEmail.get(email) !== undefined) return refuse(c, 200, accountTexts.emailTaken);
+    const referredBy = isBlank(f.referral_code) ? null : f.referral_code.trim().toUpperCase();
+    if (
+      referredBy !== null &&
+      db.prepare('SELECT 1 FROM users WHERE referral_code = ?').get(referredBy) === undefined
+    ) {
+      return refuse(c, 200, accountTexts.referral);
+    }
+    const passwordHash = await hashSecret(f.password ?? '');
+    const now = isoTime(services.now());
+    try {
+      const code = freshReferralCode(services);
+      const result = db
+        .prepare(
+          `INSERT INTO users (first_name, last_name, email, whatsapp, xbet_id, password_hash,
+             role_id, referral_code, referred_by, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          (f.first_name ?? '').trim(),
+          (f.last_name ?? '').trim(),
+          email,
+          (f.whatsapp ?? '').trim(),
+          (f.xbet_id ?? '').trim(),
+          passwordHash,
+          ordinaryRole,
+          code,
+          referredBy,
+          now,
+          now,
+        );
+      return ok(
+        c,
+        { id: Number(result.lastInsertRowid), email, referral_code: code },
+        accountTexts.registered,
+      );
+    } catch (error) {
+      // Two sign-ups with the same address at once: the second one lands here.
+      if (isUniqueViolation(error)) return refuse(c, 200, accountTexts.emailTaken);
+      throw error;
+    }
+  });
+
+  app.post('/api/passwordRecover', async (c) => {
+    const { email } = await readForm(c);
+    if (isBlank(email)) return refuse(c, 200, accountTexts.email);
+    const user = byEmail.get(email.trim());
+    if (user === undefined) return refuse(c, 200, RecoveryCodes.texts.unknownEmail);
+    const refusal = await codes.issue(user);
+    if (refusal !== null) return refuse(c, 200, refusal);
+    return ok(c, { email: user.email }, RecoveryCodes.texts.sent);
+  });
+
+  app.post('/api/otpVerification', async (c) => {
+    const { otp, email } = await readForm(c);
+    const user = isBlank(email) ? undefined : byEmail.get(email.trim());
+    if (user === undefined) return refuse(c, 200, RecoveryCodes.texts.unknownEmail);
+    const refusal = await codes.check(user.id, otp ?? '');
+    if (refusal !== null) return refuse(c, 200, refusal);
+    return ok(c, { email: user.email, otp: otp ?? '' }, RecoveryCodes.texts.verified);
+  });
+
+  app.post('/api/passwordUpdate', async (c) => {
+    const f = await readForm(c);
+    const user = isBlank(f.email) ? undefined : byEmail.get(f.email.trim());
+    if (user === undefined) return refuse(c, 200, RecoveryCodes.texts.unknownEmail);
+    const refusal = await codes.check(user.id, f.otp ?? '');
+    if (refusal !== null) return refuse(c, 200, refusal);
+    const problem = checkPassword(f.password, f.password_confirmation);
+    if (problem !== null) return refuse(c, 200, problem);
+    const passwordHash = await hashSecret(f.password ?? '');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        passwordHash,
+        isoTime(services.now()),
+        user.id,
+      );
+      codes.end(user.id);
+      endSessions(services, user.id);
+    })();
+    return ok(c, null, RecoveryCodes.texts.passwordChanged);
+  });
+
+  app.put('/api/editlogin/:id', async (c) => {
+    const me = c.get('user');
+    if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
+    const f = await readForm(c);
+    const problem =
+      checkText(f.first_name, 'Veuillez entrer votre nom') ??
+      checkText(f.last_name, 'Veuillez entrer votre prénom') ??
+      checkText(f.email, 'Veuillez entrer une adresse e-mail') ??
+      (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.emailFormat) ??
+      checkText(f.xbet_id, 'Veuillez entrer ID de xbet') ??
+      checkText(f.whatsapp, 'Veuillez entrer un numéro de téléphone') ??
+      (isPhoneText(f.whatsapp ?? '') ? null : accountTexts.phoneFormat);
+    if (problem !== null) return refuse(c, 400, problem);
+    const email = (f.email ?? '').trim();
+    const holder = byEmail.get(email);
+    if (holder !== undefined && holder.id !== me.id) return refuse(c, 409, accountTexts.emailTaken);
+    try {
+      db.prepare(
+        `UPDATE users SET first_name = ?, last_name = ?, xbet_id = ?, email = ?, whatsapp = ?,
+           updated_at = ? WHERE id = ?`,
+      ).run(
+        (f.first_name ?? '').trim(),
+        (f.last_name ?? '').trim(),
+        (f.xbet_id ?? '').trim(),
+        email,
+        (f.whatsapp ?? '').trim(),
+        isoTime(services.now()),
+        me.id,
+      );
+    } catch (error) {
+      if (isUniqueViolation(error)) return refuse(c, 409, accountTexts.emailTaken);
+      throw error;
+    }
+    const updated = byId.get(me.id);
+    if (updated === undefined) return refuse(c, 401, messages.session);
+    return ok(c, userRecord(updated, c.get('bearer')), accountTexts.profileUpdated);
+  });
+
+  app.delete('/api/deleteMyAccount/:id/:phone', (c) => {
+    const me = c.get('user');
+    if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
+    const given = digitsOf(c.req.param('phone'));
+    if (given === '' || given !== digitsOf(me.whatsapp)) {
+      return c.json({ status: true, message: accountTexts.wrongPhone, data: null }, 200);
+    }
+    // Requests stay on the cash desk's books, without their owner.
+    db.prepare('DELETE FROM users WHERE id = ?').run(me.id);
+    return ok(c, { id: me.id }, accountTexts.deleted);
+  });
+}
+
+/** A telephone number as typed on the profile page: digits, spaces, "+", "-", brackets. */
+function isPhoneText(text: string): boolean {
+  return /^[+0-9 ()-]{6,25}$/.test(text.trim()) && digitsOf(text).length >= 6;
+}
+
+function freshReferralCode(services: Services): string {
+  const taken = services.db.prepare<[string, string, string]>(
+    `SELECT 1 FROM users WHERE referral_code = ? OR referred_by = ?
+     UNION SELECT 1 FROM recharges WHERE referrer_code = ?`,
+  );
+  for (;;) {
+    const code = newReferralCode();
+    if (taken.get(code, code, code) === undefined) return code;
+  }
+}

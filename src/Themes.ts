@@ -1,0 +1,105 @@
+import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+// Accent colours set directly by the screens, the same in both themes.
+export const BrandColors = {
+  brandGreen: '#238D31',
+  darkGreen: '#3B5D4D',
+  green: '#4CAF50',
+  red: '#F44336',
+  greenAccent: '#69F0AE',
+  green700: '#388E3C',
+  grey: '#757575',
+  screenRed: '#EC043C',
+  warningRed: '#EF0A43',
+} as const;
+
+export type AppTheme = {
+  readonly dark: boolean;
+  readonly colors: {
+    primary: string;
+    onPrimary: string;
+    secondary: string;
+    onSecondary: string;
+    error: string;
+    onError: string;
+    surface: string;
+    onSurface: string;
+    background: string;
+    onBackground: string;
+    icon: string;
+  };
+  readonly paper: MD2Theme;
+  readonly navigation: NavTheme;
+};
+
+function build(dark: boolean): AppTheme {
+  const colors = dark
+    ? {
+        primary: '#BB86FC',
+        onPrimary: '#000000',
+        secondary: '#03DAC6',
+        onSecondary: '#000000',
+        error: '#CF6679',
+        onError: '#000000',
+        surface: '#121212',
+        onSurface: '#FFFFFF',
+        background: '#000000',
+        onBackground: '#FFFFFF',
+        icon: '#FFFFFF',
+      }
+    : {
+        primary: '#6200EE',
+        onPrimary: '#FFFFFF',
+        secondary: '#03DAC6',
+        onSecondary: '#000000',
+        error: '#B00020',
+        onError: '#FFFFFF',
+        surface: '#FFFFFF',
+        onSurface: '#000000',
+        background: '#FFFFFF',
+        onBackground: '#000000',
+        icon: '#000000',
+      };
+  const basePaper = dark ? MD2DarkTheme : MD2LightTheme;
+  const paper: MD2Theme = {
+    ...basePaper,
+    dark,
+    colors: {
+      ...basePaper.colors,
+      primary: colors.primary,
+      accent: colors.secondary,
+      error: colors.error,
+      surface: colors.surface,
+      background: colors.background,
+      text: colors.onSurface,
+      onSurface: colors.onSurface,
+    },
+  };
+  const baseNav = dark ? NavDark : NavLight;
+  const navigation: NavTheme = {
+    ...baseNav,
+    dark,
+    colors: {
+      ...baseNav.colors,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.onSurface,
+    },
+  };
+  return Object.freeze({ dark, colors, paper, navigation });
+}
+
+let light: AppTheme | undefined;
+let darkTheme: AppTheme | undefined;
+
+// Each theme is built once and then shared, so themes compare by identity.
+export const Themes = {
+  get lightMode(): AppTheme {
+    return (light ??= build(false));
+  },
+  get darkMode(): AppTheme {
+    return (darkTheme ??= build(true));
+  },
+};

@@ -1,0 +1,421 @@
+import { setLogSink } from '../config/logger';
+import { settings } from '../config/settings';
+import { UserModel } from '../models/userModel/userModel';
+import { preferences } from '../platform/preferences';
+import { Api, decodeJson, postDirect } from './api';
+
+type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
+
+let sent: Sent[];
+let answer: () => Promise<{ status: number; text: () => Promise<string> }>;
+let logged: unknown[][];
+const realFetch = global.fetch;
+
+function answerWith(status: number, body: string): void {
+  answer = async () => ({ status, text: async () => body });
+}
+
+beforeEach(async () => {
+  sent = [];
+  logged = [];
+  setLogSink((...args) => logged.push(args));
+  answerWith(200, '{"status":true,"data":[]}');
+  global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+    sent.push({
+      url: String(url),
+      method: init?.method ?? 'GET',
+      headers: { ...(init?.headers as Record<string, string>) },
+      body: init?.body as string | undefined,
+    });
+    return answer();
+  }) as unknown as typeof fetch;
+  await preferences.resetForTests();
+  UserModel.resetForTests();
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+const base = settings.apiBaseAddress;
+const printed = (): string => JSON.stringify(logged);
+const formOf = (s: Sent): [string, string][] => [...new URLSearchParams(s.body ?? '').entries()];
+
+const signedIn = UserModel.fromJson({
+  id: 12,
+  last_name: 'Adjovi',
+  first_name: 'Koffi',
+  email: 'koffi@example.com',
+  role_id: 3,
+  xbet_id: '123456789',
+  whatsapp: '22990000000',
+  auth_token: 'tok-session-9z',
+  referral_code: 'MOX7',
+});
+
+describe('answers and failures', () => {
+  test('a 401 JSON answer is returned decoded and printed with "Error: "', async () => {
+    answerWith(401, '{"status":false,"message":"Non autorisé"}');
+    expect(await Api.getBanners()).toEqual({ status: false, message: 'Non autorisé' });
+    expect(logged).toContainEqual(['Error: ', { status: false, message: 'Non autorisé' }]);
+  });
+
+  test.each([200, 400, 500])(
+    'a %i JSON answer is returned without an error line',
+    async (status) => {
+      answerWith(status, '{"status":false}');
+      expect(await Api.getCoupons()).toEqual({ status: false });
+      expect(printed()).not.toContain('Error: ');
+    },
+  );
+
+  test('a 200 HTML answer gives null and prints the body then the failure', async () => {
+    answerWith(200, '<html><body>Bad gateway</body></html>');
+    expect(await Api.getApps()).toBeNull();
+    expect(logged[0]).toEqual(['<html><body>Bad gateway</body></html>']);
+    expect(String(logged[1][0])).toMatch(/^Request failed: /);
+  });
+
+  test('a refused connection gives null', async () => {
+    answer = async () => {
+      throw new TypeError('Network request failed');
+    };
+    expect(await Api.getGsm()).toBeNull();
+    expect(logged).toContainEqual(['Request failed: Network request failed']);
+  });
+
+  test('an unsupported method gives null and sends nothing', async () => {
+    expect(await Api._makeRequest('PATCH', base + '/api/getBanners')).toBeNull();
+    expect(sent).toHaveLength(0);
+    expect(printed()).toContain('Request failed: Unsupported HTTP method');
+  });
+});
+
+describe('paths', () => {
+  test.each([
+    ['getBanners', () => Api.getBanners(), 'GET', '/api/getBanners'],
+    ['getAppVersion', () => Api.getAppVersion(), 'GET', '/api/appVersion'],
+    ['getApps', () => Api.getApps(), 'GET', '/api/app_gsm'],
+    ['getGsm', () => Api.getGsm(), 'GET', '/api/gsm_for_box/10'],
+    ['getPosts', () => Api.getPosts(12), 'GET', '/api/home/12'],
+    ['getPostsWithdraw', () => Api.getPostsWithdraw(12), 'GET', '/api/home_withdraw/12'],
+    ['getPost', () => Api.getPost(41), 'GET', '/api/post/41'],
+    [
+      'changeRechargeStatus',
+      () => Api.changeRechargeStatus(7, 'FAILED'),
+      'GET',
+      '/api/change_recharge_status/7/FAILED',
+    ],
+    ['getWithdraws', () => Api.getWithdraws(5), 'GET', '/api/widraw/5'],
+    [
+      'changeWithdrawStatus',
+      () => Api.changeWithdrawStatus(5, 'SUCCES'),
+      'GET',
+      '/api/change_withdraw_status/5/SUCCES',
+    ],
+    ['getUserGain', () => Api.getUserGain(12), 'GET', '/api/gain_refferer/12'],
+    ['getCoupons', () => Api.getCoupons(), 'GET', '/api/getCoupons'],
+    ['getNotifications', () => Api.getNotifications(12), 'GET', '/api/user-notifications/12'],
+    [
+      'deleteMyAccountOfUser with digits',
+      () => Api.deleteMyAccountOfUser('22990000000', '12'),
+      'DELETE',
+      '/api/deleteMyAccount/12/22990000000',
+    ],
+    [
+      'deleteMyAccountOfUser with a leading "+"',
+      () => Api.deleteMyAccountOfUser('+22990000000', '12'),
+      'DELETE',
+      '/api/deleteMyAccount/12/+22990000000',
+    ],
+    [
+      'deleteMyAccountOfUser with a "/"',
+      () => Api.deleteMyAccountOfUser('229/../1', '12'),
+      'DELETE',
+      '/api/deleteMyAccount/12/229%2F..%2F1',
+    ],
+    [
+      'deleteMyAccountOfUser with "?" and "#"',
+      () => Api.deleteMyAccountOfUser('229?a#b', '12'),
+      'DELETE',
+      '/api/deleteMyAccount/12/229%3Fa%23b',
+    ],
+    [
+      'editProfilForUser',
+      () =>
+        Api.editProfilForUser(
+          { first_name: 'a', last_name: 'b', xbet_id: 'c', email: 'd', whatsapp: 'e' },
+          '12',
+        ),
+      'PUT',
+      '/api/editlogin/12',
+    ],
+  ])('%s', async (_name, call, method, path) => {
+    await call();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(base + path);
+    expect(sent[0].method).toBe(method);
+    if (method === 'GET' || method === 'DELETE') expect(sent[0].body).toBeUndefined();
+  });
+
+  test.each(['..', '.'])(
+    'a phone of %j, which would step up the path, is not sent',
+    async (phone) => {
+      expect(await Api.deleteMyAccountOfUser(phone, '12')).toBeNull();
+      expect(sent).toHaveLength(0);
+    },
+  );
+
+  test('only getNotifications asks for JSON', async () => {
+    await Api.getNotifications(12);
+    await Api.getCoupons();
+    expect(sent[0].headers.Accept).toBe('application/json');
+    expect(sent[1].headers).not.toHaveProperty('Accept');
+  });
+});
+
+describe('headers', () => {
+  test('a signed-out session sends "Bearer " and an empty token', async () => {
+    await Api.getBanners();
+    expect(sent[0].headers).toEqual({
+      'Authorize-app': settings.applicationId,
+      Authorization: 'Bearer ',
+    });
+  });
+
+  test('the reload started by a request takes effect for the next one', async () => {
+    await UserModel.saveUser(signedIn);
+    await Api.getBanners();
+    await Api.getBanners();
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer ', 'Bearer tok-session-9z']);
+  });
+
+  test('a stored user without a token sends "Bearer null"', async () => {
+    await UserModel.saveUser(UserModel.fromJson({ ...signedIn.toMap(), auth_token: null }));
+    await UserModel.getUser();
+    await Api.getCoupons();
+    expect(sent[0].headers.Authorization).toBe('Bearer null');
+  });
+
+  test('given headers keep their entries but not their own application or bearer values', async () => {
+    await Api._makeRequest('GET', base + '/api/getBanners', undefined, {
+      'X-Trace': '1',
+      authorization: 'Bearer forged',
+      'AUTHORIZE-APP': 'other',
+    });
+    expect(sent[0].headers).toEqual({
+      'X-Trace': '1',
+      'Authorize-app': settings.applicationId,
+      Authorization: 'Bearer ',
+    });
+  });
+});
+
+describe('form bodies', () => {
+  const rechargeFields = {
+    app_id: null,
+    bet_app_id: '123456789',
+    email: 'koffi@example.com',
+    amount: '5000',
+    whatsapp: '+22990000000',
+    gsm_id: 3,
+    user_id: 12,
+    last_name: 'Adjovi',
+    first_name: 'Koffi',
+    user_mail: 'koffi@example.com',
+  };
+
+  test('a recharge request sends every field in order, as text, with "null" for a missing value', async () => {
+    // The keys are given in another order than the one sent.
+    const shuffled = Object.fromEntries(Object.entries(rechargeFields).reverse());
+    await Api.demandeSave(shuffled as typeof rechargeFields);
+    expect(sent[0].url).toBe(base + '/api/demande_save');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(typeof sent[0].body).toBe('string');
+    expect(formOf(sent[0])).toEqual([
+      ['app_id', 'null'],
+      ['bet_app_id', '123456789'],
+      ['email', 'koffi@example.com'],
+      ['amount', '5000'],
+      ['whatsapp', '+22990000000'],
+      ['gsm_id', '3'],
+      ['user_id', '12'],
+      ['last_name', 'Adjovi'],
+      ['first_name', 'Koffi'],
+      ['user_mail', 'koffi@example.com'],
+      ['box_id', '10'],
+    ]);
+  });
+
+  test('a withdrawal request sends every field in order', async () => {
+    await Api.addWithdraw({
+      user_mail: 'koffi@example.com',
+      bet_app_id: '123456789',
+      app_id: 2,
+      withdraw_code: 'AB12',
+      email: 'koffi@example.com',
+      amount: '900',
+      receive_phone_number: '22990000000',
+      gsm_network_id: undefined,
+      user_id: 12,
+      last_name: 'Adjovi',
+      first_name: 'Koffi',
+      last_name_first_name_momo: 'Koffi Adjovi',
+    });
+    expect(sent[0].url).toBe(base + '/api/withdraw_save');
+    expect(formOf(sent[0]).map(([k]) => k)).toEqual([
+      'bet_app_id',
+      'app_id',
+      'withdraw_code',
+      'email',
+      'amount',
+      'receive_phone_number',
+      'gsm_network_id',
+      'user_id',
+      'last_name',
+      'first_name',
+      'last_name_first_name_momo',
+      'user_mail',
+      'box_id',
+    ]);
+    expect(Object.fromEntries(formOf(sent[0]))).toMatchObject({
+      app_id: '2',
+      gsm_network_id: 'null',
+      box_id: '10',
+    });
+  });
+
+  test('a gain withdrawal sends empty texts for what is missing', async () => {
+    await Api.withdrawnMyGain({ id: 12, bet_id: null, gaines: undefined });
+    expect(formOf(sent[0])).toEqual([
+      ['id', '12'],
+      ['bet_id', ''],
+      ['gaines', ''],
+    ]);
+  });
+
+  test('the profile update sends its five fields in order, encoded', async () => {
+    await Api.editProfilForUser(
+      {
+        whatsapp: '+229 90',
+        email: 'a&b@x.com',
+        xbet_id: '1=2',
+        last_name: 'Dossou',
+        first_name: 'Éloïse',
+      },
+      '12',
+    );
+    expect(sent[0].body).toBe(
+      'first_name=%C3%89lo%C3%AFse&last_name=Dossou&xbet_id=1%3D2&email=a%26b%40x.com&whatsapp=%2B229+90',
+    );
+  });
+});
+
+describe('debug output', () => {
+  const userAnswer = JSON.stringify({
+    status: true,
+    data: { ...signedIn.toMap(), auth_token: 'tok-answer-4q' },
+  });
+
+  test.each([200, 422])(
+    'an answer holding a user record (HTTP %i) never shows its token',
+    async (status) => {
+      await UserModel.saveUser(signedIn);
+      await UserModel.getUser();
+      answerWith(status, userAnswer);
+      const result = await Api.editProfilForUser(
+        {
+          first_name: 'Koffi',
+          last_name: 'Adjovi',
+          xbet_id: '1',
+          email: 'k@x.com',
+          whatsapp: '229',
+        },
+        '12',
+      );
+      expect(result).toMatchObject({ data: { auth_token: 'tok-answer-4q' } });
+      expect(printed()).toContain('koffi@example.com');
+      expect(printed()).not.toContain('tok-answer-4q');
+      expect(printed()).not.toContain('tok-session-9z');
+    },
+  );
+
+  test('a cut-off body holding a token does not show it', async () => {
+    answerWith(502, '{"status":true,"data":{"auth_token":"tok-answer-4q","email":"k@x.com"');
+    expect(await Api.getBanners()).toBeNull();
+    expect(printed()).not.toContain('tok-answer-4q');
+  });
+
+  test('the direct posts print no password, token or push token', async () => {
+    answer = async () => {
+      throw new TypeError('Network request failed');
+    };
+    await postDirect('/api/login', [
+      ['email', 'k@x.com'],
+      ['password', 'pw-secret-1'],
+      ['devicetoken', 'push-abc-1'],
+    ]);
+    expect(printed()).toContain('Request failed: ');
+    expect(printed()).not.toContain('pw-secret-1');
+    expect(printed()).not.toContain('push-abc-1');
+  });
+});
+
+describe('direct posts of the account-access screens', () => {
+  test('send only the application header and the fields in order, and give status and body', async () => {
+    answerWith(422, '{"status":false,"message":"Email déjà utilisé"}');
+    await UserModel.saveUser(signedIn);
+    await UserModel.getUser();
+    const result = await postDirect('/api/register', [
+      ['first_name', 'Koffi'],
+      ['last_name', 'Adjovi'],
+      ['email', 'k@x.com'],
+      ['whatsapp', '+22990000000'],
+      ['xbet_id', '1'],
+      ['password', 'pw'],
+      ['password-confirmation', 'pw'],
+      ['referral_code', ''],
+    ]);
+    expect(result).toEqual({
+      status: 422,
+      body: '{"status":false,"message":"Email déjà utilisé"}',
+    });
+    expect(sent[0].url).toBe(base + '/api/register');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers).toEqual({
+      'Authorize-app': settings.applicationId,
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+    });
+    expect(formOf(sent[0]).map(([k]) => k)).toEqual([
+      'first_name',
+      'last_name',
+      'email',
+      'whatsapp',
+      'xbet_id',
+      'password',
+      'password-confirmation',
+      'referral_code',
+    ]);
+  });
+
+  test('accept fields as an object, in its key order', async () => {
+    await postDirect('/api/otpVerification', { otp: '123456', email: 'k@x.com' });
+    expect(sent[0].body).toBe('otp=123456&email=k%40x.com');
+  });
+
+  test('give null when no answer came', async () => {
+    answer = async () => {
+      throw new TypeError('Network request failed');
+    };
+    expect(await postDirect('/api/passwordRecover', { email: 'k@x.com' })).toBeNull();
+  });
+
+  test.each([
+    ['{"status":true}', { status: true }],
+    ['<html></html>', undefined],
+    ['', undefined],
+  ])('decodeJson(%j)', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+});

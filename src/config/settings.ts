@@ -1,0 +1,88 @@
+import Constants from 'expo-constants';
+
+import { defaultApiBaseAddress } from './defaultBase';
+
+type Extra = Partial<Record<SettingName, string>>;
+
+export type SettingName =
+  | 'apiBaseAddress'
+  | 'applicationId'
+  | 'supportPhone'
+  | 'supportEmail'
+  | 'supportWhatsAppLink'
+  | 'supportWhatsAppNumber'
+  | 'updatePageAddress'
+  | 'networkPlaceholderImage'
+  | 'cashDeskCityLine';
+
+// Built-in values. Each can be replaced by the Expo config's `extra` or by an
+// EXPO_PUBLIC_* variable at build time (the variable wins).
+const builtIn: Record<SettingName, string> = {
+  apiBaseAddress: defaultApiBaseAddress(),
+  applicationId: 'MOXALO_APP_2024_KEY',
+  supportPhone: '+229 01 90 00 00 00',
+  supportEmail: 'support@moxalo.app',
+  supportWhatsAppLink: 'https://wa.me/2290190000000',
+  supportWhatsAppNumber: '+229 01 90 00 00 00',
+  updatePageAddress: 'https://play.google.com/store/apps/details?id=app.moxalo.client',
+  networkPlaceholderImage: '',
+  cashDeskCityLine: 'Cotonou, Bénin',
+};
+
+// Metro only inlines EXPO_PUBLIC_* variables written out in full.
+const fromEnv: Extra = {
+  apiBaseAddress: process.env.EXPO_PUBLIC_API_BASE_ADDRESS,
+  applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID,
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  supportWhatsAppLink: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_LINK,
+  supportWhatsAppNumber: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_NUMBER,
+  updatePageAddress: process.env.EXPO_PUBLIC_UPDATE_PAGE_ADDRESS,
+  networkPlaceholderImage: process.env.EXPO_PUBLIC_NETWORK_PLACEHOLDER_IMAGE,
+  cashDeskCityLine: process.env.EXPO_PUBLIC_CASH_DESK_CITY_LINE,
+};
+
+function readExtra(): Extra {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const out: Extra = {};
+  for (const name of Object.keys(builtIn) as SettingName[]) {
+    const value = extra[name];
+    if (typeof value === 'string' && value !== '') out[name] = value;
+  }
+  return out;
+}
+
+export function resolveSettings(
+  extra: Extra,
+  env: Extra,
+  isRelease: boolean,
+): Record<SettingName, string> {
+  const resolved = { ...builtIn };
+  for (const name of Object.keys(builtIn) as SettingName[]) {
+    const value = env[name] || extra[name];
+    if (value) resolved[name] = value;
+  }
+  resolved.apiBaseAddress = resolved.apiBaseAddress.replace(/\/+$/, '');
+  if (isRelease && !isAllowedInRelease(resolved.apiBaseAddress)) {
+    throw new Error(
+      `apiBaseAddress must use https in a release build (got ${resolved.apiBaseAddress})`,
+    );
+  }
+  return resolved;
+}
+
+function isAllowedInRelease(address: string): boolean {
+  if (address.startsWith('https://')) return true;
+  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/.test(address);
+}
+
+export const isDevelopment = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+const current = resolveSettings(readExtra(), fromEnv, !isDevelopment);
+
+export const settings: Readonly<Record<SettingName, string>> = current;
+
+// Screen tests point the app at an in-process stand-in on a random port.
+export function overrideSettingsForTests(values: Partial<Record<SettingName, string>>): void {
+  Object.assign(current, values);
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  resetSnackBarsForTests,
+  showPlainSnackBar,
+  showScreenSnackBar,
+  SnackBarClass,
+  snackBarGreen,
+  SnackBarHost,
+  snackBarRed,
+} from './snackbar';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const shown = { isShown: () => true };
+const gone = { isShown: () => false };
+
+function message(): string | null {
+  const node = screen.queryByTestId('SnackBar/Message');
+  return node ? String(node.props.children) : null;
+}
+
+function background(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('SnackBar/Bar').props.style).backgroundColor;
+}
+
+function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<SnackBarHost />, { wrapper: Providers });
+});
+
+afterEach(() => {
+  act(() => resetSnackBarsForTests());
+  jest.useRealTimers();
+});
+
+describe('SnackBarClass.showSnackBar', () => {
+  test('shows the message for 2 seconds', () => {
+    act(() => SnackBarClass.showSnackBar('Vous venez de vous connecter', snackBarGreen, shown));
+    expect(message()).toBe('Vous venez de vous connecter');
+    expect(background()).toBe('#4CAF50');
+    expect(screen.queryByTestId('SnackBar/Action')).toBeNull();
+    advance(1999);
+    expect(message()).toBe('Vous venez de vous connecter');
+    advance(1);
+    expect(message()).toBeNull();
+  });
+
+  test('a second one asked within a second waits, then the first one’s late hide closes it', () => {
+    act(() => SnackBarClass.showSnackBar('premier', snackBarGreen, shown));
+    advance(500);
+    act(() => SnackBarClass.showSnackBar('second', snackBarRed, shown));
+    expect(message()).toBe('premier');
+    advance(1500); // 2 s: the first has had its time
+    expect(message()).toBe('second');
+    advance(999);
+    expect(message()).toBe('second');
+    advance(1); // 3 s after the first was asked
+    expect(message()).toBeNull();
+  });
+
+  test('the late hide does nothing once the asking screen has gone', () => {
+    act(() => SnackBarClass.showSnackBar('premier', snackBarGreen, gone));
+    act(() => SnackBarClass.showSnackBar('second', snackBarGreen, gone));
+    advance(3000);
+    expect(message()).toBe('second');
+    advance(1000);
+    expect(message()).toBeNull();
+  });
+
+  test('the late hide hides whatever is on display, also a screen’s own snack bar', () => {
+    act(() => SnackBarClass.showSnackBar('envoyé', snackBarGreen, shown));
+    advance(2000);
+    act(() => showScreenSnackBar('Une erreur est survenue', { action: "D'accord" }));
+    expect(message()).toBe('Une erreur est survenue');
+    advance(1000);
+    expect(message()).toBeNull();
+  });
+});
+
+describe("a screen's own snack bar", () => {
+  test('lasts 3 seconds on red and its button closes it', () => {
+    act(() => showScreenSnackBar('Une erreur est survenue', { action: "D'accord" }));
+    expect(background()).toBe('#EC043C');
+    const action = screen.getByTestId('SnackBar/Action');
+    expect(action.props.accessibilityLabel).toBe("D'accord");
+    expect(screen.getByText("D'accord")).toBeTruthy();
+    fireEvent.press(action);
+    expect(message()).toBeNull();
+
+    act(() =>
+      showScreenSnackBar('Veuillez vous assurer de choisir le réseau correspondant.', {
+        action: 'ok',
+      }),
+    );
+    advance(2999);
+    expect(message()).toBe('Veuillez vous assurer de choisir le réseau correspondant.');
+    advance(1);
+    expect(message()).toBeNull();
+  });
+
+  test('without an action it has no button, and shows what it is given as text', () => {
+    act(() => showScreenSnackBar(null));
+    expect(message()).toBe('null');
+    expect(screen.queryByTestId('SnackBar/Action')).toBeNull();
+  });
+
+  test('queues behind the one on display', () => {
+    act(() => showScreenSnackBar('un'));
+    act(() => showPlainSnackBar('deux copié avec succès'));
+    advance(3000);
+    expect(message()).toBe('deux copié avec succès');
+    advance(1000);
+    expect(message()).toBeNull();
+  });
+});

@@ -1,0 +1,144 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Snackbar, useTheme } from 'react-native-paper';
+
+import { textForm } from '../models/readers';
+import type { ScreenContext } from '../widget/useScreen';
+
+export const snackBarGreen = '#4CAF50';
+export const snackBarRed = '#F44336';
+export const snackBarDeepOrange = '#FF5722';
+// The screens' own warning snack bar.
+export const screenSnackBarRed = '#EC043C';
+
+export type SnackBarAction = "D'accord" | 'ok';
+
+type SnackBarEntry = {
+  id: number;
+  message: string;
+  // none: the toolkit's default look
+  color?: string;
+  durationMs: number;
+  action?: SnackBarAction;
+};
+
+// The app's one snack-bar area: the first entry is on display, the others
+// wait their turn in the order they were asked for.
+let queue: SnackBarEntry[] = [];
+let nextId = 1;
+let displayTimer: ReturnType<typeof setTimeout> | null = null;
+const lateHides = new Set<ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+function startDisplay(): void {
+  if (displayTimer !== null) clearTimeout(displayTimer);
+  displayTimer = null;
+  const current = queue[0];
+  if (current) displayTimer = setTimeout(hideCurrentSnackBar, current.durationMs);
+}
+
+function enqueue(entry: Omit<SnackBarEntry, 'id'>): void {
+  queue = [...queue, { ...entry, id: nextId++ }];
+  if (queue.length === 1) startDisplay();
+  emit();
+}
+
+// Hides the snack bar on display, whichever it is; the next one in line follows.
+export function hideCurrentSnackBar(): void {
+  if (queue.length === 0) return;
+  queue = queue.slice(1);
+  startDisplay();
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentEntry(): SnackBarEntry | null {
+  return queue[0] ?? null;
+}
+
+export class SnackBarClass {
+  // Shows `message` on `color` for 2 seconds, after any snack bar already
+  // waiting. Three seconds later, if the asking screen is still shown, the
+  // snack bar on display then is hidden.
+  static showSnackBar(message: unknown, color: string, context: ScreenContext): void {
+    enqueue({ message: textForm(message), color, durationMs: 2000 });
+    const timer = setTimeout(() => {
+      lateHides.delete(timer);
+      if (context.isShown()) hideCurrentSnackBar();
+    }, 3000);
+    lateHides.add(timer);
+  }
+}
+
+export type ScreenSnackBarOptions = { action?: SnackBarAction; durationMs?: number };
+
+// A screen's own red snack bar, 3 seconds, with an optional button that closes it.
+export function showScreenSnackBar(message: unknown, options: ScreenSnackBarOptions = {}): void {
+  enqueue({
+    message: textForm(message),
+    color: screenSnackBarRed,
+    durationMs: options.durationMs ?? 3000,
+    action: options.action,
+  });
+}
+
+// A snack bar in the toolkit's default look.
+export function showPlainSnackBar(message: string, durationMs = 1000): void {
+  enqueue({ message, durationMs });
+}
+
+// Tests start with an empty snack-bar area.
+export function resetSnackBarsForTests(): void {
+  if (displayTimer !== null) clearTimeout(displayTimer);
+  displayTimer = null;
+  for (const timer of lateHides) clearTimeout(timer);
+  lateHides.clear();
+  queue = [];
+  emit();
+}
+
+// Mounted once at the root, inside the theme providers.
+export function SnackBarHost() {
+  const entry = useSyncExternalStore(subscribe, currentEntry, currentEntry);
+  const theme = useTheme();
+  if (!entry) return null;
+  const textColor = entry.color ? '#FFFFFF' : theme.colors.inverseOnSurface;
+  return (
+    <Snackbar
+      key={entry.id}
+      testID="SnackBar/Bar"
+      visible
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={hideCurrentSnackBar}
+      style={entry.color ? { backgroundColor: entry.color } : undefined}
+      action={
+        entry.action
+          ? {
+              label: entry.action,
+              textColor,
+              accessibilityLabel: entry.action,
+              testID: 'SnackBar/Action',
+            }
+          : undefined
+      }
+    >
+      <Text testID="SnackBar/Message" style={[styles.message, { color: textColor }]}>
+        {entry.message}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 14 },
+});

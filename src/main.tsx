@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { FirebaseApi } from './api/firebase_config';
+import { loadDateData } from './api/dateData';
+import { SnackBarHost } from './config/snackbar';
+import { RootStack, type RootStackProps } from './navigation/RootStack';
+import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
+
+// Used until the device reports its own insets (and in tests, where it never does).
+const FALLBACK_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let appThemeProvider: ThemeProvider | undefined;
+
+// One ThemeProvider for the whole run, made when first needed.
+export function getThemeProvider(): ThemeProvider {
+  return (appThemeProvider ??= new ThemeProvider());
+}
+
+// The start-up routine; each step waits for the one before.
+export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvider> {
+  await loadDateData();
+  try {
+    await firebase.initRequestPermission();
+  } catch {
+    // A push service that cannot start never stops the app.
+  }
+  return getThemeProvider();
+}
+
+// Providers and frame shared by the app and the screen tests.
+export function AppFrame({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <PaperProvider theme={theme.paper}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      {children}
+      <SnackBarHost />
+    </PaperProvider>
+  );
+}
+
+export function MyApp(props: RootStackProps = {}) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+      <NavigationContainer theme={theme.navigation} documentTitle={{ enabled: false }}>
+        <AppFrame>
+          <RootStack {...props} />
+        </AppFrame>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+// The registered root waits for the start-up routine before showing MyApp.
+function Root() {
+  const [provider, setProvider] = useState<ThemeProvider | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void startUp().then((p) => {
+      if (alive) setProvider(p);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!provider) return null;
+  return (
+    <ThemeProviderScope provider={provider}>
+      <MyApp />
+    </ThemeProviderScope>
+  );
+}
+
+export function start(register: (component: ComponentType) => void): void {
+  register(Root);
+}

@@ -1,0 +1,18 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// Every screen of the stack and what it is opened with.
+export type RootStackParamList = {
+  Landing: undefined;
+  Master: undefined;
+  Main: { initialIndex: number };
+  Login: undefined;
+  Signup: undefined;
+  ResetPassword: undefined;
+  Otp: { email: string; otp: string };
+  NewPassword: { email: string; otp: string };
+  Welcome: undefined;
+  TermsOfUse: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -1,0 +1,40 @@
+import * as Notifications from 'expo-notifications';
+
+import { logger } from '../config/logger';
+
+const TOKEN_WAIT_MS = 8000;
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+// Asks for notification permission (alert, badge, sound). Never throws: a
+// refusal or a broken push service must not stop the app.
+export async function requestPermission(): Promise<void> {
+  try {
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+  } catch (error) {
+    logger.debug('Error: ', error);
+  }
+}
+
+// The device's push token (FCM on Android), or null when the device gives
+// none in time.
+export async function getDeviceToken(waitMs = TOKEN_WAIT_MS): Promise<string | null> {
+  const token = await withTimeout(Notifications.getDevicePushTokenAsync(), waitMs);
+  return token && typeof token.data === 'string' ? token.data : null;
+}

@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme_provider';
+
+// Tab page of the main shell: a placeholder until the home dashboard page lands.
+export function HomeScreen() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.page} testID="HomeScreen/Root">
+      <Text style={[styles.title, { color: theme.colors.onBackground }]}>Accueil</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18 },
+});

@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import loginAnimation from '../../assets/images/login.json';
+import { postDirect } from '../api/api';
+import { FirebaseApi } from '../api/firebase_config';
+import { logger } from '../config/logger';
+import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { UserModel } from '../models/userModel/userModel';
+import type { RootStackParamList } from '../navigation/routes';
+import { BrandColors } from '../Themes';
+import { AccountPage } from '../widget/AccountPage';
+import { FormField } from '../widget/FormField';
+import { required, useFormValidation } from '../widget/formValidation';
+import { GradientButton } from '../widget/GradientButton';
+import { LinkButton } from '../widget/LinkButton';
+import { LottieAnimation } from '../widget/LottieAnimation';
+import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { GENERIC_ERROR, readDirectAnswer } from './directAnswer';
+
+export const LOGIN_CALLBACK_DELAY_MS = 2000;
+
+const rules = {
+  email: required('Votre adresse mail est requis'),
+  password: required('Votre mot de passe est requis'),
+};
+
+type Props = {
+  // Called 2 seconds after a successful login.
+  loginCallback: () => void;
+};
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Sign-in with e-mail address and password.
+export function LoginScreen({ loginCallback }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const screen = useScreenContext();
+  const [emailController, setEmailController] = useState('');
+  const [passwordController, setPasswordController] = useState('');
+  const [isLoading, setIsLoading] = useSafeState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const { errors, validate } = useFormValidation(rules);
+
+  const snackBar = (message: string) => showScreenSnackBar(message, { action: "D'accord" });
+
+  const loginProcess = async (email: string, password: string): Promise<void> => {
+    setIsLoading(true);
+    const token = await new FirebaseApi().initNotifications();
+    const answer = await postDirect('/api/login', [
+      ['email', email],
+      ['password', password],
+      ['devicetoken', token ?? ''],
+    ]);
+    logger.debug('response printing ...');
+    const envelope = readDirectAnswer(answer);
+    setIsLoading(false);
+    if (!screen.isShown()) return;
+    if (!envelope) {
+      snackBar(GENERIC_ERROR);
+      return;
+    }
+    if (!envelope.status) {
+      SnackBarClass.showSnackBar(envelope.message, snackBarRed, screen);
+      return;
+    }
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(envelope.data);
+    } catch (error) {
+      logger.debug('Error: ' + failureText(error));
+      snackBar(GENERIC_ERROR);
+      return;
+    }
+    logger.debug(envelope.data);
+    // The store keeps the record in memory at once, so the fresh gate below reads it.
+    UserModel.saveUser(user).catch((error: unknown) => {
+      logger.debug('Error: ' + failureText(error));
+    });
+    // Handed over to whoever created this screen; the gate ignores it once it is gone.
+    setTimeout(() => {
+      UserModel.getUser().catch((error: unknown) => {
+        logger.debug('Error: ' + failureText(error));
+      });
+      loginCallback();
+    }, LOGIN_CALLBACK_DELAY_MS);
+    navigation.replace('Master');
+    SnackBarClass.showSnackBar('Vous venez de vous connecter', snackBarGreen, screen);
+  };
+
+  const onSubmit = () => {
+    const valid = validate({ email: emailController, password: passwordController });
+    if (valid) void loginProcess(emailController, passwordController);
+    else snackBar('Veuillez bien verifier les informations renseignées');
+  };
+
+  return (
+    <AccountPage centered testID="LoginScreen/Root">
+      <LottieAnimation
+        source={loginAnimation}
+        width={150}
+        height={150}
+        testID="LoginScreen/Animation"
+      />
+      <FormField
+        label="Email"
+        icon="email"
+        value={emailController}
+        onChangeText={setEmailController}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        error={errors.email}
+        testID="LoginScreen/Email"
+      />
+      <FormField
+        label="Entrez le mot de passe"
+        icon="lock"
+        value={passwordController}
+        onChangeText={setPasswordController}
+        secure={{
+          visible: passwordVisible,
+          onToggle: () => setPasswordVisible((v) => !v),
+          eyeTestID: 'LoginScreen/PasswordEye',
+        }}
+        autoComplete="password"
+        textContentType="password"
+        error={errors.password}
+        testID="LoginScreen/Password"
+      />
+      <View style={styles.forgotRow}>
+        <LinkButton
+          label="Mot de passe oublié?"
+          color={BrandColors.brandGreen}
+          onPress={() => navigation.replace('ResetPassword')}
+          testID="LoginScreen/ForgotPassword"
+        />
+      </View>
+      <GradientButton
+        label="Connectez-vous"
+        isLoading={isLoading}
+        onPress={onSubmit}
+        style={styles.submit}
+        testID="LoginScreen/SubmitButton"
+      />
+      <Text style={styles.notice} testID="LoginScreen/AgeNotice">
+        Interdit au moins de 18 ans
+      </Text>
+      <LinkButton
+        label="Vous n'avez pas un compte ? Inscrivez-vous"
+        color={BrandColors.green700}
+        onPress={() => navigation.replace('Signup')}
+        testID="LoginScreen/SignupLink"
+      />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end' },
+  submit: { marginTop: 10 },
+  notice: { color: BrandColors.warningRed, textAlign: 'center', marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,163 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation/routes';
+import { BrandColors } from '../Themes';
+import { useAppTheme, useThemeProvider } from '../theme_provider';
+import { BrandTitle } from '../widget/BrandTitle';
+import { HomeScreen } from './HomeScreen';
+import { NotificationsScreen } from './NotificationsScreen';
+import { SettingsScreen } from './SettingsScreen';
+import { WalletScreen } from './WalletScreen';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Tab = { label: string; icon: IconName; page: ComponentType };
+
+const pages: readonly Tab[] = [
+  { label: 'Accueil', icon: 'home', page: HomeScreen },
+  { label: 'Portefeuille', icon: 'wallet', page: WalletScreen },
+  { label: 'Notifications', icon: 'bell', page: NotificationsScreen },
+  { label: 'Paramètres', icon: 'cog', page: SettingsScreen },
+];
+
+const SETTINGS_INDEX = 3;
+
+// The light/dark switch of the header; its icon sits on the thumb.
+function ThemeSwitch() {
+  const themeProvider = useThemeProvider();
+  const theme = useAppTheme();
+  const on = theme.dark;
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="Thème sombre"
+      accessibilityState={{ checked: on }}
+      onPress={() => {
+        void themeProvider.toggleTheme();
+      }}
+      hitSlop={6}
+      style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+      testID="MainScreen/ThemeSwitch"
+    >
+      <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+      <MaterialCommunityIcons
+        name={on ? 'weather-night' : 'white-balance-sunny'}
+        size={20}
+        color="#FFFFFF"
+        style={[styles.switchIcon, { left: on ? 30 : 5 }]}
+        testID={on ? 'MainScreen/ThemeSwitch/Moon' : 'MainScreen/ThemeSwitch/Sun'}
+      />
+    </Pressable>
+  );
+}
+
+// The frame of the signed-in app: header, the selected tab's page, bottom bar.
+export function MainScreen({ initialIndex }: { initialIndex: number }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useAppTheme();
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < pages.length
+      ? initialIndex
+      : 0,
+  );
+
+  // The system back request never closes the app from here: it only takes
+  // away a screen lying on top of another.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (navigation.canGoBack()) navigation.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  // Only the selected page exists; a tab chosen again is built afresh.
+  const Page = pages[selectedIndex]?.page ?? HomeScreen;
+
+  return (
+    <View
+      style={[styles.shell, { backgroundColor: theme.colors.background }]}
+      testID="MainScreen/Root"
+    >
+      {selectedIndex !== SETTINGS_INDEX ? (
+        <View style={styles.header} testID="MainScreen/Header">
+          <BrandTitle
+            color={BrandColors.green}
+            style={styles.headerTitle}
+            testID="MainScreen/Title"
+          />
+          <ThemeSwitch />
+        </View>
+      ) : null}
+      <View style={styles.page}>
+        <Page key={selectedIndex} />
+      </View>
+      <SafeAreaView
+        edges={['bottom']}
+        style={[styles.bar, { backgroundColor: theme.colors.surface }]}
+      >
+        {pages.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? theme.colors.primary : BrandColors.grey;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => _onItemTapped(index)}
+              style={styles.item}
+              testID={`MainScreen/Tab/${index}`}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              <Text
+                style={[styles.itemLabel, { color }, selected && styles.itemLabelSelected]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  header: {
+    marginTop: 30,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headerTitle: { flexShrink: 1, marginRight: 12 },
+  page: { flex: 1 },
+  track: { width: 56, height: 30, borderRadius: 15, borderWidth: 2, justifyContent: 'center' },
+  trackOn: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+  trackOff: { backgroundColor: '#E6E0E9', borderColor: '#79747E' },
+  thumb: { position: 'absolute', width: 24, height: 24, borderRadius: 12 },
+  thumbOn: { left: 27, backgroundColor: '#000000' },
+  thumbOff: { left: 1, backgroundColor: '#79747E' },
+  switchIcon: { position: 'absolute', pointerEvents: 'none' },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(127,127,127,0.3)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  itemLabel: { fontSize: 12, marginTop: 2 },
+  itemLabelSelected: { fontSize: 14 },
+});

@@ -1,0 +1,33 @@
+import { useCallback, useEffect } from 'react';
+
+import { UserModel } from '../models/userModel/userModel';
+import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { LoginScreen } from './LoginScreen';
+import { MainScreen } from './MainScreen';
+
+// The session gate: the main shell for a signed-in user, the login otherwise.
+export function MasterScreen() {
+  const [isConnected, setIsConnected] = useSafeState(false);
+  const screen = useScreenContext();
+
+  const isconnected = useCallback(async () => {
+    try {
+      await UserModel.getUser();
+    } catch {
+      // An unreadable stored user leaves the login screen in place.
+      return;
+    }
+    setIsConnected(UserModel.sessionUser.id !== 0);
+  }, [setIsConnected]);
+
+  // Handed to the login screen; a gate that is no longer shown ignores it.
+  const islogin = useCallback(() => {
+    if (screen.isShown()) setIsConnected((v) => !v);
+  }, [screen, setIsConnected]);
+
+  useEffect(() => {
+    void isconnected();
+  }, [isconnected]);
+
+  return isConnected ? <MainScreen initialIndex={0} /> : <LoginScreen loginCallback={islogin} />;
+}

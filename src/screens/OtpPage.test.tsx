@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { settings } from '../config/settings';
+import { resetSnackBarsForTests, screenSnackBarRed } from '../config/snackbar';
+import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { renderApp } from '../test/render';
+import { snackBarShown } from '../test/snackBarShown';
+
+const realFetch = global.fetch;
+const EMAIL = 'awa@example.com';
+
+function openCodePage() {
+  return renderApp('Otp', { email: EMAIL, otp: '' });
+}
+
+function typeDigits(digits: Record<number, string>) {
+  for (const [box, digit] of Object.entries(digits)) {
+    fireEvent.changeText(screen.getByTestId(`OtpScreen/Box/${box}`), digit);
+  }
+}
+
+async function pressVerify() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('OtpScreen/VerifyButton'));
+  });
+}
+
+beforeEach(() => resetSnackBarsForTests());
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.restoreAllMocks();
+  resetSnackBarsForTests();
+});
+
+describe('digit boxes', () => {
+  test('typing one digit per box moves the focus along the row and leaves it on the sixth', () => {
+    openCodePage();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const focusedIds = () => focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+
+    typeDigits({ 0: '1', 1: '2', 2: '3', 3: '4', 4: '5' });
+    expect(focusedIds()).toEqual([1, 2, 3, 4, 5].map((i) => `OtpScreen/Box/${i}`));
+
+    typeDigits({ 5: '6' });
+    fireEvent.changeText(screen.getByTestId('OtpScreen/Box/2'), '');
+    expect(focus).toHaveBeenCalledTimes(5);
+  });
+
+  test('a box keeps a single character and its frame turns blue while it has the focus', () => {
+    openCodePage();
+    const box = screen.getByTestId('OtpScreen/Box/0');
+    expect(box.props).toMatchObject({ maxLength: 1, keyboardType: 'number-pad' });
+    fireEvent.changeText(box, '78');
+    expect(box.props.value).toBe('7');
+
+    const frame = () => (box.props.style as object[]).find((s) => 'borderColor' in s);
+    expect(frame()).toMatchObject({ borderColor: '#4CAF50' });
+    fireEvent(box, 'focus');
+    expect(frame()).toMatchObject({ borderColor: '#2196F3' });
+    fireEvent(box, 'blur');
+    expect(frame()).toMatchObject({ borderColor: '#4CAF50' });
+  });
+});
+
+describe('verification', () => {
+  test('four boxes filled send a four-digit code with the page e-mail, directly', async () => {
+    const { sent } = installFakeFetch(json(200, { status: false, message: 'Code invalide' }));
+    openCodePage();
+    typeDigits({ 0: '4', 1: '0', 3: '9', 5: '1' });
+    await pressVerify();
+
+    expect(sent()).toEqual([
+      {
+        url: settings.apiBaseAddress + '/api/otpVerification',
+        method: 'POST',
+        headers: expect.objectContaining({ 'Authorize-app': settings.applicationId }),
+        form: [
+          ['otp', '4091'],
+          ['email', EMAIL],
+        ],
+      },
+    ]);
+    expect(Object.keys(sent()[0].headers)).not.toContain('Authorization');
+    expect(snackBarShown()).toEqual({
+      message: 'Code invalide',
+      color: screenSnackBarRed,
+      action: "D'accord",
+    });
+    expect(screen.getByText('Vérifier')).toBeTruthy();
+  });
+
+  test.each<[string, FakeReply]>([
+    ['an HTTP status other than 200', json(500, { status: true, data: { otp: '123456' } })],
+    ['a request that cannot be made', new TypeError('Network request failed')],
+    ['a body that is not JSON', { status: 200, body: '<html>erreur</html>' }],
+    ['a status that is not a boolean', json(200, { status: 'true', data: { otp: '123456' } })],
+    ['an accepted answer without data.otp', json(200, { status: true, data: {} })],
+    [
+      'an accepted answer whose otp is not a text',
+      json(200, { status: true, data: { otp: 123456 } }),
+    ],
+  ])(
+    '%s: "Une erreur est survenue", the label back, the boxes as typed, another try possible',
+    async (_, reply) => {
+      const { fetch } = installFakeFetch(reply);
+      openCodePage();
+      typeDigits({ 0: '1', 1: '2', 2: '3', 3: '4', 4: '5', 5: '6' });
+      await pressVerify();
+
+      await waitFor(() => expect(snackBarShown()?.message).toBe('Une erreur est survenue'));
+      expect(snackBarShown()?.color).toBe(screenSnackBarRed);
+      expect(screen.getByText('Vérifier')).toBeTruthy();
+      expect(screen.queryByTestId('OtpScreen/VerifySpinner')).toBeNull();
+      expect(screen.getByTestId('OtpScreen/Box/5').props.value).toBe('6');
+      expect(screen.queryByTestId('NewPassword/Root')).toBeNull();
+
+      await pressVerify();
+      expect(fetch).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('an accepted code opens the new-password page over this one with the code of the answer', async () => {
+    const { sent } = installFakeFetch(
+      json(200, { status: true, message: 'Code vérifié', data: { email: EMAIL, otp: '654321' } }),
+      json(200, { status: false, message: 'Refusé' }),
+    );
+    openCodePage();
+    typeDigits({ 0: '1', 1: '2', 2: '3', 3: '4', 4: '5', 5: '6' });
+    await pressVerify();
+
+    expect(screen.getByTestId('OtpScreen/Root', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('NewPassword/Password'), 'motdepasse');
+    fireEvent.changeText(screen.getByTestId('NewPassword/Confirmation'), 'motdepasse');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('NewPassword/SubmitButton'));
+    });
+    expect(sent()[1].form.slice(0, 2)).toEqual([
+      ['otp', '654321'],
+      ['email', EMAIL],
+    ]);
+  });
+
+  test('a refusal without a message shows "null"', async () => {
+    installFakeFetch(json(200, { status: false }));
+    openCodePage();
+    await pressVerify();
+    expect(snackBarShown()?.message).toBe('null');
+  });
+
+  test('the spinner turns while the answer is awaited and the button stays pressable', async () => {
+    let answer!: (reply: { status: number; text: () => Promise<string> }) => void;
+    const fetch = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    global.fetch = fetch as unknown as typeof global.fetch;
+    openCodePage();
+    await pressVerify();
+    expect(screen.getByTestId('OtpScreen/VerifySpinner')).toBeTruthy();
+    await pressVerify();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await act(async () =>
+      answer({ status: 200, text: async () => '{"status":false,"message":"Non"}' }),
+    );
+    expect(screen.queryByTestId('OtpScreen/VerifySpinner')).toBeNull();
+  });
+});

@@ -1,0 +1,170 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { postDirect } from '../api/api';
+import { showScreenSnackBar } from '../config/snackbar';
+import type { RootStackParamList } from '../navigation/routes';
+import { BrandColors } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { dataText, GENERIC_ERROR, readDirectAnswer } from './directAnswer';
+
+export const CODE_LENGTH = 6;
+const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+const FOCUSED_BOX_COLOR = '#2196F3';
+
+type Props = { email: string; otp: string };
+
+// The code page: six one-digit boxes and the "Vérifier" button.
+export function OtpScreen({ email, otp: initialOtp }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const screen = useScreenContext();
+  const theme = useAppTheme();
+  const [codeControllers, setCodeControllers] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
+  const [focusedBox, setFocusedBox] = useState<number | null>(null);
+  const [isLoading, setIsLoading] = useSafeState(false);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const otp = useRef(initialOtp);
+
+  const snackBar = (message: unknown) => showScreenSnackBar(message, { action: "D'accord" });
+
+  const onBoxChange = (index: number, text: string) => {
+    const digit = text.slice(0, 1);
+    setCodeControllers((prev) => prev.map((value, i) => (i === index ? digit : value)));
+    if (digit !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
+  };
+
+  const VerificationOTP = async (code: string): Promise<void> => {
+    setIsLoading(true);
+    const answer = readDirectAnswer(
+      await postDirect('/api/otpVerification', [
+        ['otp', code],
+        ['email', email],
+      ]),
+    );
+    setIsLoading(false);
+    if (!screen.isShown()) return;
+    if (!answer) {
+      snackBar(GENERIC_ERROR);
+      return;
+    }
+    if (!answer.status) {
+      snackBar(answer.message);
+      return;
+    }
+    const verified = dataText(answer.data, 'otp');
+    if (verified === null) {
+      snackBar(GENERIC_ERROR);
+      return;
+    }
+    otp.current = verified;
+    navigation.push('NewPassword', { email, otp: otp.current });
+  };
+
+  const onVerify = () => {
+    void VerificationOTP(codeControllers.join(''));
+  };
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="OtpScreen/Root"
+    >
+      <Appbar.Header>
+        {navigation.canGoBack() ? (
+          <Appbar.Action
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons name="arrow-left" size={size} color={color} />
+            )}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Retour"
+            testID="OtpScreen/BackButton"
+          />
+        ) : null}
+        <Appbar.Content title="Entrez OTP" testID="OtpScreen/Title" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>
+          Entrez le code à 6 chiffres que nous avons envoyé à votre email.
+        </Text>
+        <View style={styles.row}>
+          {BOX_INDEXES.map((index) => (
+            <TextInput
+              key={index}
+              ref={(input) => {
+                boxes.current[index] = input;
+              }}
+              value={codeControllers[index]}
+              onChangeText={(text) => onBoxChange(index, text)}
+              onFocus={() => setFocusedBox(index)}
+              onBlur={() => setFocusedBox((current) => (current === index ? null : current))}
+              maxLength={1}
+              keyboardType="number-pad"
+              textAlign="center"
+              accessibilityLabel={`Chiffre ${index + 1} du code`}
+              testID={`OtpScreen/Box/${index}`}
+              style={[
+                styles.box,
+                {
+                  color: theme.colors.onBackground,
+                  borderColor: focusedBox === index ? FOCUSED_BOX_COLOR : BrandColors.green,
+                },
+              ]}
+            />
+          ))}
+        </View>
+        <Pressable
+          onPress={onVerify}
+          accessibilityRole="button"
+          accessibilityLabel="Vérifier"
+          accessibilityState={{ busy: isLoading }}
+          testID="OtpScreen/VerifyButton"
+          style={styles.button}
+        >
+          {isLoading ? (
+            <ActivityIndicator color="#FFFFFF" testID="OtpScreen/VerifySpinner" />
+          ) : (
+            <Text style={styles.buttonLabel}>Vérifier</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', padding: 16, gap: 20 },
+  prompt: { fontSize: 16, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  box: {
+    width: 40,
+    height: 48,
+    borderWidth: 1,
+    borderRadius: 4,
+    fontSize: 18,
+    // The frame colour shows the focus; the browser's own ring would double it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: BrandColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import loginAnimation from '../../assets/images/login.json';
+import { postDirect } from '../api/api';
+import { showScreenSnackBar } from '../config/snackbar';
+import type { RootStackParamList } from '../navigation/routes';
+import { BrandColors } from '../Themes';
+import { AccountPage } from '../widget/AccountPage';
+import { FormField } from '../widget/FormField';
+import { required, useFormValidation } from '../widget/formValidation';
+import { GradientButton } from '../widget/GradientButton';
+import { LinkButton } from '../widget/LinkButton';
+import { LottieAnimation } from '../widget/LottieAnimation';
+import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { dataText, GENERIC_ERROR, readDirectAnswer } from './directAnswer';
+
+const rules = { email: required('Votre adresse mail est requis') };
+
+// The recovery page: the account's e-mail address, to which the backend sends a code.
+export function ResetPasswordScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const screen = useScreenContext();
+  const [emailController, setEmailController] = useState('');
+  const [isLoading, setIsLoading] = useSafeState(false);
+  const { errors, validate } = useFormValidation(rules);
+
+  const snackBar = (message: unknown) => showScreenSnackBar(message, { action: "D'accord" });
+
+  const RecorverProcess = async (email: string): Promise<void> => {
+    setIsLoading(true);
+    const answer = readDirectAnswer(await postDirect('/api/passwordRecover', [['email', email]]));
+    setIsLoading(false);
+    if (!screen.isShown()) return;
+    if (!answer) {
+      snackBar(GENERIC_ERROR);
+      return;
+    }
+    if (!answer.status) {
+      snackBar(answer.message);
+      return;
+    }
+    // The code page carries the address the backend knows, not the one typed.
+    const address = dataText(answer.data, 'email');
+    if (address === null) {
+      snackBar(GENERIC_ERROR);
+      return;
+    }
+    navigation.push('Otp', { email: address, otp: '' });
+  };
+
+  const onSubmit = () => {
+    if (validate({ email: emailController })) void RecorverProcess(emailController);
+  };
+
+  return (
+    <AccountPage centered testID="ResetPasswordScreen/Root">
+      <LottieAnimation
+        source={loginAnimation}
+        width={200}
+        height={200}
+        testID="ResetPasswordScreen/Animation"
+      />
+      <FormField
+        label="Email"
+        value={emailController}
+        onChangeText={setEmailController}
+        icon="email"
+        error={errors.email}
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        testID="ResetPasswordScreen/Email"
+      />
+      <GradientButton
+        label="Soumettre"
+        onPress={onSubmit}
+        isLoading={isLoading}
+        style={styles.submit}
+        testID="ResetPasswordScreen/SubmitButton"
+      />
+      <LinkButton
+        label="Vous avez un compte ? Connectez-vous"
+        color={BrandColors.darkGreen}
+        onPress={() => navigation.replace('Login')}
+        style={styles.link}
+        testID="ResetPasswordScreen/LoginLink"
+      />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 16 },
+  link: { marginTop: 12, alignSelf: 'center' },
+});

@@ -1,0 +1,287 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import userIconAnimation from '../../assets/images/user_icon.json';
+import { decodeJson, logAnswerBody, postDirect } from '../api/api';
+import { logger } from '../config/logger';
+import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import type { RootStackParamList } from '../navigation/routes';
+import { BrandColors } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { AccountPage } from '../widget/AccountPage';
+import { CountryCodePicker } from '../widget/CountryCodePicker';
+import { FormField } from '../widget/FormField';
+import { all, matches, required, useFormValidation } from '../widget/formValidation';
+import { GradientButton } from '../widget/GradientButton';
+import { LinkButton } from '../widget/LinkButton';
+import { LottieAnimation } from '../widget/LottieAnimation';
+import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { GENERIC_ERROR } from './directAnswer';
+
+export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+// The registration request, keys in the order they are sent.
+export type RegistrationFields = [
+  ['first_name', string],
+  ['last_name', string],
+  ['email', string],
+  ['whatsapp', string],
+  ['xbet_id', string],
+  ['password', string],
+  ['password-confirmation', string],
+  ['referral_code', string],
+];
+
+const rules = {
+  nom: required('Le nom est requis'),
+  prenom: required('Prénom est requis'),
+  email: all(
+    required('Email est requis'),
+    matches(EMAIL_PATTERN, 'Veuillez entrer un email valide'),
+  ),
+  whatsapp: required('Votre numéro est requis'),
+  xbet: required('XbetID est requis'),
+  password: required('Mot de passe requis'),
+  passconf: required('Confirmer le mot de passe '),
+};
+
+// The envelope of a registration answer, or null when the body is not a JSON
+// object with a boolean "status".
+function readEnvelope(body: string): { status: boolean; message: unknown } | null {
+  const decoded = decodeJson(body);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
+  const { status, message } = decoded as Record<string, unknown>;
+  return typeof status === 'boolean' ? { status, message } : null;
+}
+
+// Account creation. A success does not sign in: the session gate then shows the login.
+export function SignupScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const screen = useScreenContext();
+  const theme = useAppTheme();
+  const [nomController, setNomController] = useState('');
+  const [prenomController, setPrenomController] = useState('');
+  const [emailController, setEmailController] = useState('');
+  const [whatsappController, setWhatsappController] = useState('');
+  const [xbetController, setXbetController] = useState('');
+  const [parrainController, setParrainController] = useState('');
+  const [passwordController, setPasswordController] = useState('');
+  const [passconfController, setPassconfController] = useState('');
+  const [isLoading, setIsLoading] = useSafeState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [selectedCode, setSelectedCode] = useState('229');
+  const { errors, validate } = useFormValidation(rules);
+
+  const snackBar = () =>
+    showScreenSnackBar(
+      'Veuillez bien verifier les informations renseignées et aussi accepter les politiques',
+    );
+
+  const registerProcess = async (fields: RegistrationFields): Promise<void> => {
+    setIsLoading(true);
+    const answer = await postDirect('/api/register', fields);
+    setIsLoading(false);
+    if (!screen.isShown()) return;
+    if (!answer) {
+      SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, screen);
+      return;
+    }
+    logAnswerBody(answer.body);
+    const envelope = readEnvelope(answer.body);
+    if (!envelope) {
+      logger.debug('Error: the answer is not a JSON object with a boolean "status"');
+      SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, screen);
+      return;
+    }
+    if (answer.status === 200 && envelope.status) {
+      SnackBarClass.showSnackBar(
+        "Vous venez d'avoire votre compte kelvomoxalo",
+        snackBarGreen,
+        screen,
+      );
+      navigation.push('Master');
+      return;
+    }
+    SnackBarClass.showSnackBar(envelope.message, snackBarRed, screen);
+  };
+
+  const onSubmit = () => {
+    const valid = validate({
+      nom: nomController,
+      prenom: prenomController,
+      email: emailController,
+      whatsapp: whatsappController,
+      xbet: xbetController,
+      password: passwordController,
+      passconf: passconfController,
+    });
+    if (!valid || !termsAccepted) {
+      snackBar();
+      return;
+    }
+    void registerProcess([
+      ['first_name', nomController],
+      ['last_name', prenomController],
+      ['email', emailController],
+      ['whatsapp', selectedCode + whatsappController],
+      ['xbet_id', xbetController],
+      ['password', passwordController],
+      ['password-confirmation', passconfController],
+      ['referral_code', parrainController.toUpperCase()],
+    ]);
+  };
+
+  const secure = (eyeTestID: string) => ({
+    visible: passwordVisible,
+    onToggle: () => setPasswordVisible((v) => !v),
+    eyeTestID,
+  });
+  const plainText = { color: theme.colors.onBackground };
+
+  return (
+    <AccountPage testID="SignupScreen/Root">
+      <LottieAnimation
+        source={userIconAnimation}
+        width={110}
+        height={110}
+        testID="SignupScreen/Animation"
+      />
+      <FormField
+        label="Nom"
+        icon="account"
+        value={nomController}
+        onChangeText={setNomController}
+        autoCapitalize="words"
+        error={errors.nom}
+        testID="SignupScreen/Nom"
+      />
+      <FormField
+        label="Prénom"
+        icon="account-outline"
+        value={prenomController}
+        onChangeText={setPrenomController}
+        autoCapitalize="words"
+        error={errors.prenom}
+        testID="SignupScreen/Prenom"
+      />
+      <FormField
+        label="Email"
+        icon="email"
+        value={emailController}
+        onChangeText={setEmailController}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        error={errors.email}
+        testID="SignupScreen/Email"
+      />
+      <View style={styles.phoneRow}>
+        <CountryCodePicker
+          selectedCode={selectedCode}
+          onSelect={setSelectedCode}
+          style={styles.picker}
+          testID="SignupScreen/Country"
+        />
+        <FormField
+          label="Numéro de whatsapp"
+          icon="whatsapp"
+          value={whatsappController}
+          onChangeText={setWhatsappController}
+          keyboardType="phone-pad"
+          error={errors.whatsapp}
+          style={styles.phoneField}
+          testID="SignupScreen/Whatsapp"
+        />
+      </View>
+      <FormField
+        label="XbetID"
+        icon="identifier"
+        value={xbetController}
+        onChangeText={setXbetController}
+        keyboardType="number-pad"
+        error={errors.xbet}
+        testID="SignupScreen/XbetId"
+      />
+      <FormField
+        label="Code de paraianage (Optionnel)"
+        icon="account-multiple-plus"
+        value={parrainController}
+        onChangeText={setParrainController}
+        autoCapitalize="characters"
+        testID="SignupScreen/Referral"
+      />
+      <FormField
+        label="Créer un mot de passe"
+        icon="lock"
+        value={passwordController}
+        onChangeText={setPasswordController}
+        secure={secure('SignupScreen/PasswordEye')}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={errors.password}
+        testID="SignupScreen/Password"
+      />
+      <FormField
+        label="Confirmer le mot de passe "
+        icon="lock"
+        value={passconfController}
+        onChangeText={setPassconfController}
+        secure={secure('SignupScreen/ConfirmationEye')}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={errors.passconf}
+        testID="SignupScreen/Confirmation"
+      />
+      <View style={styles.termsRow}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="J'ai plus de 18 ans et j'accepte les conditions"
+          accessibilityState={{ checked: termsAccepted }}
+          onPress={() => setTermsAccepted((v) => !v)}
+          hitSlop={6}
+          testID="SignupScreen/TermsCheckbox"
+        >
+          <MaterialCommunityIcons
+            name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={termsAccepted ? BrandColors.brandGreen : BrandColors.grey}
+          />
+        </Pressable>
+        <Text style={[styles.termsText, plainText]} testID="SignupScreen/TermsText">
+          J&apos;ai plus de 18 ans et J&apos;accepte la{' '}
+          <Text style={styles.termsGreen}>politique de confidentialité</Text> et les{' '}
+          <Text style={styles.termsGreen}>conditions d&apos;utilisation de MOXALO.</Text>
+        </Text>
+      </View>
+      <GradientButton
+        label="Créer un compte"
+        isLoading={isLoading}
+        onPress={onSubmit}
+        testID="SignupScreen/SubmitButton"
+      />
+      <Text style={styles.warning} testID="SignupScreen/AgeNotice">
+        Interdit au moins de 18 ans
+      </Text>
+      <LinkButton
+        label="Vous avez un compte ? Connectez-vous"
+        color={BrandColors.green}
+        onPress={() => navigation.replace('Login')}
+        testID="SignupScreen/LoginLink"
+      />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  picker: { marginVertical: 8, marginRight: 8 },
+  phoneField: { flex: 1 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  termsText: { flex: 1, marginLeft: 8, fontSize: 14 },
+  termsGreen: { color: BrandColors.green },
+  warning: { color: BrandColors.warningRed, textAlign: 'center', marginTop: 16, marginBottom: 8 },
+});

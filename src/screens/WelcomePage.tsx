@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import frame from '../../assets/images/Frame.png';
+import type { RootStackParamList } from '../navigation/routes';
+import { BrandColors } from '../Themes';
+import { BrandTitle } from '../widget/BrandTitle';
+import { GradientButton, type GradientColors } from '../widget/GradientButton';
+
+const DEPOSIT_GRADIENT: GradientColors = [BrandColors.darkGreen, BrandColors.green];
+const WITHDRAW_GRADIENT: GradientColors = [BrandColors.brandGreen, BrandColors.greenAccent];
+
+function _buildOptionCard(gradient: GradientColors, label: string, testID: string) {
+  return (
+    <LinearGradient
+      colors={gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+      testID={testID}
+    >
+      <Image source={frame} style={styles.cardPicture} resizeMode="contain" />
+      <View style={styles.chip}>
+        <Text style={styles.chipLabel}>{label}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+// Where a signed-out user lands. Always light, whatever the app's theme.
+export function WelcomePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <SafeAreaView style={styles.page} testID="WelcomePage/Root">
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <BrandTitle color={BrandColors.green} style={styles.title} testID="WelcomePage/Title" />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.cards}
+          style={styles.cardRow}
+          testID="WelcomePage/Cards"
+        >
+          {_buildOptionCard(DEPOSIT_GRADIENT, 'Dépôts', 'WelcomePage/Card/Deposits')}
+          {_buildOptionCard(WITHDRAW_GRADIENT, 'Retraits', 'WelcomePage/Card/Withdrawals')}
+        </ScrollView>
+        <Text style={styles.headline}>
+          Effectuez des dépôts et des retraits sécurisés sur Moxalo.
+        </Text>
+        <Text style={styles.subline}>Recharges de compte sans effort</Text>
+        <View style={styles.buttons}>
+          <GradientButton
+            label="Créer un compte"
+            onPress={() => navigation.replace('Signup')}
+            testID="WelcomePage/SignupButton"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Vous avez un compte ? Connectez-vous"
+            onPress={() => navigation.replace('Login')}
+            style={({ pressed }) => [styles.outlineButton, pressed && styles.pressed]}
+            testID="WelcomePage/LoginButton"
+          >
+            <Text style={styles.outlineLabel}>Vous avez un compte ? Connectez-vous</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { paddingHorizontal: 10, paddingBottom: 20, alignItems: 'flex-start' },
+  title: { marginTop: 10 },
+  cardRow: { marginTop: 40, alignSelf: 'stretch' },
+  cards: { gap: 16 },
+  card: {
+    width: 300,
+    height: 300,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cardPicture: { width: 250, height: 250, tintColor: '#FFFFFF' },
+  chip: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipLabel: { color: '#000000', fontSize: 15 },
+  headline: { marginTop: 40, fontSize: 18, fontWeight: '600', color: '#000000' },
+  subline: { marginTop: 20, fontSize: 16, color: BrandColors.grey },
+  buttons: { marginTop: 30, alignSelf: 'stretch', alignItems: 'center', gap: 16 },
+  outlineButton: {
+    width: '100%',
+    height: 50,
+    borderRadius: 50,
+    borderWidth: 2,
+    borderColor: BrandColors.green,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  outlineLabel: { color: BrandColors.brandGreen, fontSize: 15 },
+});

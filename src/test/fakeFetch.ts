@@ -1,0 +1,37 @@
+// A stand-in for global.fetch that answers from a script and remembers what
+// was sent. A reply is an HTTP status with a body, or an Error for a request
+// that could not be made; the last reply repeats.
+export type FakeReply = { status: number; body: unknown } | Error;
+
+export type SentRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  form: [string, string][];
+};
+
+export function json(status: number, body: unknown): FakeReply {
+  return { status, body: JSON.stringify(body) };
+}
+
+export function installFakeFetch(...replies: FakeReply[]): {
+  fetch: jest.Mock;
+  sent: () => SentRequest[];
+} {
+  let next = 0;
+  const fetch = jest.fn(async (_url: string, _init?: RequestInit) => {
+    const reply = replies[Math.min(next++, replies.length - 1)];
+    if (reply instanceof Error) throw reply;
+    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return { status: reply.status, text: async () => body } as unknown as Response;
+  });
+  global.fetch = fetch as unknown as typeof global.fetch;
+  const sent = (): SentRequest[] =>
+    fetch.mock.calls.map(([url, init = {}]: [string, RequestInit?]) => ({
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      form: [...new URLSearchParams(typeof init.body === 'string' ? init.body : '').entries()],
+    }));
+  return { fetch, sent };
+}

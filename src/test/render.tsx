@@ -1,0 +1,22 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+
+import { MyApp } from '../main';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
+
+export type AppRender = RenderResult & { themeProvider: ThemeProvider };
+
+// Renders the whole app (providers, navigation stack, snack-bar host) from a
+// chosen screen, so a test reads like the user's steps.
+export function renderApp<R extends RouteName>(
+  initialRouteName: R = 'Landing' as R,
+  initialParams?: RootStackParamList[R],
+): AppRender {
+  const themeProvider = new ThemeProvider();
+  const result = render(
+    <ThemeProviderScope provider={themeProvider}>
+      <MyApp initialRouteName={initialRouteName} initialParams={initialParams} />
+    </ThemeProviderScope>,
+  );
+  return Object.assign(result, { themeProvider });
+}

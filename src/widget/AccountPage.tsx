@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme_provider';
+import { BrandTitle } from './BrandTitle';
+
+type Props = {
+  children: ReactNode;
+  // Content centred vertically in the scrolling area when it is shorter than the page.
+  centered?: boolean;
+  // The page's id, e.g. "LoginScreen/Root"; its title and scrolling area get
+  // "LoginScreen/Title" and "LoginScreen/Scroll".
+  testID: string;
+};
+
+// The frame of the account pages (no top bar): "Moxalo" fixed at the top left,
+// and under it a scrolling area with an inner margin of 15.
+export function AccountPage({ children, centered = false, testID }: Props) {
+  const theme = useAppTheme();
+  const screenName = testID.replace(/\/Root$/, '');
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID={testID}
+    >
+      <View style={styles.titleRow}>
+        <BrandTitle testID={`${screenName}/Title`} />
+      </View>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, centered && styles.centered]}
+          keyboardShouldPersistTaps="handled"
+          testID={`${screenName}/Scroll`}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  titleRow: { paddingHorizontal: 15, paddingTop: 10, alignItems: 'flex-start' },
+  content: { padding: 15, flexGrow: 1 },
+  centered: { justifyContent: 'center' },
+});

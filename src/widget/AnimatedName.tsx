@@ -1,0 +1,119 @@
+import MaskedView from '@react-native-masked-view/masked-view';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, StyleSheet, View, type TextStyle } from 'react-native';
+
+import {
+  characterDelays,
+  ENTRANCE_MS,
+  ENTRANCE_RISE,
+  ENTRANCE_SCALE,
+  GRADIENT_BOX,
+  PULSE_CYCLE_MS,
+  PULSE_LOW_OPACITY,
+} from './nameAnimation';
+
+type Props = { text: string; colors: readonly [string, string]; style: TextStyle; testID?: string };
+
+// The product name, entering character by character and then pulsing, painted
+// with a left-to-right gradient. The toolkit cannot blur text on a device, so
+// the entrance here has no blur.
+export function AnimatedName({ text, colors, style, testID }: Props) {
+  const chars = useMemo(() => Array.from(text), [text]);
+  const delays = useMemo(() => characterDelays(text), [text]);
+  const entrance = useMemo(() => chars.map(() => new Animated.Value(0)), [chars]);
+  const pulse = useMemo(() => chars.map(() => new Animated.Value(1)), [chars]);
+
+  useEffect(() => {
+    const running = chars.map((_, i) =>
+      Animated.sequence([
+        Animated.delay(delays[i]),
+        Animated.timing(entrance[i], {
+          toValue: 1,
+          duration: ENTRANCE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
+        Animated.loop(
+          Animated.sequence([
+            Animated.timing(pulse[i], {
+              toValue: PULSE_LOW_OPACITY,
+              duration: PULSE_CYCLE_MS / 2,
+              easing: Easing.ease,
+              useNativeDriver: true,
+            }),
+            Animated.timing(pulse[i], {
+              toValue: 1,
+              duration: PULSE_CYCLE_MS / 2,
+              easing: Easing.ease,
+              useNativeDriver: true,
+            }),
+          ]),
+        ),
+      ]),
+    );
+    running.forEach((a) => a.start());
+    return () => running.forEach((a) => a.stop());
+  }, [chars, delays, entrance, pulse]);
+
+  const row = (
+    <View style={styles.row} accessible accessibilityLabel={text} testID={testID}>
+      {chars.map((ch, i) => (
+        <Animated.Text
+          key={i}
+          style={[
+            style,
+            {
+              opacity: Animated.multiply(entrance[i], pulse[i]),
+              transform: [
+                {
+                  translateY: entrance[i].interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-ENTRANCE_RISE, 0],
+                  }),
+                },
+                {
+                  scale: entrance[i].interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [ENTRANCE_SCALE, 1],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          {ch}
+        </Animated.Text>
+      ))}
+    </View>
+  );
+
+  return (
+    <MaskedView maskElement={row}>
+      <View style={styles.gradientFrame}>
+        <LinearGradient
+          colors={colors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.gradient}
+        />
+        {/* Keeps the masked area as large as the text itself. */}
+        <View style={styles.sizer} pointerEvents="none">
+          {chars.map((ch, i) => (
+            <Animated.Text key={i} style={[style, styles.invisible]}>
+              {ch}
+            </Animated.Text>
+          ))}
+        </View>
+      </View>
+    </MaskedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  gradientFrame: { position: 'relative' },
+  gradient: { position: 'absolute', left: 0, top: 0, ...GRADIENT_BOX },
+  sizer: { flexDirection: 'row' },
+  invisible: { opacity: 0 },
+});

@@ -1,0 +1,99 @@
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import {
+  characterDelays,
+  ENTRANCE_BLUR,
+  ENTRANCE_MS,
+  ENTRANCE_RISE,
+  ENTRANCE_SCALE,
+  GRADIENT_BOX,
+  PULSE_CYCLE_MS,
+  PULSE_LOW_OPACITY,
+} from './nameAnimation';
+
+type Props = { text: string; colors: readonly [string, string]; style: TextStyle; testID?: string };
+
+const KEYFRAMES_ID = 'moxalo-name-keyframes';
+const KEYFRAMES = `
+@keyframes moxaloNameIn {
+  from { opacity: 0; transform: translateY(-${ENTRANCE_RISE}px) scale(${ENTRANCE_SCALE}); filter: blur(${ENTRANCE_BLUR}px); }
+  to { opacity: 1; transform: none; filter: blur(0); }
+}
+@keyframes moxaloNamePulse {
+  0%, 100% { opacity: 1; animation-timing-function: ease; }
+  50% { opacity: ${PULSE_LOW_OPACITY}; animation-timing-function: ease; }
+}`;
+
+function ensureKeyframes(): void {
+  if (document.getElementById(KEYFRAMES_ID)) return;
+  const el = document.createElement('style');
+  el.id = KEYFRAMES_ID;
+  el.textContent = KEYFRAMES;
+  document.head.appendChild(el);
+}
+
+// Browser rendering of the animated product name: CSS animations, and the
+// gradient clipped to the glyphs (a masked view does not mask on the web).
+// Each character paints the same 250 × 80 gradient box, shifted by its own
+// offset, so the colours run on across the word.
+export function AnimatedName({ text, colors, style, testID }: Props) {
+  const chars = useMemo(() => Array.from(text), [text]);
+  const delays = useMemo(() => characterDelays(text), [text]);
+  const refs = useRef<(HTMLSpanElement | null)[]>([]);
+  const [offsets, setOffsets] = useState<number[]>(() => chars.map(() => 0));
+
+  useLayoutEffect(() => {
+    ensureKeyframes();
+    const first = refs.current[0]?.offsetLeft ?? 0;
+    setOffsets(chars.map((_, i) => (refs.current[i]?.offsetLeft ?? 0) - first));
+  }, [chars]);
+
+  const flat = StyleSheet.flatten(style) ?? {};
+  const base: CSSProperties = {
+    display: 'inline-block',
+    fontSize: flat.fontSize,
+    fontWeight: flat.fontWeight as CSSProperties['fontWeight'],
+    fontStyle: flat.fontStyle,
+    fontFamily:
+      flat.fontFamily ??
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+    lineHeight: flat.lineHeight ? `${flat.lineHeight}px` : 'normal',
+    whiteSpace: 'pre',
+    color: 'transparent',
+    backgroundImage: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`,
+    backgroundSize: `${GRADIENT_BOX.width}px ${GRADIENT_BOX.height}px`,
+    backgroundRepeat: 'no-repeat',
+    WebkitBackgroundClip: 'text',
+    backgroundClip: 'text',
+    opacity: 0,
+  };
+
+  return (
+    <div
+      data-testid={testID}
+      role="heading"
+      aria-label={text}
+      style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}
+    >
+      {chars.map((ch, i) => (
+        <span
+          key={i}
+          ref={(el) => {
+            refs.current[i] = el;
+          }}
+          aria-hidden
+          style={{
+            ...base,
+            backgroundPosition: `${-offsets[i]}px 0`,
+            animation:
+              `moxaloNameIn ${ENTRANCE_MS}ms ease-in-out ${delays[i]}ms forwards, ` +
+              `moxaloNamePulse ${PULSE_CYCLE_MS}ms ${delays[i] + ENTRANCE_MS}ms infinite`,
+          }}
+        >
+          {ch}
+        </span>
+      ))}
+    </div>
+  );
+}

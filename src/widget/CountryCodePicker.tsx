@@ -1,0 +1,118 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { BrandColors } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+
+export type Country = { name: string; code: string; flag: string };
+
+// The six countries served, in the order the pickers list them. Côte d'Ivoire
+// carries its plus sign: it goes to the backend in front of the number as it is.
+export const countries: readonly Country[] = [
+  { name: 'Bénin', code: '229', flag: '🇧🇯' },
+  { name: 'Togo', code: '228', flag: '🇹🇬' },
+  { name: "Côte d'Ivoire", code: '+225', flag: '🇨🇮' },
+  { name: 'Cameroun', code: '237', flag: '🇨🇲' },
+  { name: 'Sénégal', code: '221', flag: '🇸🇳' },
+  { name: 'Burkina Faso', code: '226', flag: '🇧🇫' },
+];
+
+type Props = {
+  selectedCode: string;
+  onSelect: (code: string) => void;
+  choices?: readonly Country[];
+  style?: StyleProp<ViewStyle>;
+  // The button gets this id, each entry `${testID}/<code>` (e.g. "SignupScreen/Country/229").
+  testID: string;
+};
+
+// A picker of dialling codes, each entry drawn as its flag and its code.
+// Shows the entry of `selectedCode`, or the first one when none has it.
+export function CountryCodePicker({
+  selectedCode,
+  onSelect,
+  choices = countries,
+  style,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const shown = choices.find((c) => c.code === selectedCode) ?? choices[0];
+  const textColor = { color: theme.colors.onSurface };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Indicatif ${shown?.name ?? ''} ${shown?.code ?? ''}`.trim()}
+        onPress={() => setOpen(true)}
+        style={[styles.button, style]}
+        testID={testID}
+      >
+        <Text style={[styles.entry, textColor]}>{shown ? `${shown.flag} ${shown.code}` : ''}</Text>
+        <MaterialCommunityIcons name="menu-down" size={22} color={BrandColors.grey} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          accessibilityLabel="Fermer la liste des indicatifs"
+          onPress={() => setOpen(false)}
+          style={styles.backdrop}
+          testID={`${testID}/Backdrop`}
+        >
+          <View style={[styles.list, { backgroundColor: theme.colors.surface }]}>
+            {choices.map((country) => {
+              const selected = country.code === shown?.code;
+              return (
+                <Pressable
+                  key={country.code}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${country.name} ${country.code}`}
+                  accessibilityState={{ selected }}
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(country.code);
+                  }}
+                  style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemMarked]}
+                  testID={`${testID}/${country.code}`}
+                >
+                  <Text style={[styles.entry, textColor]}>{`${country.flag} ${country.code}`}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: BrandColors.darkGreen,
+  },
+  entry: { fontSize: 16, marginRight: 2 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { minWidth: 160, borderRadius: 8, paddingVertical: 8, elevation: 8 },
+  item: { paddingHorizontal: 20, paddingVertical: 12 },
+  itemMarked: { backgroundColor: 'rgba(127,127,127,0.15)' },
+});

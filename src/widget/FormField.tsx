@@ -1,0 +1,174 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { BrandColors } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+
+export type FieldIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// A hidden-text field: `visible` shows the text in clear; the eye button at
+// the end calls `onToggle`. Several fields may share one flag.
+export type SecureEntry = {
+  visible: boolean;
+  onToggle: () => void;
+  eyeTestID?: string;
+};
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: FieldIconName;
+  // The validator's message; the border turns red while there is one.
+  error?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: SecureEntry;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  // Behind the floating label, so it cuts the border; the page's background by default.
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  // The input gets this id, its eye `${testID}Eye` and its message `${testID}Error`.
+  testID: string;
+};
+
+// An outlined input with a floating label: corners of radius 8, border dark
+// green when idle, brand green when focused, red when in error.
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  error,
+  keyboardType = 'default',
+  secure,
+  autoCapitalize,
+  autoComplete,
+  textContentType,
+  backgroundColor,
+  style,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const hasError = error !== undefined && error !== null && error !== '';
+  const borderColor = hasError
+    ? BrandColors.red
+    : focused
+      ? BrandColors.brandGreen
+      : BrandColors.darkGreen;
+  const floated = focused || value !== '';
+  const labelColor = hasError ? BrandColors.red : BrandColors.grey;
+  const hidden = secure !== undefined && !secure.visible;
+
+  return (
+    <View style={[styles.container, style]}>
+      <View style={[styles.outline, { borderColor, borderWidth: focused ? 2 : 1 }]}>
+        {icon ? (
+          <MaterialCommunityIcons
+            name={icon}
+            size={22}
+            color={hasError ? BrandColors.red : BrandColors.grey}
+            style={styles.icon}
+          />
+        ) : null}
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboardType}
+          secureTextEntry={hidden}
+          autoCapitalize={
+            autoCapitalize ?? (secure || keyboardType === 'email-address' ? 'none' : 'sentences')
+          }
+          autoCorrect={false}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          accessibilityLabel={label}
+          cursorColor={BrandColors.brandGreen}
+          selectionColor={BrandColors.brandGreen}
+          style={[styles.input, { color: theme.colors.onSurface }]}
+          testID={testID}
+        />
+        {secure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={
+              secure.visible ? 'Masquer le mot de passe' : 'Afficher le mot de passe'
+            }
+            onPress={secure.onToggle}
+            hitSlop={8}
+            style={styles.eye}
+            testID={secure.eyeTestID ?? `${testID}Eye`}
+          >
+            <MaterialCommunityIcons
+              name={secure.visible ? 'eye' : 'eye-off'}
+              size={22}
+              color={BrandColors.grey}
+            />
+          </Pressable>
+        ) : null}
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            floated
+              ? [
+                  styles.labelFloated,
+                  { backgroundColor: backgroundColor ?? theme.colors.background },
+                ]
+              : [styles.labelResting, icon ? styles.labelAfterIcon : null],
+            { color: labelColor },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+      {hasError ? (
+        <Text style={styles.error} testID={`${testID}Error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginVertical: 8 },
+  outline: {
+    minHeight: 56,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  icon: { marginRight: 12 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 14,
+    minWidth: 0,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  eye: { marginLeft: 8, padding: 4 },
+  label: { position: 'absolute', pointerEvents: 'none' },
+  labelResting: { left: 12, fontSize: 16 },
+  labelAfterIcon: { left: 46 },
+  labelFloated: { top: -9, left: 10, fontSize: 12, paddingHorizontal: 4 },
+  error: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetSnackBarsForTests, SnackBarHost } from '../config/snackbar';
+import { CustomText } from './custom_text';
+import { CustomTextField } from './custome_textField';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        {children}
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+afterEach(() => {
+  act(() => resetSnackBarsForTests());
+  jest.useRealTimers();
+});
+
+describe('CustomTextField', () => {
+  test('the copy button copies the value and confirms it for 1 second', async () => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    render(
+      <CustomTextField
+        label="Transaction"
+        value="FXP-20250305"
+        onTap={onTap}
+        copyable
+        testID="Detail/Transaction"
+      />,
+      { wrapper: Providers },
+    );
+    const copy = screen.getByLabelText('Copier Transaction');
+    await act(async () => {
+      fireEvent.press(copy);
+    });
+    expect(await Clipboard.getStringAsync()).toBe('FXP-20250305');
+    expect(screen.getByTestId('SnackBar/Message').props.children).toBe(
+      'FXP-20250305 copié avec succès',
+    );
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('SnackBar/Message')).toBeNull();
+  });
+
+  test('a failed copy says so', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    render(<CustomTextField label="Code" value="AB12" onTap={() => undefined} copyable />, {
+      wrapper: Providers,
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Copier Code'));
+    });
+    expect(screen.getByTestId('SnackBar/Message').props.children).toBe('La copie a échoué');
+  });
+
+  test('without copy it has no copy button and the row still reacts to taps', () => {
+    const onTap = jest.fn();
+    render(<CustomTextField label="Montant" value="5000" onTap={onTap} copyable={false} />, {
+      wrapper: Providers,
+    });
+    expect(screen.queryByLabelText('Copier Montant')).toBeNull();
+    expect(screen.getByText('Montant')).toBeTruthy();
+    expect(screen.getByText('5000')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Montant'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomText', () => {
+  test('uses the given style, or the large body style when none', () => {
+    render(
+      <>
+        <CustomText text="Bonjour" testID="T/Default" />
+        <CustomText text="Titre" style={{ fontSize: 22 }} testID="T/Styled" />
+      </>,
+      { wrapper: Providers },
+    );
+    const flat = (id: string) => {
+      const style = screen.getByTestId(id).props.style;
+      return Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+    };
+    expect(screen.getByText('Bonjour')).toBeTruthy();
+    expect(flat('T/Default').fontSize).toBe(16);
+    expect(flat('T/Styled').fontSize).toBe(22);
+    expect(flat('T/Styled').textAlign).toBe('left');
+  });
+});

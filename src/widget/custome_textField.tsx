@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { showPlainSnackBar } from '../config/snackbar';
+import { copyText } from '../platform/clipboard';
+
+export type CustomTextFieldProps = {
+  label: string;
+  value: string;
+  onTap: () => void;
+  copyable: boolean;
+  // prefix of the row's testIDs, e.g. "HistoryDetail/Amount"
+  testID?: string;
+};
+
+// A caption and its value on one row, with an optional copy button.
+export function CustomTextField({ label, value, onTap, copyable, testID }: CustomTextFieldProps) {
+  const theme = useTheme();
+  const id = testID ?? 'CustomTextField';
+
+  const copy = async (): Promise<void> => {
+    try {
+      await copyText(value);
+      showPlainSnackBar(value + ' copié avec succès', 1000);
+    } catch {
+      showPlainSnackBar('La copie a échoué', 1000);
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`${id}/Row`}
+      style={styles.row}
+    >
+      <Text style={styles.label} testID={`${id}/Label`}>
+        {label}
+      </Text>
+      <View style={styles.valueBox}>
+        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID={`${id}/Value`}>
+          {value}
+        </Text>
+        {copyable ? (
+          <Pressable
+            onPress={copy}
+            accessibilityRole="button"
+            accessibilityLabel={`Copier ${label}`}
+            testID={`${id}/CopyButton`}
+            hitSlop={8}
+            style={styles.copyButton}
+          >
+            <MaterialIcons name="content-copy" size={18} color={theme.colors.onSurface} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 6,
+    padding: 15,
+  },
+  label: { flex: 1, fontSize: 10 },
+  valueBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '70%' },
+  value: { fontSize: 12, flexShrink: 1 },
+  copyButton: { marginLeft: 8 },
+});
