@@ -1,4 +1,5 @@
+import { benchBundle } from './bundle.bench';
 import { benchRecords } from './records.bench';
 
-const results = [benchRecords()];
+const results = [benchBundle(), benchRecords()];
 for (const result of results) console.log(result.line);

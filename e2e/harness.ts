@@ -39,7 +39,8 @@ export async function closeBrowser(): Promise<void> {
 export async function openJourney(
   options: ServerOptions & { colorScheme?: 'light' | 'dark' } = {},
 ): Promise<Journey> {
-  ensureWebBuild();
+  // The runner builds once before the journeys start.
+  if (!process.env.MOXALO_E2E) ensureWebBuild();
   const server = await startServer({
     port: 0,
     dbFile: ':memory:',

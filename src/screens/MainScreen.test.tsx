@@ -32,6 +32,13 @@ async function press(testID: string) {
   });
 }
 
+// Renders the shell and lets its icons finish loading.
+async function openShell(initialIndex: number) {
+  const rendered = renderApp('Main', { initialIndex });
+  await act(async () => {});
+  return rendered;
+}
+
 const selected = (index: number) =>
   screen.getByTestId(`MainScreen/Tab/${index}`).props.accessibilityState?.selected as boolean;
 
@@ -52,24 +59,23 @@ describe('main shell', () => {
     [1, 'WalletScreen/Root', true],
     [2, 'NotificationsScreen/Root', true],
     [3, 'SettingsScreen/Root', false],
-  ])('initialIndex %i opens %s (header shown: %s)', (initialIndex, page, header) => {
-    renderApp('Main', { initialIndex });
+  ])('initialIndex %i opens %s (header shown: %s)', async (initialIndex, page, header) => {
+    await openShell(initialIndex);
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(screen.queryByTestId('MainScreen/Header') !== null).toBe(header);
     expect([0, 1, 2, 3].map(selected)).toEqual([0, 1, 2, 3].map((i) => i === initialIndex));
   });
 
-  test('the four tabs carry their labels', () => {
-    renderApp('Main', { initialIndex: 0 });
+  test('the four tabs carry their labels', async () => {
+    await openShell(0);
     expect(
       [0, 1, 2, 3].map((i) => screen.getByTestId(`MainScreen/Tab/${i}`).props.accessibilityLabel),
     ).toEqual(['Accueil', 'Portefeuille', 'Notifications', 'Paramètres']);
   });
 
   test('the theme switch turns the app dark and back, and stores each choice', async () => {
-    const { themeProvider } = renderApp('Main', { initialIndex: 0 });
-    // The stored choice (none) has been read.
-    await act(async () => {});
+    // Opening also lets the stored choice (none) be read.
+    const { themeProvider } = await openShell(0);
     const background = () =>
       StyleSheet.flatten(screen.getByTestId('MainScreen/Root').props.style).backgroundColor;
     expect(screen.getByTestId('MainScreen/ThemeSwitch/Sun')).toBeTruthy();
@@ -91,7 +97,7 @@ describe('main shell', () => {
   });
 
   test('only the selected page exists, and a page left is built afresh when chosen again', async () => {
-    renderApp('Main', { initialIndex: 0 });
+    await openShell(0);
     expect(mockHome.mounts).toBe(1);
 
     await press('MainScreen/Tab/1');
@@ -111,7 +117,7 @@ describe('main shell', () => {
 describe('back button on the shell', () => {
   test('as the only screen: the press is taken and nothing happens', async () => {
     const { pressBack } = recordBackHandlers();
-    renderApp('Main', { initialIndex: 1 });
+    await openShell(1);
     expect(await pressBack()).toBe(true);
     expect(screen.getByTestId('WalletScreen/Root')).toBeTruthy();
   });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -85,10 +84,9 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
     >
       <Appbar.Header>
         {navigation.canGoBack() ? (
-          <Appbar.Action
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="arrow-left" size={size} color={color} />
-            )}
+          <Appbar.BackAction
+            // The toolkit's default surface would paint a white disc behind the arrow.
+            containerColor="transparent"
             onPress={() => navigation.goBack()}
             accessibilityLabel="Retour"
             testID="OtpScreen/BackButton"
@@ -113,7 +111,6 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
               onBlur={() => setFocusedBox((current) => (current === index ? null : current))}
               maxLength={1}
               keyboardType="number-pad"
-              textAlign="center"
               accessibilityLabel={`Chiffre ${index + 1} du code`}
               testID={`OtpScreen/Box/${index}`}
               style={[
@@ -156,6 +153,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
     fontSize: 18,
+    textAlign: 'center',
     // The frame colour shows the focus; the browser's own ring would double it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },

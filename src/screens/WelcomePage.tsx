@@ -2,14 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import frame from '../../assets/images/Frame.png';
 import type { RootStackParamList } from '../navigation/routes';
 import { BrandColors } from '../Themes';
 import { BrandTitle } from '../widget/BrandTitle';
 import { GradientButton, type GradientColors } from '../widget/GradientButton';
+
+// Metro gives a bundled picture as an asset reference.
+const frame: ImageSourcePropType = require('../../assets/images/Frame.png');
 
 const DEPOSIT_GRADIENT: GradientColors = [BrandColors.darkGreen, BrandColors.green];
 const WITHDRAW_GRADIENT: GradientColors = [BrandColors.brandGreen, BrandColors.greenAccent];

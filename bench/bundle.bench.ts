@@ -1,0 +1,35 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ensureWebBuild, webDir } from '../scripts/webBuild';
+
+// Size of the web app's JavaScript, raw and gzipped: what a phone on a slow
+// network downloads before the first screen.
+const BUDGET_GZIP_BYTES = 600 * 1024;
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+export function benchBundle(): { name: string; ratio: number; line: string } {
+  ensureWebBuild();
+  const scripts = files(webDir).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of scripts) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  const ratio = gzip / BUDGET_GZIP_BYTES;
+  const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+  return {
+    name: 'web bundle',
+    ratio,
+    line: `web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip; ratio to the ${kb(BUDGET_GZIP_BYTES)} budget ${ratio.toFixed(2)} (target: under 1)`,
+  };
+}
