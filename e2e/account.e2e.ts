@@ -136,6 +136,26 @@ describe('account access', () => {
         (el) => getComputedStyle(el).backgroundColor,
       );
       assert.equal(background, 'rgb(0, 0, 0)');
+
+      // The legal page, then logout: the welcome page stays light in a dark app.
+      await j.byId('MainScreen/Tab/3').click();
+      await j.byId('SettingsScreen/Entry/4').click();
+      await j.byId('TermsOfUseScreen/Scroll').waitFor();
+      await j.screenshot('terms-dark');
+      await j.byId('TermsOfUseScreen/BackButton').click();
+      await j.byId('SettingsScreen/Entry/5').click();
+      await j.byId('WelcomePage/Root').waitFor();
+      const welcome = await j.byId('WelcomePage/Root').evaluate(
+        (el) => getComputedStyle(el).backgroundColor,
+      );
+      assert.equal(welcome, 'rgb(255, 255, 255)');
+      await j.screenshot('welcome');
+      await j.byId('WelcomePage/LoginButton').click();
+      await j.byId('LoginScreen/SubmitButton').waitFor();
+      await j.screenshot('login-dark');
+      await j.page.reload();
+      // Signed out: the next start goes through the login again.
+      await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
     } finally {
       await j.close();
     }

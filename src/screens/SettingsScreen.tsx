@@ -1,18 +1,73 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { logger } from '../config/logger';
+import { UserModel } from '../models/userModel/userModel';
+import type { RootStackParamList } from '../navigation/routes';
 import { useAppTheme } from '../theme_provider';
 
-// Tab page of the main shell: a placeholder until the settings page lands.
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const settingsEntries: readonly { title: string; icon: IconName }[] = [
+  { title: 'Profil', icon: 'account-circle-outline' },
+  { title: 'Paramètres de sécurité', icon: 'lock-outline' },
+  { title: 'Préférence de notification', icon: 'bell-outline' },
+  { title: "Lien d'aide et de support", icon: 'face-agent' },
+  { title: 'À propos et mentions légales', icon: 'information-outline' },
+  { title: 'Déconexion', icon: 'logout' },
+];
+
+// The settings tab of the main shell. The profile and support pages are
+// not part of the app yet: their entries do nothing for now.
 export function SettingsScreen() {
   const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const color = theme.colors.onBackground;
+
+  const _handleTap = (index: number): void => {
+    logger.debug(settingsEntries[index].title);
+    if (index === 4) {
+      navigation.replace('TermsOfUse');
+    } else if (index === 5) {
+      void UserModel.logOut();
+      navigation.replace('Welcome');
+    }
+  };
+
   return (
-    <View style={styles.page} testID="SettingsScreen/Root">
-      <Text style={[styles.title, { color: theme.colors.onBackground }]}>Paramètres</Text>
-    </View>
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.page}
+      testID="SettingsScreen/Root"
+    >
+      <Text style={[styles.title, { color }]}>Paramètres</Text>
+      <Text style={[styles.intro, { color }]}>
+        Personnalisez vos préférences de compte, de sécurité et d&apos;application.
+      </Text>
+      {settingsEntries.map((entry, index) => (
+        <Pressable
+          key={entry.title}
+          style={styles.row}
+          onPress={() => _handleTap(index)}
+          accessibilityRole="button"
+          accessibilityLabel={entry.title}
+          testID={`SettingsScreen/Entry/${index}`}
+        >
+          <MaterialCommunityIcons name={entry.icon} size={24} color={theme.colors.icon} />
+          <Text style={[styles.entry, { color }]}>{entry.title}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  page: { padding: 16, paddingTop: 40 },
+  title: { fontSize: 28, fontWeight: 'bold', marginBottom: 12 },
+  intro: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+  entry: { fontSize: 16, marginLeft: 32 },
 });

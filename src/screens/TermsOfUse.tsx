@@ -98,6 +98,7 @@ export function TermsOfUseScreen() {
       <Appbar.Header style={[styles.bar, { backgroundColor: theme.colors.background }]}>
         <Appbar.BackAction
           color={theme.colors.onBackground}
+          containerColor="transparent"
           accessibilityLabel="Retour"
           onPress={() => navigation.replace('Main', { initialIndex: 3 })}
           testID="TermsOfUseScreen/BackButton"
