@@ -1,10 +1,15 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// A cold machine transforms every module on first use: time is not what these tests check.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...expoPreset,
       displayName: 'app',
+      testTimeout,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest.after-env.ts'],
@@ -14,6 +19,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -21,7 +21,10 @@ async function logIn(j: Journey, email: string, password: string): Promise<void>
 
 function noSecretPrinted(j: Journey, secrets: string[]): void {
   for (const secret of secrets) {
-    assert.ok(!j.consoleLines.some((line) => line.includes(secret)), 'a secret reached the console');
+    assert.ok(
+      !j.consoleLines.some((line) => line.includes(secret)),
+      'a secret reached the console',
+    );
   }
 }
 
@@ -67,7 +70,9 @@ describe('account access', () => {
     try {
       await toLogin(j);
       await logIn(j, defaultLogins.demo.email, 'not-the-password');
-      await j.page.getByText('Adresse e-mail ou mot de passe incorrect', { exact: false }).waitFor();
+      await j.page
+        .getByText('Adresse e-mail ou mot de passe incorrect', { exact: false })
+        .waitFor();
       assert.equal(await j.byId('LoginScreen/Email').inputValue(), defaultLogins.demo.email);
       assert.equal(await j.byId('MainScreen/Header').count(), 0);
     } finally {
@@ -102,14 +107,18 @@ describe('account access', () => {
       await j.byId('NewPassword/Confirmation').fill(newPassword);
       await j.byId('NewPassword/SubmitButton').click();
       await j.page
-        .getByText('Mot de passe modifié avec succès veuillez vous connecter avec le nouveau mot de passe')
+        .getByText(
+          'Mot de passe modifié avec succès veuillez vous connecter avec le nouveau mot de passe',
+        )
         .waitFor();
 
       await j.byId('LoginScreen/SubmitButton').last().waitFor();
       await j.byId('LoginScreen/Email').last().fill(email);
       await j.byId('LoginScreen/Password').last().fill(oldPassword);
       await j.byId('LoginScreen/SubmitButton').last().click();
-      await j.page.getByText('Adresse e-mail ou mot de passe incorrect', { exact: false }).waitFor();
+      await j.page
+        .getByText('Adresse e-mail ou mot de passe incorrect', { exact: false })
+        .waitFor();
 
       await j.byId('LoginScreen/Password').last().fill(newPassword);
       await j.byId('LoginScreen/SubmitButton').last().click();
@@ -132,9 +141,9 @@ describe('account access', () => {
       await j.page.reload();
       // Still signed in and still dark after the splash.
       await j.byId('MainScreen/ThemeSwitch/Moon').waitFor(SPLASH);
-      const background = await j.byId('MainScreen/Root').evaluate(
-        (el) => getComputedStyle(el).backgroundColor,
-      );
+      const background = await j
+        .byId('MainScreen/Root')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(background, 'rgb(0, 0, 0)');
 
       // The legal page, then logout: the welcome page stays light in a dark app.
@@ -145,9 +154,9 @@ describe('account access', () => {
       await j.byId('TermsOfUseScreen/BackButton').click();
       await j.byId('SettingsScreen/Entry/5').click();
       await j.byId('WelcomePage/Root').waitFor();
-      const welcome = await j.byId('WelcomePage/Root').evaluate(
-        (el) => getComputedStyle(el).backgroundColor,
-      );
+      const welcome = await j
+        .byId('WelcomePage/Root')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(welcome, 'rgb(255, 255, 255)');
       await j.screenshot('welcome');
       await j.byId('WelcomePage/LoginButton').click();

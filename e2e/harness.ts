@@ -52,7 +52,9 @@ export async function openJourney(
     ...options,
   });
   const origin = new URL(server.url).origin;
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',

@@ -9,7 +9,8 @@ import { findChromium } from './browser';
 // skipped on a developer's machine and fail in CI.
 const required = process.env.CI === 'true' || process.env.E2E_REQUIRED === '1';
 if (!findChromium()) {
-  const message = 'Browser journeys need Chromium (apt-get install chromium, or set CHROMIUM_PATH).';
+  const message =
+    'Browser journeys need Chromium (apt-get install chromium, or set CHROMIUM_PATH).';
   if (required) {
     console.error(message);
     process.exit(1);

@@ -2,19 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, openJourney } from './harness';
+import { storedUser } from '../src/test/fixtures';
 
 after(closeBrowser);
-
-const storedUser = {
-  id: 5,
-  last_name: 'Adjovi',
-  first_name: 'Koffi',
-  email: 'koffi@example.com',
-  role_id: 3,
-  xbet_id: '123456789',
-  whatsapp: '22997000000',
-  referral_code: 'KOFFI5',
-};
 
 describe('start-up', () => {
   test('the splash shows its texts, then the gate shows the login', async () => {

@@ -17,7 +17,10 @@ module.exports = function withAndroidQueries(config) {
             data: [{ $: { 'android:scheme': 'whatsapp' } }],
           },
         ],
-        package: [{ $: { 'android:name': 'com.whatsapp' } }, { $: { 'android:name': 'com.whatsapp.w4b' } }],
+        package: [
+          { $: { 'android:name': 'com.whatsapp' } },
+          { $: { 'android:name': 'com.whatsapp.w4b' } },
+        ],
       },
     ];
     return cfg;

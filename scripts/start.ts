@@ -1,4 +1,4 @@
-import { defaultLogins, startServer } from '../server/src/index';
+import { defaultLogins, describeLogin, startServer } from '../server/src/index';
 import { ensureWebBuild, webDir } from './webBuild';
 
 // One local process: the backend stand-in and the web build on one address.
@@ -18,8 +18,8 @@ async function main(): Promise<void> {
   });
   const url = server.url.replace('127.0.0.1', 'localhost');
   console.log(`\nMoxalo is running at ${url}`);
-  console.log(`  demo user : ${defaultLogins.demo.email} / ${defaultLogins.demo.password}`);
-  console.log(`  agent     : ${defaultLogins.agent.email} / ${defaultLogins.agent.password}`);
+  console.log(`  demo user : ${describeLogin('demo', defaultLogins.demo)}`);
+  console.log(`  agent     : ${describeLogin('agent', defaultLogins.agent)}`);
   console.log(`  e-mails sent by the stand-in: ${url}/dev/outbox\n`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));

@@ -36,9 +36,13 @@ export type AppSwitches = {
   webDir: string | null;
 };
 
-/** Paths in log lines lose long digit runs: telephone numbers travel in one path. */
+/**
+ * Paths as written to the log: the telephone number of an account deletion is
+ * cut whole (it may hold spaces or other separators), and long digit runs
+ * elsewhere too.
+ */
 function loggedPath(p: string): string {
-  return p.replace(/[0-9+%]{6,}/g, '…');
+  return p.replace(/^(\/api\/deleteMyAccount\/[^/]*\/).+$/, '$1…').replace(/[0-9+%]{6,}/g, '…');
 }
 
 export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv> {

@@ -21,17 +21,30 @@ function fromEnv(env: Env, name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// Published in the READMEs for a local demonstration.
+const builtInPasswords = { demo: 'demo1234', agent: 'agent1234' } as const;
+const passwordVariables = { demo: 'MOXALO_DEMO_PASSWORD', agent: 'MOXALO_AGENT_PASSWORD' } as const;
+
 export function loginsFromEnv(env: Env): { demo: Login; agent: Login } {
   return {
     demo: {
       email: fromEnv(env, 'MOXALO_DEMO_EMAIL', 'demo@moxalo.local'),
-      password: fromEnv(env, 'MOXALO_DEMO_PASSWORD', 'demo1234'),
+      password: fromEnv(env, passwordVariables.demo, builtInPasswords.demo),
     },
     agent: {
       email: fromEnv(env, 'MOXALO_AGENT_EMAIL', 'agent@moxalo.local'),
-      password: fromEnv(env, 'MOXALO_AGENT_PASSWORD', 'agent1234'),
+      password: fromEnv(env, passwordVariables.agent, builtInPasswords.agent),
     },
   };
+}
+
+/** A seeded login as printed at start: a password of one's own is not shown. */
+export function describeLogin(which: 'demo' | 'agent', login: Login): string {
+  const password =
+    login.password === builtInPasswords[which]
+      ? login.password
+      : `(the password set in ${passwordVariables[which]})`;
+  return `${login.email} / ${password}`;
 }
 
 function flag(env: Env, name: string): boolean | undefined {

@@ -26,7 +26,7 @@ import { settlePaymentNow } from './payments';
 export type { Fault, FaultKind } from './faults';
 export type { Mail } from './outbox';
 export type { Settlement } from './payments';
-export { optionsFromEnv } from './config';
+export { describeLogin, optionsFromEnv } from './config';
 
 export type ServerOptions = {
   port?: number;
@@ -70,8 +70,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const print = (line: string) => {
     if (log) console.log(`[moxalo] ${line}`);
   };
+  // The text of a mail may hold a recovery code: it is read at /dev/outbox, never logged.
   const printMail = (mail: Mail) =>
-    console.log(`[moxalo] mail to ${mail.recipient}: ${mail.subject}\n${mail.text}\n`);
+    console.log(`[moxalo] mail to ${mail.recipient}: ${mail.subject} (text at /dev/outbox)`);
 
   const delay = options.paymentDelayMs;
   if (delay !== undefined && delay !== null && !(Number.isFinite(delay) && delay >= 0)) {
@@ -84,7 +85,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     appId: options.appId ?? defaultAppId,
     latestVersion: options.latestVersion ?? defaultLatestVersion,
     paymentDelayMs: delay === undefined ? defaultPaymentDelayMs : delay,
-    // The code of a recovery mail is printed only on a development run.
     outbox: new Outbox(log && devPages ? printMail : null),
     log: print,
   };

@@ -1,3 +1,4 @@
+import { describeLogin } from './config';
 import { defaultLogins, optionsFromEnv, startServer } from './index';
 
 async function main(): Promise<void> {
@@ -5,10 +6,10 @@ async function main(): Promise<void> {
   const server = await startServer({ ...options, log: true });
   console.log(`Moxalo stand-in listening on ${server.url}`);
   console.log(`  database: ${options.dbFile}`);
-  console.log(`  demo user:  ${defaultLogins.demo.email} / ${defaultLogins.demo.password}`);
-  console.log(`  cash desk agent: ${defaultLogins.agent.email} / ${defaultLogins.agent.password}`);
+  console.log(`  demo user:  ${describeLogin('demo', defaultLogins.demo)}`);
+  console.log(`  cash desk agent: ${describeLogin('agent', defaultLogins.agent)}`);
   if (options.devPages) {
-    console.log(`  outbox (recovery codes): ${server.url}/dev/outbox, also printed below`);
+    console.log(`  outbox (recovery codes): ${server.url}/dev/outbox`);
   }
   if (options.testSwitches) console.log(`  test switches on: ${server.url}/dev/faults`);
   const stop = () => {

@@ -74,10 +74,9 @@ export class RecoveryCodes {
         'UPDATE recovery_codes SET attempts = attempts + 1 WHERE user_id = ? AND code_hash = ? AND attempts < ?',
       )
       .run(userId, row.code_hash, maxWrongCodes);
-    if (reserved.changes === 0) {
-      this.end(userId);
-      return RecoveryCodes.texts.locked;
-    }
+    // A used-up code stays on record until it expires, so that the pause
+    // before a new code holds after a lock too.
+    if (reserved.changes === 0) return RecoveryCodes.texts.locked;
     const right = /^[0-9]{6}$/.test(code) && (await verifySecret(code, row.code_hash));
     if (right) {
       db.prepare(
@@ -90,10 +89,7 @@ export class RecoveryCodes {
         'SELECT attempts FROM recovery_codes WHERE user_id = ? AND code_hash = ?',
       )
       .get(userId, row.code_hash);
-    if (after !== undefined && after.attempts >= maxWrongCodes) {
-      this.end(userId);
-      return RecoveryCodes.texts.locked;
-    }
+    if (after !== undefined && after.attempts >= maxWrongCodes) return RecoveryCodes.texts.locked;
     return RecoveryCodes.texts.wrong;
   }
 

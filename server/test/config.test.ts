@@ -1,4 +1,4 @@
-import { defaultAppId, loginsFromEnv, optionsFromEnv } from '../src/config';
+import { defaultAppId, describeLogin, loginsFromEnv, optionsFromEnv } from '../src/config';
 
 test('a bare environment gives the documented defaults', () => {
   expect(optionsFromEnv({})).toMatchObject({
@@ -42,4 +42,17 @@ test('seeded logins come from the environment when given', () => {
     demo: { email: 'a@b.cd', password: 'demo1234' },
     agent: { email: 'agent@moxalo.local', password: 'agent-pass' },
   });
+});
+
+test('the start-up lines show the published demo passwords, never one set by the environment', () => {
+  const builtIn = loginsFromEnv({});
+  expect(describeLogin('demo', builtIn.demo)).toBe('demo@moxalo.local / demo1234');
+  expect(describeLogin('agent', builtIn.agent)).toBe('agent@moxalo.local / agent1234');
+  const own = loginsFromEnv({
+    MOXALO_DEMO_PASSWORD: 'My-0wn-Pass',
+    MOXALO_AGENT_PASSWORD: 'demo1234',
+  });
+  expect(describeLogin('demo', own.demo)).not.toContain('My-0wn-Pass');
+  expect(describeLogin('demo', own.demo)).toContain('MOXALO_DEMO_PASSWORD');
+  expect(describeLogin('agent', own.agent)).not.toContain('demo1234');
 });

@@ -90,6 +90,23 @@ test('five wrong codes end the code, even for the right one afterwards', async (
   expect((await update(account.email, code, 'new-pass-123')).json.status).toBe(false);
 });
 
+test('after five wrong codes a new one still waits for the pause', async () => {
+  const account = await h.register();
+  const code = await askCode(account.email);
+  for (let i = 0; i < 5; i++) await verify(account.email, wrongCode(code));
+  const before = h.server.outbox().length;
+  const soon = await h.call('POST', '/api/passwordRecover', { form: { email: account.email } });
+  expect(soon.json).toMatchObject({ status: false, message: expect.stringMatching(/patienter/) });
+  expect(h.server.outbox()).toHaveLength(before);
+  expect((await verify(account.email, code)).json).toMatchObject({
+    status: false,
+    message: expect.stringMatching(/tentatives/),
+  });
+  h.clock.advance(30_000);
+  const fresh = await askCode(account.email);
+  expect((await verify(account.email, fresh)).json.status).toBe(true);
+});
+
 test('simultaneous guesses cannot go past the limit', async () => {
   const account = await h.register();
   const code = await askCode(account.email);

@@ -81,29 +81,37 @@ test('no password, token or recovery code is stored or printed in clear', async 
   expect(stored).toMatch(/scrypt\$/);
 });
 
-test('on a development run the recovery mail is printed, with its code but nothing else secret', async () => {
+test('a development run announces each mail, but its text with the code stays in the outbox', async () => {
   const { secrets, printed } = await run(true);
-  expect(printed).toContain(secrets.code);
-  for (const name of ['password', 'newPassword', 'token'] as const) {
-    expect(printed.includes(secrets[name]!)).toBe(false);
+  expect(printed).toMatch(/mail to \S+@example\.com: Moxalo : votre code de vérification/);
+  for (const [name, value] of Object.entries(secrets)) {
+    expect({ name, printed: printed.includes(value) }).toEqual({ name, printed: false });
   }
 });
 
-test('telephone numbers in paths are left out of the request log', async () => {
-  const lines: string[] = [];
-  const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
-    lines.push(a.map(String).join(' '));
-  });
-  const h = await startHarness({ log: true });
-  try {
-    await h.call('DELETE', '/api/deleteMyAccount/1/%2B22997654321', {});
-  } finally {
-    await h.server.close();
-    spy.mockRestore();
-  }
-  expect(lines.join('\n')).toContain('DELETE /api/deleteMyAccount/1/');
-  expect(lines.join('\n')).not.toMatch(/97654321/);
-});
+test.each([
+  ['with its plus sign', '%2B22997654321'],
+  ['written with spaces', '229%2097%2065%2043%2021'],
+  ['with a slash in it', '229%2F9765%2F4321'],
+])(
+  'the telephone number of a deletion, %s, is left out of the request log',
+  async (_name, phone) => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+      lines.push(a.map(String).join(' '));
+    });
+    const h = await startHarness({ log: true });
+    try {
+      await h.call('DELETE', `/api/deleteMyAccount/1/${phone}`, {});
+    } finally {
+      await h.server.close();
+      spy.mockRestore();
+    }
+    expect(lines.filter((line) => line.includes('DELETE'))).toEqual([
+      expect.stringMatching(/^\[moxalo\] DELETE \/api\/deleteMyAccount\/1\/… 401 \d+ms$/),
+    ]);
+  },
+);
 
 test.each([
   ["' OR '1'='1", "' OR '1'='1"],

@@ -57,7 +57,7 @@ describe('answers and failures', () => {
   test('a 401 JSON answer is returned decoded and printed with "Error: "', async () => {
     answerWith(401, '{"status":false,"message":"Non autorisé"}');
     expect(await Api.getBanners()).toEqual({ status: false, message: 'Non autorisé' });
-    expect(logged).toContainEqual(['Error: ', { status: false, message: 'Non autorisé' }]);
+    expect(logged).toContainEqual(['Error: {"status":false,"message":"Non autorisé"}']);
   });
 
   test.each([200, 400, 500])(

@@ -1,4 +1,4 @@
-import { logger } from '../config/logger';
+import { logger, redact } from '../config/logger';
 import { settings } from '../config/settings';
 import { textForm } from '../models/readers';
 import { UserModel } from '../models/userModel/userModel';
@@ -135,13 +135,13 @@ export function decodeJson(text: string): unknown | undefined {
   }
 }
 
-// Prints an answer body to the debug console. A JSON body is printed decoded,
-// so the logger masks the values of its secret keys wherever they sit.
+// Prints an answer body to the debug console. A JSON body is masked decoded,
+// so the values of its secret keys go wherever they sit; a prefix is printed
+// on the same line, directly before the body.
 export function logAnswerBody(body: string, prefix?: string): void {
   const decoded = decodeJson(body);
-  const shown = decoded === undefined ? body : decoded;
-  if (prefix === undefined) logger.debug(shown);
-  else logger.debug(prefix, shown);
+  if (prefix === undefined) logger.debug(decoded === undefined ? body : decoded);
+  else logger.debug(prefix + (decoded === undefined ? body : JSON.stringify(redact(decoded))));
 }
 
 function withoutHeaders(headers: Record<string, string>, names: string[]): Record<string, string> {

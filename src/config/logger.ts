@@ -34,7 +34,10 @@ function redactValue(value: unknown, depth = 0): unknown {
 
 const keyGroup = SECRET_KEYS.map((k) => k.replace(/[-_]/g, '[-_]')).join('|');
 // "key": "value" or "key": 123 in JSON text
-const jsonPair = new RegExp(`("(?:${keyGroup})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+const jsonPair = new RegExp(
+  `("(?:${keyGroup})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
 // key=value in form bodies and query strings
 const formPair = new RegExp(`(^|[?&\\s])((?:${keyGroup})=)[^&\\s]*`, 'gi');
 // Bearer tokens anywhere

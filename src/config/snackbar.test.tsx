@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Themes, type AppTheme } from '../Themes';
+import { snackBarShown } from '../test/snackBarShown';
 import {
   resetSnackBarsForTests,
   showPlainSnackBar,
@@ -19,10 +21,13 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let appTheme: AppTheme = Themes.lightMode;
+
+// The host as the app mounts it: inside the app's own theme.
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>{children}</PaperProvider>
+      <PaperProvider theme={appTheme.paper}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }
@@ -35,8 +40,12 @@ function message(): string | null {
   return node ? String(node.props.children) : null;
 }
 
-function background(): unknown {
-  return StyleSheet.flatten(screen.getByTestId('SnackBar/Bar').props.style).backgroundColor;
+function background(): string | null | undefined {
+  return snackBarShown()?.color;
+}
+
+function textColor(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('SnackBar/Message').props.style).color;
 }
 
 function advance(ms: number): void {
@@ -47,6 +56,7 @@ function advance(ms: number): void {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  appTheme = Themes.lightMode;
   render(<SnackBarHost />, { wrapper: Providers });
 });
 
@@ -133,5 +143,24 @@ describe("a screen's own snack bar", () => {
     expect(message()).toBe('deux copié avec succès');
     advance(1000);
     expect(message()).toBeNull();
+  });
+});
+
+describe('the default look', () => {
+  test.each([
+    ['light', Themes.lightMode, '#000000', '#FFFFFF'],
+    ['dark', Themes.darkMode, '#FFFFFF', '#121212'],
+  ])('in the %s theme the text stands out from the bar', (_name, theme, bar, text) => {
+    screen.unmount();
+    appTheme = theme;
+    render(<SnackBarHost />, { wrapper: Providers });
+    act(() => showPlainSnackBar('123 copié avec succès'));
+    expect(background()).toBe(bar);
+    expect(textColor()).toBe(text);
+  });
+
+  test('a coloured bar has white text', () => {
+    act(() => SnackBarClass.showSnackBar('Erreur', snackBarRed, shown));
+    expect(textColor()).toBe('#FFFFFF');
   });
 });

@@ -112,7 +112,10 @@ export function SnackBarHost() {
   const entry = useSyncExternalStore(subscribe, currentEntry, currentEntry);
   const theme = useTheme();
   if (!entry) return null;
-  const textColor = entry.color ? '#FFFFFF' : theme.colors.inverseOnSurface;
+  // The default look is the theme's inverted surface; the app's theme is a
+  // Material 2 one, which paints it onSurface with surface-coloured text.
+  const plainText = theme.isV3 ? theme.colors.inverseOnSurface : theme.colors.surface;
+  const textColor = entry.color ? '#FFFFFF' : plainText;
   return (
     <Snackbar
       key={entry.id}

@@ -250,4 +250,33 @@ describe('answers that cannot be used', () => {
     await waitFor(() => expect(screen.getByTestId('MainScreen/Root')).toBeTruthy());
     expect(sent()).toHaveLength(2);
   });
+
+  test('an answer that arrives after the user has left the page is dropped', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    global.fetch = fetch as unknown as typeof global.fetch;
+    renderApp('Login');
+    typeLogin('awa@example.com', 'sesame42');
+    await pressLogin();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('LoginScreen/ForgotPassword'));
+    });
+    await waitFor(() => expect(screen.getByTestId('ResetPasswordScreen/Root')).toBeTruthy());
+
+    const body = JSON.stringify({ status: true, message: 'ok', data: user });
+    await act(async () => {
+      answer({ status: 200, text: async () => body } as unknown as Response);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('ResetPasswordScreen/Root')).toBeTruthy();
+    expect(screen.queryByTestId('MainScreen/Root')).toBeNull();
+    expect(snackBarShown()).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+  });
 });

@@ -4,17 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
 import { renderApp } from '../test/render';
-
-const user = {
-  id: 5,
-  last_name: 'Adjovi',
-  first_name: 'Koffi',
-  email: 'koffi@example.com',
-  role_id: 3,
-  xbet_id: '123456789',
-  whatsapp: '22997000000',
-  referral_code: 'KOFFI5',
-};
+import { storedUser } from '../test/fixtures';
 
 beforeEach(async () => {
   await preferences.resetForTests();
@@ -24,16 +14,20 @@ beforeEach(async () => {
 describe('session gate', () => {
   test.each([
     { name: 'no stored user', stored: null, expected: 'LoginScreen/Root' },
-    { name: 'a stored user with id 5', stored: JSON.stringify(user), expected: 'MainScreen/Root' },
+    {
+      name: 'a stored user with id 5',
+      stored: JSON.stringify(storedUser),
+      expected: 'MainScreen/Root',
+    },
     {
       name: 'an empty record (id 0)',
-      stored: JSON.stringify({ ...user, id: 0 }),
+      stored: JSON.stringify({ ...storedUser, id: 0 }),
       expected: 'LoginScreen/Root',
     },
     { name: 'unreadable stored text', stored: '{not json', expected: 'LoginScreen/Root' },
     {
       name: 'a record of the wrong types',
-      stored: JSON.stringify({ ...user, id: '5' }),
+      stored: JSON.stringify({ ...storedUser, id: '5' }),
       expected: 'LoginScreen/Root',
     },
   ])('$name shows $expected', async ({ stored, expected }) => {
@@ -51,7 +45,7 @@ describe('session gate', () => {
 
 describe('splash', () => {
   test('shows the name and the promo code for six seconds, then hands over to the gate', async () => {
-    await AsyncStorage.setItem('user', JSON.stringify(user));
+    await AsyncStorage.setItem('user', JSON.stringify(storedUser));
     renderApp('Landing');
     expect(screen.getByText('Code promo : ZORPA')).toBeTruthy();
     expect(screen.getByLabelText('Moxalo')).toBeTruthy();

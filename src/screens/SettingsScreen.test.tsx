@@ -4,23 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
 import { renderApp } from '../test/render';
-
-const user = {
-  id: 5,
-  last_name: 'Adjovi',
-  first_name: 'Koffi',
-  email: 'koffi@example.com',
-  role_id: 3,
-  xbet_id: '123456789',
-  whatsapp: '22997000000',
-  auth_token: 'tok-5',
-  referral_code: 'KOFFI5',
-};
+import { storedUser } from '../test/fixtures';
 
 beforeEach(async () => {
   await preferences.resetForTests();
   UserModel.resetForTests();
-  await UserModel.saveUser(UserModel.fromJson(user));
+  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
   await UserModel.getUser();
 });
 

@@ -223,6 +223,16 @@ describe('the request', () => {
     ],
     ['another HTTP status without a message', json(500, { status: false }), 'null'],
     [
+      'another HTTP status without a "status"',
+      json(500, { message: 'Server Error' }),
+      'Server Error',
+    ],
+    [
+      'a 200 answer whose "status" is not a boolean',
+      json(200, { status: 'true' }),
+      'Une erreur est survenue',
+    ],
+    [
       'a request that cannot be made',
       new TypeError('Network request failed'),
       'Une erreur est survenue',

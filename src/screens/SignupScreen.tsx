@@ -49,12 +49,12 @@ const rules = {
 };
 
 // The envelope of a registration answer, or null when the body is not a JSON
-// object with a boolean "status".
-function readEnvelope(body: string): { status: boolean; message: unknown } | null {
+// object. "status" is left undefined when it is not a boolean.
+function readEnvelope(body: string): { status?: boolean; message: unknown } | null {
   const decoded = decodeJson(body);
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
   const { status, message } = decoded as Record<string, unknown>;
-  return typeof status === 'boolean' ? { status, message } : null;
+  return typeof status === 'boolean' ? { status, message } : { message };
 }
 
 // Account creation. A success does not sign in: the session gate then shows the login.
@@ -92,7 +92,8 @@ export function SignupScreen() {
     }
     logAnswerBody(answer.body);
     const envelope = readEnvelope(answer.body);
-    if (!envelope) {
+    // Any other HTTP status shows the answer's message, whatever its "status".
+    if (!envelope || (answer.status === 200 && envelope.status === undefined)) {
       logger.debug('Error: the answer is not a JSON object with a boolean "status"');
       SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, screen);
       return;

@@ -11,6 +11,7 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -163,7 +164,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 14,
     minWidth: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The border shows the focus; the browser's own ring would draw a second frame.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   eye: { marginLeft: 8, padding: 4 },
   label: { position: 'absolute', pointerEvents: 'none' },

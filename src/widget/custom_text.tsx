@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 export type CustomTextProps = {
@@ -8,17 +8,23 @@ export type CustomTextProps = {
   testID?: string;
 };
 
+// The app's Material theme has no type scale of its own (its text variants
+// are ignored), so the large body style is written out here.
+export const bodyLarge: TextStyle = {
+  fontSize: 16,
+  lineHeight: 24,
+  letterSpacing: 0.5,
+  fontWeight: '400',
+};
+
 export function CustomText({ text, style, testID }: CustomTextProps) {
-  if (style) {
-    return (
-      <Text style={[{ textAlign: 'left' }, style]} testID={testID}>
-        {text}
-      </Text>
-    );
-  }
   return (
-    <Text variant="bodyLarge" style={{ textAlign: 'left' }} testID={testID}>
+    <Text style={[styles.start, style ?? bodyLarge]} testID={testID}>
       {text}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  start: { textAlign: 'left' },
+});

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Themes } from '../Themes';
 import { resetSnackBarsForTests, SnackBarHost } from '../config/snackbar';
 import { CustomText } from './custom_text';
 import { CustomTextField } from './custome_textField';
@@ -13,10 +14,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// Inside the app's own theme, as the screens show them.
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
+      <PaperProvider theme={Themes.lightMode.paper}>
         {children}
         <SnackBarHost />
       </PaperProvider>
@@ -69,6 +71,24 @@ describe('CustomTextField', () => {
     expect(screen.getByTestId('SnackBar/Message').props.children).toBe('La copie a échoué');
   });
 
+  test('a copy that ends after the row has gone shows nothing', async () => {
+    let finish: () => void = () => undefined;
+    jest
+      .mocked(Clipboard.setStringAsync)
+      .mockImplementationOnce(
+        () => new Promise<boolean>((resolve) => (finish = () => resolve(true))),
+      );
+    render(<CustomTextField label="Code" value="AB12" onTap={() => undefined} copyable />, {
+      wrapper: Providers,
+    });
+    fireEvent.press(screen.getByLabelText('Copier Code'));
+    screen.rerender(<></>);
+    await act(async () => {
+      finish();
+    });
+    expect(screen.queryByTestId('SnackBar/Message')).toBeNull();
+  });
+
   test('without copy it has no copy button and the row still reacts to taps', () => {
     const onTap = jest.fn();
     render(<CustomTextField label="Montant" value="5000" onTap={onTap} copyable={false} />, {
@@ -83,7 +103,7 @@ describe('CustomTextField', () => {
 });
 
 describe('CustomText', () => {
-  test('uses the given style, or the large body style when none', () => {
+  test('uses the given style, or the large body style of the app theme when none', () => {
     render(
       <>
         <CustomText text="Bonjour" testID="T/Default" />

@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
+import { useMountedRef } from './useScreen';
 
 export type CustomTextFieldProps = {
   label: string;
@@ -17,15 +18,19 @@ export type CustomTextFieldProps = {
 // A caption and its value on one row, with an optional copy button.
 export function CustomTextField({ label, value, onTap, copyable, testID }: CustomTextFieldProps) {
   const theme = useTheme();
+  const mounted = useMountedRef();
   const id = testID ?? 'CustomTextField';
 
   const copy = async (): Promise<void> => {
+    let copied: boolean;
     try {
       await copyText(value);
-      showPlainSnackBar(value + ' copié avec succès', 1000);
+      copied = true;
     } catch {
-      showPlainSnackBar('La copie a échoué', 1000);
+      copied = false;
     }
+    if (!mounted.current) return;
+    showPlainSnackBar(copied ? value + ' copié avec succès' : 'La copie a échoué', 1000);
   };
 
   return (

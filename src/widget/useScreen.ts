@@ -5,40 +5,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 // answers): whether it is still the one on display.
 export type ScreenContext = { isShown(): boolean };
 
-export function useScreenContext(): ScreenContext {
-  const mounted = useRef(true);
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      isShown: () => mounted.current && (navigation ? navigation.isFocused() : true),
-    }),
-    [navigation],
-  );
-}
-
-// State whose setter does nothing once the screen has gone, so an answer that
-// arrives late cannot touch it.
-export function useSafeState<T>(initial: T): [T, (next: T | ((prev: T) => T)) => void] {
-  const [value, setValue] = useState(initial);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const safeSet = useCallback((next: T | ((prev: T) => T)) => {
-    if (mounted.current) setValue(next);
-  }, []);
-  return [value, safeSet];
-}
-
 // A ref telling whether the component is still mounted.
 export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(true);
@@ -49,4 +15,29 @@ export function useMountedRef(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+export function useScreenContext(): ScreenContext {
+  const mounted = useMountedRef();
+  const navigation = useContext(NavigationContext);
+  return useMemo(
+    () => ({
+      isShown: () => mounted.current && (navigation ? navigation.isFocused() : true),
+    }),
+    [mounted, navigation],
+  );
+}
+
+// State whose setter does nothing once the screen has gone, so an answer that
+// arrives late cannot touch it.
+export function useSafeState<T>(initial: T): [T, (next: T | ((prev: T) => T)) => void] {
+  const [value, setValue] = useState(initial);
+  const mounted = useMountedRef();
+  const safeSet = useCallback(
+    (next: T | ((prev: T) => T)) => {
+      if (mounted.current) setValue(next);
+    },
+    [mounted],
+  );
+  return [value, safeSet];
 }

@@ -35,6 +35,7 @@ export const accountTexts = {
   xbet: "L'ID xBet est requis",
   password: 'Le mot de passe est requis',
   passwordShort: 'Le mot de passe doit contenir au moins 6 caractères',
+  passwordLong: 'Le mot de passe ne doit pas dépasser 200 caractères',
   passwordsDiffer: 'Les deux mots de passe ne correspondent pas',
   referral: "Le code de parrainage n'existe pas",
   registered: 'Votre compte a été créé avec succès',
@@ -45,19 +46,22 @@ export const accountTexts = {
 } as const;
 
 export const minPasswordLength = 6;
+const maxPasswordLength = 200;
 
 const maxText = 120;
+export const tooLong = (what: string) => `${what} ne doit pas dépasser ${maxText} caractères`;
 
 function checkPassword(password: string | undefined, confirmation: string | undefined) {
   if (password === undefined || password === '') return accountTexts.password;
   if (password.length < minPasswordLength) return accountTexts.passwordShort;
-  if (password.length > 200) return accountTexts.passwordShort;
+  if (password.length > maxPasswordLength) return accountTexts.passwordLong;
   if (confirmation !== password) return accountTexts.passwordsDiffer;
   return null;
 }
 
-function checkText(value: string | undefined, message: string): string | null {
-  return isBlank(value) || value.length > maxText ? message : null;
+function checkText(value: string | undefined, missing: string, what: string): string | null {
+  if (isBlank(value)) return missing;
+  return value.length > maxText ? tooLong(what) : null;
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -100,13 +104,13 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
   app.post('/api/register', async (c) => {
     const f = await readForm(c);
     const problem =
-      checkText(f.first_name, accountTexts.firstName) ??
-      checkText(f.last_name, accountTexts.lastName) ??
-      checkText(f.email, accountTexts.email) ??
+      checkText(f.first_name, accountTexts.firstName, 'Le nom') ??
+      checkText(f.last_name, accountTexts.lastName, 'Le prénom') ??
+      checkText(f.email, accountTexts.email, "L'adresse e-mail") ??
       (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.emailFormat) ??
-      checkText(f.whatsapp, accountTexts.whatsapp) ??
+      checkText(f.whatsapp, accountTexts.whatsapp, 'Le numéro WhatsApp') ??
       (phonePattern.test(f.whatsapp?.trim() ?? '') ? null : accountTexts.whatsappFormat) ??
-      checkText(f.xbet_id, accountTexts.xbet) ??
+      checkText(f.xbet_id, accountTexts.xbet, "L'ID xBet") ??
       checkPassword(f.password, f['password-confirmation']);
     if (problem !== null) return refuse(c, 200, problem);
     const email = (f.email ?? '').trim();
@@ -198,12 +202,12 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
     const f = await readForm(c);
     const problem =
-      checkText(f.first_name, 'Veuillez entrer votre nom') ??
-      checkText(f.last_name, 'Veuillez entrer votre prénom') ??
-      checkText(f.email, 'Veuillez entrer une adresse e-mail') ??
+      checkText(f.first_name, 'Veuillez entrer votre nom', 'Le nom') ??
+      checkText(f.last_name, 'Veuillez entrer votre prénom', 'Le prénom') ??
+      checkText(f.email, 'Veuillez entrer une adresse e-mail', "L'adresse e-mail") ??
       (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.emailFormat) ??
-      checkText(f.xbet_id, 'Veuillez entrer ID de xbet') ??
-      checkText(f.whatsapp, 'Veuillez entrer un numéro de téléphone') ??
+      checkText(f.xbet_id, 'Veuillez entrer ID de xbet', "L'ID xBet") ??
+      checkText(f.whatsapp, 'Veuillez entrer un numéro de téléphone', 'Le numéro de téléphone') ??
       (isPhoneText(f.whatsapp ?? '') ? null : accountTexts.phoneFormat);
     if (problem !== null) return refuse(c, 400, problem);
     const email = (f.email ?? '').trim();

@@ -1,0 +1,11 @@
+// A signed-in user as the device keeps it ("user" entry; the token is kept apart).
+export const storedUser = {
+  id: 5,
+  last_name: 'Adjovi',
+  first_name: 'Koffi',
+  email: 'koffi@example.com',
+  role_id: 3,
+  xbet_id: '123456789',
+  whatsapp: '22997000000',
+  referral_code: 'KOFFI5',
+} as const;
