@@ -122,7 +122,8 @@ function address(...pieces: (string | number)[]): string {
   return settings.apiBaseAddress + '/api/' + pieces.map(pathSegment).join('/');
 }
 
-function failureText(error: unknown): string {
+// The text of a failure, for the debug console.
+export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
@@ -107,9 +107,43 @@ export function resetSnackBarsForTests(): void {
   emit();
 }
 
+// Screens with a bar along the bottom (the main shell) keep snack bars above it.
+const bottomInsets = new Map<symbol, number>();
+const insetListeners = new Set<() => void>();
+let bottomInset = 0;
+
+function subscribeInset(listener: () => void): () => void {
+  insetListeners.add(listener);
+  return () => {
+    insetListeners.delete(listener);
+  };
+}
+
+function setBottomInsets(): void {
+  bottomInset = Math.max(0, ...bottomInsets.values());
+  for (const listener of [...insetListeners]) listener();
+}
+
+export function useSnackBarBottomInset(height: number): void {
+  useEffect(() => {
+    const key = Symbol('inset');
+    bottomInsets.set(key, height);
+    setBottomInsets();
+    return () => {
+      bottomInsets.delete(key);
+      setBottomInsets();
+    };
+  }, [height]);
+}
+
 // Mounted once at the root, inside the theme providers.
 export function SnackBarHost() {
   const entry = useSyncExternalStore(subscribe, currentEntry, currentEntry);
+  const inset = useSyncExternalStore(
+    subscribeInset,
+    () => bottomInset,
+    () => bottomInset,
+  );
   const theme = useTheme();
   if (!entry) return null;
   // The default look is the theme's inverted surface; the app's theme is a
@@ -121,6 +155,7 @@ export function SnackBarHost() {
       key={entry.id}
       testID="SnackBar/Bar"
       visible
+      wrapperStyle={inset ? { bottom: inset } : undefined}
       duration={Number.POSITIVE_INFINITY}
       onDismiss={hideCurrentSnackBar}
       style={entry.color ? { backgroundColor: entry.color } : undefined}
@@ -128,6 +163,8 @@ export function SnackBarHost() {
         entry.action
           ? {
               label: entry.action,
+              // Shown as written ("D'accord"), not in the toolkit's capitals.
+              uppercase: false,
               textColor,
               accessibilityLabel: entry.action,
               testID: 'SnackBar/Action',

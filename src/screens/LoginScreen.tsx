@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
-import { postDirect } from '../api/api';
+import { failureText, postDirect } from '../api/api';
 import { FirebaseApi } from '../api/firebase_config';
 import { logger } from '../config/logger';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
@@ -31,10 +31,6 @@ type Props = {
   // Called 2 seconds after a successful login.
   loginCallback: () => void;
 };
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // Sign-in with e-mail address and password.
 export function LoginScreen({ loginCallback }: Props) {

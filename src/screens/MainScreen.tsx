@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { BrandColors } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
+import { useSnackBarBottomInset } from '../config/snackbar';
 import { BrandTitle } from '../widget/BrandTitle';
 import { HomeScreen } from './HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -80,6 +81,10 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
+  // Snack bars show above the bottom bar, not over it.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackBarBottomInset(barHeight);
+
   // Only the selected page exists; a tab chosen again is built afresh.
   const Page = pages[selectedIndex]?.page ?? HomeScreen;
 
@@ -104,6 +109,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
       <SafeAreaView
         edges={['bottom']}
         style={[styles.bar, { backgroundColor: theme.colors.surface }]}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       >
         {pages.map((tab, index) => {
           const selected = index === selectedIndex;

@@ -32,7 +32,7 @@ export function SettingsScreen() {
     if (index === 4) {
       navigation.replace('TermsOfUse');
     } else if (index === 5) {
-      void UserModel.logOut();
+      UserModel.logOut().catch((error: unknown) => logger.debug('Error: ', error));
       navigation.replace('Welcome');
     }
   };

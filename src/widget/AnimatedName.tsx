@@ -1,7 +1,7 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, View, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
   characterDelays,
@@ -57,7 +57,7 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
   }, [chars, delays, entrance, pulse]);
 
   const row = (
-    <View style={styles.row} accessible accessibilityLabel={text} testID={testID}>
+    <View style={styles.row}>
       {chars.map((ch, i) => (
         <Animated.Text
           key={i}
@@ -88,21 +88,33 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
     </View>
   );
 
+  // The masked area reaches well beyond the word so that the characters stay
+  // visible while they fall in at four times their size; the negative
+  // margins keep the word where the layout puts it.
   return (
-    <MaskedView maskElement={row}>
-      <View style={styles.gradientFrame}>
+    <MaskedView
+      maskElement={<View style={styles.room}>{row}</View>}
+      style={styles.outer}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <View style={styles.room}>
+        <View style={[styles.fill, styles.before, { backgroundColor: colors[0] }]} />
         <LinearGradient
           colors={colors}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={styles.gradient}
+          style={[styles.fill, styles.gradient]}
         />
+        <View style={[styles.fill, styles.after, { backgroundColor: colors[1] }]} />
         {/* Keeps the masked area as large as the text itself. */}
         <View style={styles.sizer} pointerEvents="none">
           {chars.map((ch, i) => (
-            <Animated.Text key={i} style={[style, styles.invisible]}>
+            <Text key={i} style={[style, styles.invisible]}>
               {ch}
-            </Animated.Text>
+            </Text>
           ))}
         </View>
       </View>
@@ -110,10 +122,21 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
   );
 }
 
+// Room above and beside the word for the entrance.
+const ROOM_TOP = 280;
+const ROOM_SIDE = 140;
+const ROOM_BOTTOM = 20;
+
+// The gradient runs over a 250-wide box from the word's left edge; beyond it
+// the end colours carry on.
 const styles = StyleSheet.create({
+  outer: { marginTop: -ROOM_TOP, marginHorizontal: -ROOM_SIDE, marginBottom: -ROOM_BOTTOM },
+  room: { paddingTop: ROOM_TOP, paddingHorizontal: ROOM_SIDE, paddingBottom: ROOM_BOTTOM },
   row: { flexDirection: 'row' },
-  gradientFrame: { position: 'relative' },
-  gradient: { position: 'absolute', left: 0, top: 0, ...GRADIENT_BOX },
+  fill: { position: 'absolute', top: 0, bottom: 0 },
+  before: { left: 0, width: ROOM_SIDE },
+  gradient: { left: ROOM_SIDE, width: GRADIENT_BOX.width },
+  after: { left: ROOM_SIDE + GRADIENT_BOX.width, right: 0 },
   sizer: { flexDirection: 'row' },
   invisible: { opacity: 0 },
 });

@@ -1,0 +1,39 @@
+import { resolveSettings } from './settings';
+
+describe('settings', () => {
+  test('a build variable wins over the Expo config, which wins over the built-in value', () => {
+    const resolved = resolveSettings(
+      { supportEmail: 'config@moxalo.app', supportPhone: '+229 1' },
+      { supportEmail: 'env@moxalo.app' },
+      false,
+    );
+    expect(resolved.supportEmail).toBe('env@moxalo.app');
+    expect(resolved.supportPhone).toBe('+229 1');
+    expect(resolved.applicationId).toMatch(/^[A-Z0-9_]{19}$/);
+  });
+
+  test('the base address loses a trailing slash', () => {
+    expect(
+      resolveSettings({}, { apiBaseAddress: 'https://api.moxalo.app/' }, true).apiBaseAddress,
+    ).toBe('https://api.moxalo.app');
+  });
+
+  test.each([
+    ['https://api.moxalo.app', true],
+    ['http://localhost:8080', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://10.0.2.2:8080', false],
+    ['http://api.moxalo.app', false],
+    ['http://localhost.evil.example', false],
+  ])('a release build with %s: accepted %p', (address, accepted) => {
+    const resolve = () => resolveSettings({}, { apiBaseAddress: address }, true);
+    if (accepted) expect(resolve().apiBaseAddress).toBe(address);
+    else expect(resolve).toThrow(/https/);
+  });
+
+  test('a development build accepts plain http', () => {
+    expect(
+      resolveSettings({}, { apiBaseAddress: 'http://10.0.2.2:8080' }, false).apiBaseAddress,
+    ).toBe('http://10.0.2.2:8080');
+  });
+});
