@@ -37,3 +37,11 @@ describe('settings', () => {
     ).toBe('http://10.0.2.2:8080');
   });
 });
+
+test('a web page may call its own origin over plain http, and no other', () => {
+  const origin = 'http://192.168.1.20:8080';
+  expect(resolveSettings({}, { apiBaseAddress: origin }, true, origin).apiBaseAddress).toBe(origin);
+  expect(() =>
+    resolveSettings({}, { apiBaseAddress: 'http://192.168.1.30:8080' }, true, origin),
+  ).toThrow(/https/);
+});

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { defaultApiBaseAddress } from './defaultBase';
+import { defaultApiBaseAddress, pageOrigin } from './defaultBase';
 
 type Extra = Partial<Record<SettingName, string>>;
 
@@ -56,6 +56,7 @@ export function resolveSettings(
   extra: Extra,
   env: Extra,
   isRelease: boolean,
+  origin: string | null = pageOrigin(),
 ): Record<SettingName, string> {
   const resolved = { ...builtIn };
   for (const name of Object.keys(builtIn) as SettingName[]) {
@@ -63,7 +64,7 @@ export function resolveSettings(
     if (value) resolved[name] = value;
   }
   resolved.apiBaseAddress = resolved.apiBaseAddress.replace(/\/+$/, '');
-  if (isRelease && !isAllowedInRelease(resolved.apiBaseAddress)) {
+  if (isRelease && !isAllowedInRelease(resolved.apiBaseAddress, origin)) {
     throw new Error(
       `apiBaseAddress must use https in a release build (got ${resolved.apiBaseAddress})`,
     );
@@ -71,8 +72,11 @@ export function resolveSettings(
   return resolved;
 }
 
-function isAllowedInRelease(address: string): boolean {
+// A page served over http that calls its own origin gains nothing from the
+// rule, so the web build may; a device build talks https to any other host.
+function isAllowedInRelease(address: string, origin: string | null): boolean {
   if (address.startsWith('https://')) return true;
+  if (origin !== null && address === origin) return true;
   return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/.test(address);
 }
 
