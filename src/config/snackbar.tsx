@@ -109,19 +109,11 @@ export function resetSnackBarsForTests(): void {
 
 // Screens with a bar along the bottom (the main shell) keep snack bars above it.
 const bottomInsets = new Map<symbol, number>();
-const insetListeners = new Set<() => void>();
 let bottomInset = 0;
-
-function subscribeInset(listener: () => void): () => void {
-  insetListeners.add(listener);
-  return () => {
-    insetListeners.delete(listener);
-  };
-}
 
 function setBottomInsets(): void {
   bottomInset = Math.max(0, ...bottomInsets.values());
-  for (const listener of [...insetListeners]) listener();
+  emit();
 }
 
 export function useSnackBarBottomInset(height: number): void {
@@ -140,7 +132,7 @@ export function useSnackBarBottomInset(height: number): void {
 export function SnackBarHost() {
   const entry = useSyncExternalStore(subscribe, currentEntry, currentEntry);
   const inset = useSyncExternalStore(
-    subscribeInset,
+    subscribe,
     () => bottomInset,
     () => bottomInset,
   );

@@ -5,10 +5,10 @@ import { useCallback, useState, type ComponentProps, type ComponentType } from '
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSnackBarBottomInset } from '../config/snackbar';
 import type { RootStackParamList } from '../navigation/routes';
 import { BrandColors } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
-import { useSnackBarBottomInset } from '../config/snackbar';
 import { BrandTitle } from '../widget/BrandTitle';
 import { HomeScreen } from './HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
