@@ -1,6 +1,22 @@
+import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
+import { UserModel } from './src/models/userModel/userModel';
+import { preferences } from './src/platform/preferences';
 
-// The debug console stays quiet in tests; a test that checks it sets its own sink.
-beforeEach(() => {
+// Every test starts as a fresh run of the app: nothing stored, nobody signed
+// in, no snack bar and a quiet debug console (a test that checks the console
+// sets its own sink). A fetch a test installs is taken away after it; one
+// set for a whole file (the in-process stand-in) stays.
+let fetchBefore = global.fetch;
+
+beforeEach(async () => {
+  fetchBefore = global.fetch;
   setLogSink(() => undefined, true);
+  await preferences.resetForTests();
+  UserModel.resetForTests();
+  resetSnackBarsForTests();
+});
+
+afterEach(() => {
+  global.fetch = fetchBefore;
 });

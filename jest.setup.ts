@@ -44,3 +44,7 @@ jest.mock('./src/widget/AnimatedName', () => {
       createElement(Text, { accessibilityLabel: text, testID }, text),
   };
 });
+
+// The installed build is the app's own version unless a test says otherwise
+// (jest.replaceProperty on this module).
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));

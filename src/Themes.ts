@@ -18,6 +18,18 @@ export const BrandColors = {
   warningRed: '#EF0A43',
 } as const;
 
+// Spacing and type sizes shared by the screens.
+export const Spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 30 } as const;
+export const TypeSizes = {
+  caption: 10,
+  small: 12,
+  body: 14,
+  subtitle: 16,
+  title: 18,
+  headline: 22,
+  display: 24,
+} as const;
+
 export type AppTheme = {
   readonly dark: boolean;
   readonly colors: {
@@ -32,6 +44,8 @@ export type AppTheme = {
     background: string;
     onBackground: string;
     icon: string;
+    // secondary text, readable on the background
+    muted: string;
   };
   readonly paper: MD2Theme;
   readonly navigation: NavTheme;
@@ -40,9 +54,9 @@ export type AppTheme = {
 function build(dark: boolean): AppTheme {
   const colors = dark
     ? {
-        primary: '#BB86FC',
-        onPrimary: '#000000',
-        secondary: '#03DAC6',
+        primary: BrandColors.brandGreen,
+        onPrimary: '#FFFFFF',
+        secondary: BrandColors.green,
         onSecondary: '#000000',
         error: '#CF6679',
         onError: '#000000',
@@ -51,11 +65,12 @@ function build(dark: boolean): AppTheme {
         background: '#000000',
         onBackground: '#FFFFFF',
         icon: '#FFFFFF',
+        muted: '#B3B3B3',
       }
     : {
-        primary: '#6200EE',
+        primary: BrandColors.brandGreen,
         onPrimary: '#FFFFFF',
-        secondary: '#03DAC6',
+        secondary: BrandColors.green,
         onSecondary: '#000000',
         error: '#B00020',
         onError: '#FFFFFF',
@@ -64,6 +79,7 @@ function build(dark: boolean): AppTheme {
         background: '#FFFFFF',
         onBackground: '#000000',
         icon: '#000000',
+        muted: '#616161',
       };
   const basePaper = dark ? MD2DarkTheme : MD2LightTheme;
   const paper: MD2Theme = {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -38,13 +38,14 @@ export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvid
   return getThemeProvider();
 }
 
-// Providers and frame shared by the app and the screen tests.
+// Providers and frame shared by the app and the screen tests. The dialogs'
+// portal lies under the snack-bar area, so a snack bar shows above a dialog.
 export function AppFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <PaperProvider theme={theme.paper}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      {children}
+      <Portal.Host>{children}</Portal.Host>
       <SnackBarHost />
     </PaperProvider>
   );

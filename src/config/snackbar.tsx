@@ -92,9 +92,9 @@ export function showScreenSnackBar(message: unknown, options: ScreenSnackBarOpti
   });
 }
 
-// A snack bar in the toolkit's default look.
-export function showPlainSnackBar(message: string, durationMs = 1000): void {
-  enqueue({ message, durationMs });
+// A snack bar in the toolkit's default look, or on `color` when given.
+export function showPlainSnackBar(message: string, durationMs = 1000, color?: string): void {
+  enqueue({ message, durationMs, color });
 }
 
 // Tests start with an empty snack-bar area.

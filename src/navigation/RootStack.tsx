@@ -1,14 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { UpdatePage } from '../UpdateApp';
+import { CouponsScreen } from '../screens/coupon_screen';
+import { DeleteAccountScreen } from '../screens/delete_account_screen';
+import { EditProfileScreen } from '../screens/edit_profile_screen';
+import { FaqScreen } from '../screens/FaqScreen';
+import { HistoryDetail } from '../screens/HistoryDetail';
+import { HistoryRetraitDetail } from '../screens/HistoryRetraitDetail';
+import { HistoryScreen } from '../screens/HistoryScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { MainScreen } from '../screens/MainScreen';
 import { MasterScreen } from '../screens/Master';
 import { NewPassword } from '../screens/NewPasswordPage';
 import { OtpScreen } from '../screens/OtpPage';
+import { ProfileScreen } from '../screens/profile_screen';
+import { RechargeScreen } from '../screens/RechargeScreen';
 import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SignupScreen } from '../screens/SignupScreen';
+import { SupportScreen } from '../screens/SupportScreen';
 import { TermsOfUseScreen } from '../screens/TermsOfUse';
 import { WelcomePage } from '../screens/WelcomePage';
+import { Withdrawscreen } from '../screens/WithdrawScreen';
 import { LandingPage } from '../widget/landing_page';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
@@ -34,6 +46,17 @@ function NewPasswordRoute({ route }: ScreenProps<'NewPassword'>) {
   return <NewPassword email={route.params.email} otp={route.params.otp} />;
 }
 
+function HistoryDetailRoute({ route }: ScreenProps<'HistoryDetail'>) {
+  return <HistoryDetail id={route.params.id} />;
+}
+
+function HistoryRetraitDetailRoute({ route }: ScreenProps<'HistoryRetraitDetail'>) {
+  return <HistoryRetraitDetail id={route.params.id} />;
+}
+
+// The history's details are pushed over the list and fill the screen.
+const detailOptions = { presentation: 'fullScreenModal' } as const;
+
 export type RootStackProps<R extends RouteName = RouteName> = {
   initialRouteName?: R;
   initialParams?: RootStackParamList[R];
@@ -58,6 +81,28 @@ export function RootStack({ initialRouteName = 'Landing', initialParams }: RootS
       />
       <Stack.Screen name="Welcome" component={WelcomePage} />
       <Stack.Screen name="TermsOfUse" component={TermsOfUseScreen} />
+      <Stack.Screen name="Update" component={UpdatePage} />
+      <Stack.Screen name="Recharge" component={RechargeScreen} />
+      <Stack.Screen name="Withdraw" component={Withdrawscreen} />
+      <Stack.Screen name="History" component={HistoryScreen} />
+      <Stack.Screen
+        name="HistoryDetail"
+        component={HistoryDetailRoute}
+        initialParams={start('HistoryDetail')}
+        options={detailOptions}
+      />
+      <Stack.Screen
+        name="HistoryRetraitDetail"
+        component={HistoryRetraitDetailRoute}
+        initialParams={start('HistoryRetraitDetail')}
+        options={detailOptions}
+      />
+      <Stack.Screen name="Coupons" component={CouponsScreen} />
+      <Stack.Screen name="Support" component={SupportScreen} />
+      <Stack.Screen name="Faq" component={FaqScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
     </Stack.Navigator>
   );
 }

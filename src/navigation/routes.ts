@@ -12,6 +12,18 @@ export type RootStackParamList = {
   NewPassword: { email: string; otp: string };
   Welcome: undefined;
   TermsOfUse: undefined;
+  Update: undefined;
+  Recharge: undefined;
+  Withdraw: undefined;
+  History: undefined;
+  HistoryDetail: { id: number };
+  HistoryRetraitDetail: { id: number };
+  Coupons: undefined;
+  Support: undefined;
+  Faq: undefined;
+  Profile: undefined;
+  EditProfile: undefined;
+  DeleteAccount: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

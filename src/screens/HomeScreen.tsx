@@ -1,18 +1,288 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Api } from '../api/api';
+import { listOf, logUnreadable, objectData, readAnswer } from '../api/answer';
+import { announcesUpdate } from '../api/versionCheck';
+import { logger } from '../config/logger';
+import { showPlainSnackBar, snackBarGreen } from '../config/snackbar';
+import { BannerModel } from '../models/userModel/bannerModel';
+import { UserModel } from '../models/userModel/userModel';
+import { endSession } from '../navigation/endSession';
+import { openShell, useAppNavigation } from '../navigation/navigation';
+import { installedVersion } from '../platform/appVersion';
+import { copyText } from '../platform/clipboard';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { BannerStrip } from '../widget/BannerStrip';
+import { Icon, type IconName } from '../widget/Icon';
+import { useLive, useScreenContext } from '../widget/useScreen';
 
-// Tab page of the main shell: a placeholder until the home dashboard page lands.
+const depositPicture = require('../../assets/images/deposit.png') as number;
+const withdrawPicture = require('../../assets/images/withdraw.png') as number;
+
+const LIGHT_GREEN = '#C8E6C9';
+const LIGHT_YELLOW = '#FFF9C4';
+const COPY_MS = 4000;
+
+const shortcuts: readonly {
+  label: string;
+  icon: IconName;
+  target: 'History' | 'Coupons' | 'Support';
+}[] = [
+  { label: 'Historiques', icon: 'history', target: 'History' },
+  { label: 'Coupon', icon: 'wallet-giftcard', target: 'Coupons' },
+  { label: 'Support', icon: 'face-agent', target: 'Support' },
+];
+
+// "latest_version" of the version answer, as a text or a number.
+function latestVersion(data: unknown): string | number {
+  const value = objectData(data).latest_version;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  throw new Error('"latest_version" is not a text');
+}
+
+// The first tab of the shell: the user, the two money operations, the
+// shortcuts, the referral card and the turning banners.
 export function HomeScreen() {
+  const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const live = useLive();
   const theme = useAppTheme();
+  const [user] = useState(() => {
+    UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
+    return UserModel.sessionUser;
+  });
+  const [isLoading, setIsLoading] = useState(false);
+  const [banners, setBanners] = useState<readonly BannerModel[]>([]);
+
+  useEffect(() => {
+    const fetchVersion = async (): Promise<void> => {
+      const answer = await live(Api.getAppVersion());
+      const installed = installedVersion();
+      logger.debug(installed);
+      const read = readAnswer(answer, latestVersion);
+      if (read.kind !== 'good') return;
+      logger.debug(read.data);
+      if (announcesUpdate(read.data, installed)) navigation.replace('Update');
+    };
+
+    const fetchBanners = async (): Promise<void> => {
+      setIsLoading(true);
+      const read = readAnswer(await live(Api.getBanners()), listOf(BannerModel.fromJson));
+      if (read.kind === 'none' || read.kind === 'refused') {
+        endSession(navigation, context);
+        return;
+      }
+      if (read.kind === 'good') setBanners(read.data);
+      else logUnreadable(read);
+      setIsLoading(false);
+    };
+
+    void fetchVersion();
+    void fetchBanners();
+  }, [context, live, navigation]);
+
+  const copy = async (text: string, message: string, color?: string): Promise<void> => {
+    try {
+      await live(copyText(text));
+    } catch (error) {
+      logger.debug('Error: ', error);
+      return;
+    }
+    showPlainSnackBar(message, COPY_MS, color);
+  };
+
+  const text = { color: theme.colors.onBackground };
   return (
-    <View style={styles.page} testID="HomeScreen/Root">
-      <Text style={[styles.title, { color: theme.colors.onBackground }]}>Accueil</Text>
-    </View>
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.column}
+      testID="HomeScreen/Root"
+    >
+      <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+        <View style={styles.userRow}>
+          <View style={styles.avatar}>
+            <Icon name="account" size={28} color={BrandColors.brandGreen} />
+          </View>
+          <View style={styles.userText}>
+            <Text style={[styles.greeting, text]} numberOfLines={1} testID="HomeScreen/Greeting">
+              {'Salut, ' + user.last_name + ' ' + user.first_name}
+            </Text>
+            <Text
+              style={[styles.email, { color: theme.colors.muted }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="HomeScreen/Email"
+            >
+              {user.email}
+            </Text>
+          </View>
+          <View style={styles.idBox}>
+            <Text style={[styles.id, text]} testID="HomeScreen/XbetId">
+              {'ID : ' + user.xbet_id}
+            </Text>
+            <Pressable
+              onPress={() => void copy(user.xbet_id, 'ID copié avec succès', snackBarGreen)}
+              accessibilityRole="button"
+              accessibilityLabel="Copier l'ID"
+              hitSlop={10}
+              testID="HomeScreen/CopyIdButton"
+            >
+              <Icon name="content-copy" size={16} color={BrandColors.grey} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.moneyRow}>
+          <Pressable
+            onPress={() => navigation.replace('Recharge')}
+            accessibilityRole="button"
+            accessibilityLabel="Recharge"
+            style={[styles.pill, styles.pillFilled]}
+            testID="HomeScreen/RechargeButton"
+          >
+            <Image source={depositPicture} style={styles.pillPicture} accessible={false} />
+            <Text style={[styles.pillLabel, styles.pillLabelFilled]}>Recharge</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => navigation.replace('Withdraw')}
+            accessibilityRole="button"
+            accessibilityLabel="Retrait"
+            style={[styles.pill, styles.pillOutlined]}
+            testID="HomeScreen/WithdrawButton"
+          >
+            <Image source={withdrawPicture} style={styles.pillPicture} accessible={false} />
+            <Text style={[styles.pillLabel, styles.pillLabelOutlined]}>Retrait</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <Text style={[styles.sectionTitle, text]} accessibilityRole="header" aria-level={2}>
+        Centre d&apos;activité
+      </Text>
+      <View style={styles.shortcuts}>
+        {shortcuts.map((shortcut) => (
+          <Pressable
+            key={shortcut.label}
+            onPress={() => navigation.replace(shortcut.target)}
+            accessibilityRole="button"
+            accessibilityLabel={shortcut.label}
+            style={styles.shortcut}
+            testID={`HomeScreen/Shortcut/${shortcut.target}`}
+          >
+            <View style={styles.shortcutIcon}>
+              <Icon name={shortcut.icon} size={26} color={BrandColors.brandGreen} />
+            </View>
+            <Text style={[styles.shortcutLabel, text]}>{shortcut.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.referral} testID="HomeScreen/Referral">
+        <View style={styles.referralTop}>
+          <Icon name="party-popper" size={22} color="#FF9800" />
+          <Text style={styles.congrats}>Félicitations</Text>
+          <Pressable
+            onPress={() => openShell(navigation, 'wallet')}
+            accessibilityRole="button"
+            accessibilityLabel="Réclamez le bonus"
+            style={styles.claim}
+            testID="HomeScreen/ClaimBonusButton"
+          >
+            <Text style={styles.claimLabel}>Réclamez le bonus</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.referralLine} numberOfLines={1} ellipsizeMode="tail">
+          Vous avez reçu un bonus pour le dernier dépôt des filleux
+        </Text>
+        <View style={styles.referralBottom}>
+          <View style={styles.codeBox}>
+            <Text style={styles.code} testID="HomeScreen/ReferralCode">
+              {user.referral_code}
+            </Text>
+          </View>
+          <Text style={styles.codeCaption}>Code de parrainage</Text>
+          <Pressable
+            onPress={() =>
+              void copy(user.referral_code, 'Code de parrainage copié dans le presse-papiers')
+            }
+            accessibilityRole="button"
+            accessibilityLabel="Copier le code"
+            accessibilityHint="Copier le code"
+            style={styles.copyCode}
+            testID="HomeScreen/CopyReferralButton"
+          >
+            <Icon name="content-copy" size={20} color={BrandColors.brandGreen} />
+          </Pressable>
+        </View>
+      </View>
+
+      <BannerStrip banners={banners} isLoading={isLoading} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  column: { padding: Spacing.l, gap: Spacing.l },
+  card: { borderRadius: 16, padding: Spacing.l, gap: Spacing.l, elevation: 2 },
+  userRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: LIGHT_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  userText: { flex: 1 },
+  greeting: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  email: { fontSize: TypeSizes.small },
+  idBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  id: { fontSize: TypeSizes.small },
+  moneyRow: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.m },
+  pill: {
+    flex: 1,
+    minWidth: 150,
+    minHeight: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.s,
+  },
+  pillFilled: { backgroundColor: BrandColors.brandGreen },
+  pillOutlined: { borderWidth: 1.5, borderColor: BrandColors.brandGreen },
+  pillPicture: { width: 22, height: 22 },
+  pillLabel: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  pillLabelFilled: { color: '#FFFFFF' },
+  pillLabelOutlined: { color: BrandColors.brandGreen },
+  sectionTitle: { fontSize: TypeSizes.title, fontWeight: 'bold' },
+  shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  shortcut: { alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },
+  shortcutIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: LIGHT_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shortcutLabel: { fontSize: TypeSizes.small },
+  referral: { backgroundColor: LIGHT_YELLOW, borderRadius: 16, padding: Spacing.l, gap: Spacing.s },
+  referralTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
+  congrats: { flex: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold', color: '#000000' },
+  claim: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs },
+  claimLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.small, fontWeight: 'bold' },
+  referralLine: { color: BrandColors.grey, fontSize: TypeSizes.small },
+  referralBottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  codeBox: {
+    borderWidth: 1.5,
+    borderColor: BrandColors.brandGreen,
+    borderRadius: 8,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.xs,
+  },
+  code: { fontSize: TypeSizes.headline, fontWeight: 'bold', color: '#000000' },
+  codeCaption: { flex: 1, fontSize: TypeSizes.small, color: '#000000' },
+  copyCode: { padding: Spacing.s },
 });

@@ -248,7 +248,7 @@ describe('answers that cannot be used', () => {
 
     await pressLogin();
     await waitFor(() => expect(screen.getByTestId('MainScreen/Root')).toBeTruthy());
-    expect(sent()).toHaveLength(2);
+    expect(sent().filter((r) => r.url.endsWith('/api/login'))).toHaveLength(2);
   });
 
   test('an answer that arrives after the user has left the page is dropped', async () => {

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +7,7 @@ import { FirebaseApi } from '../api/firebase_config';
 import { logger } from '../config/logger';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
@@ -18,7 +16,7 @@ import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { GENERIC_ERROR, readDirectAnswer } from './directAnswer';
+import { GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 export const LOGIN_CALLBACK_DELAY_MS = 2000;
 
@@ -34,7 +32,7 @@ type Props = {
 
 // Sign-in with e-mail address and password.
 export function LoginScreen({ loginCallback }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const screen = useScreenContext();
   const [emailController, setEmailController] = useState('');
   const [passwordController, setPasswordController] = useState('');

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSnackBarBottomInset } from '../config/snackbar';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../widget/BrandTitle';
@@ -59,7 +58,7 @@ function ThemeSwitch() {
 
 // The frame of the signed-in app: header, the selected tab's page, bottom bar.
 export function MainScreen({ initialIndex }: { initialIndex: number }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState(() =>
     Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < pages.length

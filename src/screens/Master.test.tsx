@@ -3,12 +3,15 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
+import { installFakeFetch, json } from '../test/fakeFetch';
 import { renderApp } from '../test/render';
 import { storedUser } from '../test/fixtures';
 
 beforeEach(async () => {
   await preferences.resetForTests();
   UserModel.resetForTests();
+  // The dashboard behind the gate loads its banners and the version.
+  installFakeFetch(json(200, { status: true, data: [] }));
 });
 
 describe('session gate', () => {

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
 import { postDirect } from '../api/api';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen } from '../config/snackbar';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
@@ -15,7 +13,7 @@ import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { GENERIC_ERROR, readDirectAnswer } from './directAnswer';
+import { GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 const rules = {
   password: required('Votre mot de passe est requis'),
@@ -26,7 +24,7 @@ type Props = { email: string; otp: string };
 
 // The last recovery page: the new password, typed twice.
 export function NewPassword({ email, otp }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const screen = useScreenContext();
   const [passwordController, setPasswordController] = useState('');
   const [confpasswordController, setConfpasswordController] = useState('');

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,15 +9,15 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { ScreenFrame } from '../widget/ScreenFrame';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { dataText, GENERIC_ERROR, readDirectAnswer } from './directAnswer';
+import { dataText, GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
@@ -29,7 +27,7 @@ type Props = { email: string; otp: string };
 
 // The code page: six one-digit boxes and the "Vérifier" button.
 export function OtpScreen({ email, otp: initialOtp }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const screen = useScreenContext();
   const theme = useAppTheme();
   const [codeControllers, setCodeControllers] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
@@ -78,22 +76,11 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
   };
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      testID="OtpScreen/Root"
+    <ScreenFrame
+      name="OtpScreen"
+      title="Entrez OTP"
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     >
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction
-            // The toolkit's default surface would paint a white disc behind the arrow.
-            containerColor="transparent"
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Retour"
-            testID="OtpScreen/BackButton"
-          />
-        ) : null}
-        <Appbar.Content title="Entrez OTP" testID="OtpScreen/Title" />
-      </Appbar.Header>
       <View style={styles.body}>
         <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>
           Entrez le code à 6 chiffres que nous avons envoyé à votre email.
@@ -138,12 +125,11 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
           )}
         </Pressable>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, justifyContent: 'center', padding: 16, gap: 20 },
   prompt: { fontSize: 16, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
@@ -15,13 +13,13 @@ import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { dataText, GENERIC_ERROR, readDirectAnswer } from './directAnswer';
+import { dataText, GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 const rules = { email: required('Votre adresse mail est requis') };
 
 // The recovery page: the account's e-mail address, to which the backend sends a code.
 export function ResetPasswordScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const screen = useScreenContext();
   const [emailController, setEmailController] = useState('');
   const [isLoading, setIsLoading] = useSafeState(false);

@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logger } from '../config/logger';
 import { UserModel } from '../models/userModel/userModel';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme_provider';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -24,7 +22,7 @@ export const settingsEntries: readonly { title: string; icon: IconName }[] = [
 // not part of the app yet: their entries do nothing for now.
 export function SettingsScreen() {
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const color = theme.colors.onBackground;
 
   const _handleTap = (index: number): void => {

@@ -1,6 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import userIconAnimation from '../../assets/images/user_icon.json';
 import { decodeJson, logAnswerBody, postDirect } from '../api/api';
 import { logger } from '../config/logger';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { AccountPage } from '../widget/AccountPage';
@@ -19,7 +17,7 @@ import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { GENERIC_ERROR } from './directAnswer';
+import { GENERIC_ERROR } from '../api/directAnswer';
 
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -59,7 +57,7 @@ function readEnvelope(body: string): { status?: boolean; message: unknown } | nu
 
 // Account creation. A success does not sign in: the session gate then shows the login.
 export function SignupScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const screen = useScreenContext();
   const theme = useAppTheme();
   const [nomController, setNomController] = useState('');

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { settings } from '../config/settings';
-import type { RootStackParamList } from '../navigation/routes';
+import { openShell, useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme_provider';
+import { ScreenFrame } from '../widget/ScreenFrame';
 
 type Section = { heading: string | null; body: string };
 
@@ -87,23 +85,11 @@ const sections: readonly Section[] = [
 
 // The legal notice and privacy policy, one fixed text.
 export function TermsOfUseScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const theme = useAppTheme();
   const text = { color: theme.colors.onBackground };
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      testID="TermsOfUseScreen/Root"
-    >
-      <Appbar.Header style={[styles.bar, { backgroundColor: theme.colors.background }]}>
-        <Appbar.BackAction
-          color={theme.colors.onBackground}
-          containerColor="transparent"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.replace('Main', { initialIndex: 3 })}
-          testID="TermsOfUseScreen/BackButton"
-        />
-      </Appbar.Header>
+    <ScreenFrame name="TermsOfUseScreen" onBack={() => openShell(navigation, 'settings')}>
       <ScrollView contentContainerStyle={styles.body} testID="TermsOfUseScreen/Scroll">
         <Text style={[styles.title, text]} accessibilityRole="header">
           A propos et mention légale.
@@ -119,13 +105,11 @@ export function TermsOfUseScreen() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { elevation: 0, shadowOpacity: 0 },
   body: { paddingHorizontal: 16, paddingBottom: 32 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   section: { marginBottom: 16 },

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import {
@@ -13,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { BrandTitle } from '../widget/BrandTitle';
 import { GradientButton, type GradientColors } from '../widget/GradientButton';
@@ -43,7 +41,7 @@ function _buildOptionCard(gradient: GradientColors, label: string, testID: strin
 
 // Where a signed-out user lands. Always light, whatever the app's theme.
 export function WelcomePage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return (
     <SafeAreaView style={styles.page} testID="WelcomePage/Root">
       <StatusBar style="dark" />

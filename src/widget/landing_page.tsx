@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../Themes';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme_provider';
 import { AnimatedName } from './AnimatedName';
 
@@ -13,7 +11,7 @@ const NAME_COLORS = [BrandColors.brandGreen, BrandColors.darkGreen] as const;
 
 // The splash: the animated product name and the promo code, then the session gate.
 export function LandingPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const theme = useAppTheme();
 
   useEffect(() => {

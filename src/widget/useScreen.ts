@@ -41,3 +41,40 @@ export function useSafeState<T>(initial: T): [T, (next: T | ((prev: T) => T)) =>
   );
   return [value, safeSet];
 }
+
+// Wraps the promises a screen waits for: once the screen has gone, what they
+// bring is dropped (the wrapped promise never settles), so a late answer
+// changes no state, opens no screen and shows no snack bar. A screen covered
+// by a dialog or a pushed detail is still there and still gets its answers.
+export function useLive(): <T>(work: Promise<T>) => Promise<T> {
+  const mounted = useMountedRef();
+  return useCallback(
+    <T>(work: Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        work.then(
+          (value) => {
+            if (mounted.current) resolve(value);
+          },
+          (error: unknown) => {
+            if (mounted.current) reject(error instanceof Error ? error : new Error(String(error)));
+          },
+        );
+      }),
+    [mounted],
+  );
+}
+
+// Presses of an action while its previous run is still under way are
+// ignored: the money requests and the decisions go out once.
+export function useOneAtATime(): <T>(run: () => Promise<T>) => Promise<T | undefined> {
+  const busy = useRef(false);
+  return useCallback(async <T>(run: () => Promise<T>) => {
+    if (busy.current) return undefined;
+    busy.current = true;
+    try {
+      return await run();
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+}

@@ -1,4 +1,4 @@
-import { decodeJson, logAnswerBody, type DirectAnswer } from '../api/api';
+import { decodeJson, logAnswerBody, type DirectAnswer } from './api';
 import { logger } from '../config/logger';
 
 // What the account pages show when an answer cannot be used.

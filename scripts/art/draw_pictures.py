@@ -1,0 +1,58 @@
+"""Draws the app's own pictures (assets/images): the dashboard buttons' icons
+and the update page's picture. Run with a Python that has Pillow:
+/usr/bin/python3 scripts/art/draw_pictures.py"""
+from pathlib import Path
+
+from PIL import Image, ImageDraw
+
+OUT = Path(__file__).resolve().parents[2] / "assets" / "images"
+SCALE = 4  # drawn large, then reduced, for smooth edges
+
+
+def canvas(size):
+    img = Image.new("RGBA", (size * SCALE, size * SCALE), (0, 0, 0, 0))
+    return img, ImageDraw.Draw(img)
+
+
+def save(img, size, name):
+    img.resize((size, size), Image.LANCZOS).save(OUT / name)
+
+
+def arrow_tray(colour, down, name, size=96):
+    img, d = canvas(size)
+    s = SCALE
+    w = 9 * s
+    # tray
+    d.line([(14 * s, 58 * s), (14 * s, 80 * s), (82 * s, 80 * s), (82 * s, 58 * s)], fill=colour, width=w, joint="curve")
+    # arrow shaft and head
+    if down:
+        d.line([(48 * s, 10 * s), (48 * s, 58 * s)], fill=colour, width=w)
+        d.polygon([(30 * s, 44 * s), (66 * s, 44 * s), (48 * s, 66 * s)], fill=colour)
+    else:
+        d.line([(48 * s, 22 * s), (48 * s, 66 * s)], fill=colour, width=w)
+        d.polygon([(30 * s, 30 * s), (66 * s, 30 * s), (48 * s, 8 * s)], fill=colour)
+    save(img, size, name)
+
+
+def update_picture(name, size=400):
+    img, d = canvas(size)
+    s = SCALE
+    green, dark, light = (35, 141, 49, 255), (59, 93, 77, 255), (200, 230, 201, 255)
+    d.ellipse([(20 * s, 20 * s), (380 * s, 380 * s)], fill=light)
+    # phone
+    d.rounded_rectangle([(130 * s, 60 * s), (270 * s, 340 * s)], radius=24 * s, fill=dark)
+    d.rounded_rectangle([(142 * s, 90 * s), (258 * s, 300 * s)], radius=8 * s, fill=(255, 255, 255, 255))
+    d.ellipse([(190 * s, 310 * s), (210 * s, 330 * s)], fill=light)
+    # circular update arrow on the screen
+    box = [(160 * s, 140 * s), (240 * s, 220 * s)]
+    d.arc(box, start=200, end=520, fill=green, width=12 * s)
+    d.polygon([(146 * s, 166 * s), (178 * s, 162 * s), (160 * s, 190 * s)], fill=green)
+    d.line([(200 * s, 236 * s), (200 * s, 280 * s)], fill=green, width=10 * s)
+    d.polygon([(184 * s, 262 * s), (216 * s, 262 * s), (200 * s, 284 * s)], fill=green)
+    save(img, size, name)
+
+
+if __name__ == "__main__":
+    arrow_tray((255, 255, 255, 255), True, "deposit.png")
+    arrow_tray((35, 141, 49, 255), False, "withdraw.png")
+    update_picture("img.png")

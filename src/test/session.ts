@@ -1,0 +1,25 @@
+import { decodeJson, postDirect } from '../api/api';
+import { UserModel } from '../models/userModel/userModel';
+import { defaultLogins } from '../../server/src/index';
+
+export type Login = { email: string; password: string };
+
+// Signs in against the stand-in the app is pointed at (startStandIn) as a
+// user of the seed ("demo", "agent") or with a login of the test's own, and
+// makes that user the stored session user, as a real login does.
+export async function signInAs(who: 'demo' | 'agent' | Login): Promise<UserModel> {
+  const { email, password } = typeof who === 'string' ? defaultLogins[who] : who;
+  const answer = await postDirect('/api/login', [
+    ['email', email],
+    ['password', password],
+    ['devicetoken', 'test-push-token'],
+  ]);
+  const decoded = answer ? (decodeJson(answer.body) as { status?: unknown; data?: unknown }) : null;
+  if (!decoded || decoded.status !== true) {
+    throw new Error(`sign-in of ${email} refused: ${answer?.body ?? 'no answer'}`);
+  }
+  const user = UserModel.fromJson(decoded.data);
+  await UserModel.saveUser(user);
+  await UserModel.getUser();
+  return user;
+}

@@ -1,0 +1,80 @@
+import { memo, type ComponentType } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+
+type Props<T> = {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  // one row; made once with memo() by the caller's module so rows redraw only when their item changes
+  Row: ComponentType<{ item: T }>;
+  // every row's height, so the list places rows without measuring them
+  rowHeight: number;
+  isLoading: boolean;
+  emptyText: string;
+  // the list's testID; the spinner is `${testID}/Spinner`, the empty text `${testID}/Empty`
+  testID: string;
+};
+
+// A list of records that draws only the rows near the screen, whatever its
+// length. It fills the height its parent gives it (a bounded, flex: 1 parent).
+export function RecordList<T>({
+  items,
+  keyOf,
+  Row,
+  rowHeight,
+  isLoading,
+  emptyText,
+  testID,
+}: Props<T>) {
+  const theme = useAppTheme();
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          color={BrandColors.brandGreen}
+          size="large"
+          testID={`${testID}/Spinner`}
+        />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text
+          style={[styles.empty, { color: theme.colors.onBackground }]}
+          testID={`${testID}/Empty`}
+        >
+          {emptyText}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <Row item={item} />}
+      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      removeClippedSubviews
+      testID={testID}
+    />
+  );
+}
+
+// Rows are memoised by item identity.
+export function memoRow<T>(Row: ComponentType<{ item: T }>): ComponentType<{ item: T }> {
+  return memo(Row) as unknown as ComponentType<{ item: T }>;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.l },
+  empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
+});

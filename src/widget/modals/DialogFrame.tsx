@@ -1,0 +1,64 @@
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { onEscapeKey } from '../../platform/escapeKey';
+import { useAppTheme } from '../../theme_provider';
+
+type Props = {
+  visible: boolean;
+  // what the dialog is called for assistive technology
+  label: string;
+  // asked to close: barrier, system back, Escape; ignored while not dismissable
+  onDismiss: () => void;
+  dismissable?: boolean;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  // the dialog's testID; its barrier is `${testID}-backdrop`
+  testID: string;
+};
+
+const BARRIER = 'rgba(0, 0, 0, 0.5)';
+
+// The app's one dialog: drawn in the root's portal over a half-black
+// barrier (the snack bars and the toast are drawn above it). While it may
+// not be dismissed, the barrier, the system back and Escape do nothing.
+export function DialogFrame({
+  visible,
+  label,
+  onDismiss,
+  dismissable = true,
+  children,
+  style,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  const dismiss = (): void => {
+    if (dismissable) onDismiss();
+  };
+  const escape = useEffectEvent(dismiss);
+  useEffect(() => (visible ? onEscapeKey(() => escape()) : undefined), [visible]);
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={dismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        overlayAccessibilityLabel="Fermer"
+        theme={{ colors: { backdrop: BARRIER } }}
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }, style]}
+        testID={testID}
+      >
+        <View role="dialog" aria-modal aria-label={label} testID={`${testID}/Content`}>
+          {children}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 26, borderRadius: 12, overflow: 'hidden', elevation: 24 },
+});
