@@ -26,12 +26,37 @@ export function installFakeFetch(...replies: FakeReply[]): {
     return { status: reply.status, text: async () => body } as unknown as Response;
   });
   global.fetch = fetch as unknown as typeof global.fetch;
-  const sent = (): SentRequest[] =>
-    fetch.mock.calls.map(([url, init = {}]: [string, RequestInit?]) => ({
-      url,
-      method: init.method ?? 'GET',
-      headers: { ...(init.headers as Record<string, string>) },
-      form: [...new URLSearchParams(typeof init.body === 'string' ? init.body : '').entries()],
-    }));
-  return { fetch, sent };
+  return { fetch, sent: () => sentOf(fetch) };
+}
+
+function sentOf(fetch: jest.Mock): SentRequest[] {
+  return fetch.mock.calls.map(([url, init = {}]: [string, RequestInit?]) => ({
+    url,
+    method: init.method ?? 'GET',
+    headers: { ...(init.headers as Record<string, string>) },
+    form: [...new URLSearchParams(typeof init.body === 'string' ? init.body : '').entries()],
+  }));
+}
+
+// Like installFakeFetch, with a script per path ("/api/getBanners"): each
+// path answers its replies in turn (the last one repeats); a path without a
+// script gets an HTTP 404.
+export function installRoutedFetch(routes: Record<string, FakeReply[]>): {
+  fetch: jest.Mock;
+  sent: () => SentRequest[];
+} {
+  const next = new Map<string, number>();
+  const fetch = jest.fn(async (url: string, _init?: RequestInit) => {
+    const path = new URL(url).pathname;
+    const replies = routes[path];
+    if (!replies) return { status: 404, text: async () => 'not found' } as unknown as Response;
+    const at = next.get(path) ?? 0;
+    next.set(path, at + 1);
+    const reply = replies[Math.min(at, replies.length - 1)];
+    if (reply instanceof Error) throw reply;
+    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return { status: reply.status, text: async () => body } as unknown as Response;
+  });
+  global.fetch = fetch as unknown as typeof global.fetch;
+  return { fetch, sent: () => sentOf(fetch) };
 }
