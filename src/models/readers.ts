@@ -90,7 +90,7 @@ function nestedDeeperThan(value: unknown, limit: number): boolean {
 
 export function readTextForm(map: JsonObject, key: string): string {
   const value = field(map, key);
-  if (nestedDeeperThan(value, MAX_TEXT_FORM_DEPTH)) {
+  if (typeof value === 'object' && nestedDeeperThan(value, MAX_TEXT_FORM_DEPTH)) {
     throw new JsonFormatError(key, `a value nested at most ${MAX_TEXT_FORM_DEPTH} deep`, value);
   }
   return textForm(value);
