@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettingsForTests } from '../config/settings';
-import { screenSnackBarRed } from '../config/snackbar';
+import { resetSnackBarsForTests, screenSnackBarRed } from '../config/snackbar';
 import { installFakeFetch, json, stalled } from '../test/fakeFetch';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
@@ -10,7 +10,10 @@ import { snackBarShown } from '../test/snackBarShown';
 // request's time is up it is no answer, and the screen says so as it does
 // for a connection that fails.
 beforeEach(() => overrideSettingsForTests({ requestTimeoutMs: '300' }));
-afterEach(() => overrideSettingsForTests({ requestTimeoutMs: '30000' }));
+afterEach(() => {
+  overrideSettingsForTests({ requestTimeoutMs: '30000' });
+  resetSnackBarsForTests();
+});
 
 test('a login that gets no answer ends with "Une erreur est survenue" and the label back', async () => {
   const { fetch } = installFakeFetch(stalled, json(200, { status: false, message: 'Refusé' }));
