@@ -51,7 +51,7 @@ export const accountTexts = {
 export const minPasswordLength = 6;
 const maxPasswordLength = 200;
 
-export const maxText = 120;
+const maxText = 120;
 // A push token of the messaging service is a few hundred characters.
 const maxDeviceToken = 4096;
 
