@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, openJourney } from './harness';
-import { storedUser } from '../src/test/fixtures';
+import { defaultAppId } from '../server/src/config';
+import { defaultLogins } from '../server/src/index';
 
 after(closeBrowser);
 
@@ -48,14 +49,29 @@ describe('start-up', () => {
   test('a stored user opens the shell after the splash', async () => {
     const j = await openJourney();
     try {
-      await j.page.addInitScript((user) => {
-        localStorage.setItem('user', JSON.stringify(user));
-        localStorage.setItem('secure:auth_token', 'stored-token-value');
-      }, storedUser);
+      // A session the stand-in knows, as a login leaves it on the device.
+      const login = await fetch(`${j.server.url}/api/login`, {
+        method: 'POST',
+        headers: {
+          'Authorize-app': defaultAppId,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        body: new URLSearchParams({ ...defaultLogins.demo, devicetoken: '' }).toString(),
+      });
+      const { auth_token: token, ...user } = (
+        (await login.json()) as { data: { auth_token: string } }
+      ).data;
+      await j.page.addInitScript(
+        (stored) => {
+          localStorage.setItem('user', JSON.stringify(stored.user));
+          localStorage.setItem('secure:auth_token', stored.token);
+        },
+        { user, token },
+      );
       await j.page.goto(j.server.url);
       await j.byId('MainScreen/Root').waitFor({ timeout: 9000 });
       assert.equal(await j.byId('LoginScreen/Root').count(), 0);
-      assert.ok(!j.consoleLines.some((l) => l.includes('stored-token-value')));
+      assert.ok(!j.consoleLines.some((l) => l.includes(token)));
       assert.deepEqual(j.foreignRequests, []);
     } finally {
       await j.close();

@@ -1,13 +1,16 @@
 import path from 'node:path';
 
 import { Hono } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { requireApp, requireUser } from './auth';
+import { isLoopbackAddress, isLoopbackHost, remoteAddress } from './clients';
 import type { AppEnv, Services } from './context';
 import type { FaultBoard } from './faults';
 import { faultMiddleware } from './faults';
+import { loggedPath } from './logLine';
 import { settleDuePayments } from './payments';
 import { messages, refuse } from './reply';
 import { accountRoutes } from './routes/account';
@@ -36,21 +39,33 @@ export type AppSwitches = {
   webDir: string | null;
 };
 
+const bodyLimitBytes = 64 * 1024;
+
 /**
- * Paths as written to the log: the telephone number of an account deletion is
- * cut whole (it may hold spaces or other separators), and long digit runs
- * elsewhere too.
+ * The development pages show recovery codes and settle payments: they answer
+ * only connections from this machine, addressed to it by a loopback name (a
+ * page of another site that renamed itself to a local address gets nothing),
+ * and their posts only JSON, which another site's page cannot send without
+ * asking first.
  */
-function loggedPath(p: string): string {
-  return p.replace(/^(\/api\/deleteMyAccount\/[^/]*\/).+$/, '$1…').replace(/[0-9+%]{6,}/g, '…');
-}
+const devPagesGuard: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (!isLoopbackAddress(remoteAddress(c)) || !isLoopbackHost(c.req.header('host') ?? '')) {
+    return refuse(c, 404, messages.notFound);
+  }
+  const hasBody = c.req.method === 'POST' || c.req.method === 'PUT';
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  if (hasBody && !type.startsWith('application/json')) {
+    return refuse(c, 415, 'Content-Type: application/json expected');
+  }
+  await next();
+};
 
 export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   app.onError((error, c) => {
     services.log(
-      `error on ${c.req.method} ${loggedPath(c.req.path)}: ${error.stack ?? error.message}`,
+      `error on ${c.req.method} ${loggedPath(c.req.url)}: ${error.stack ?? error.message}`,
     );
     return refuse(c, 500, messages.internal);
   });
@@ -60,9 +75,16 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
     const started = Date.now();
     await next();
     services.log(
-      `${c.req.method} ${loggedPath(c.req.path)} ${c.res.status} ${Date.now() - started}ms`,
+      `${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`,
     );
   });
+
+  const limit = bodyLimit({
+    maxSize: bodyLimitBytes,
+    onError: (c) => refuse(c, 413, 'Requête trop volumineuse'),
+  });
+  app.use('/dev/*', devPagesGuard);
+  app.use('/dev/*', limit);
 
   if (switches.devCors) {
     const devCors = cors({
@@ -81,10 +103,7 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
   }
   if (switches.devPages) devRoutes(app, services);
 
-  app.use(
-    '/api/*',
-    bodyLimit({ maxSize: 64 * 1024, onError: (c) => refuse(c, 413, 'Requête trop volumineuse') }),
-  );
+  app.use('/api/*', limit);
   app.use('/api/*', requireApp(services));
   const signedIn = requireUser(services);
   app.use('/api/*', (c, next) => (publicPaths.has(c.req.path) ? next() : signedIn(c, next)));

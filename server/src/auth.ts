@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 import type { AppEnv, Services, UserRow } from './context';
 import { isoTime, messages, refuse } from './reply';
@@ -16,21 +16,36 @@ export function requireApp(services: Services): MiddlewareHandler<AppEnv> {
   };
 }
 
+const sessionQuery = `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+  WHERE tokens.token_hash = ? AND tokens.expires_at > ?`;
+
+function findSession(services: Services, token: string): UserRow | undefined {
+  return services.db
+    .prepare<[string, string], UserRow>(sessionQuery)
+    .get(tokenDigest(token), isoTime(services.now()));
+}
+
 export function requireUser(services: Services): MiddlewareHandler<AppEnv> {
-  const find = services.db.prepare<[string, string], UserRow>(
-    `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
-     WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
-  );
   return async (c, next) => {
     const match = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '');
     const token = match?.[1];
-    const user =
-      token !== undefined ? find.get(tokenDigest(token), isoTime(services.now())) : undefined;
+    const user = token !== undefined ? findSession(services, token) : undefined;
     if (token === undefined || user === undefined) return refuse(c, 401, messages.session);
     c.set('user', user);
     c.set('bearer', token);
     await next();
   };
+}
+
+/**
+ * The signed-in user as they are now. A request that waited for its body
+ * reads it again before writing: the account may have been deleted, or the
+ * session ended, in the meantime. Undefined when the session is over.
+ */
+export function currentUser(services: Services, c: Context<AppEnv>): UserRow | undefined {
+  const user = findSession(services, c.get('bearer'));
+  if (user !== undefined) c.set('user', user);
+  return user;
 }
 
 export function issueToken(services: Services, userId: number): string {

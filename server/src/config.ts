@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isLoopbackHost } from './clients';
+
 // Same value as the app's `applicationId` setting; the two must agree.
 export const defaultAppId = 'MOXALO_APP_2024_KEY';
 export const defaultPort = 8080;
@@ -53,7 +55,10 @@ function flag(env: Env, name: string): boolean | undefined {
   return value === '1' || value.toLowerCase() === 'true';
 }
 
-/** Options of `startServer` as given by the environment of a stand-alone run. */
+/**
+ * Options of `startServer` as given by the environment: the one reading of
+ * the stand-in's settings, for `npm run server` and `npm start` alike.
+ */
 export function optionsFromEnv(env: Env) {
   const port = Number(fromEnv(env, 'PORT', String(defaultPort)));
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -68,15 +73,17 @@ export function optionsFromEnv(env: Env) {
     }
     paymentDelayMs = delay < 0 ? null : delay;
   }
+  const host = fromEnv(env, 'HOST', defaultHost);
   return {
     port,
     paymentDelayMs,
-    host: fromEnv(env, 'HOST', defaultHost),
+    host,
     dbFile: fromEnv(env, 'MOXALO_DB', defaultDbFile),
     appId: fromEnv(env, 'MOXALO_APP_ID', defaultAppId),
     latestVersion: fromEnv(env, 'MOXALO_LATEST_VERSION', defaultLatestVersion),
     testSwitches: flag(env, 'MOXALO_TEST_SWITCHES') ?? false,
-    devPages: flag(env, 'MOXALO_DEV_PAGES') ?? true,
+    // Off on an address that others reach, unless asked for by name.
+    devPages: flag(env, 'MOXALO_DEV_PAGES') ?? isLoopbackHost(host),
     devCors: flag(env, 'MOXALO_DEV_CORS') ?? env.NODE_ENV === 'development',
     webDir: env.MOXALO_WEB_DIR || undefined,
   };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { buildApp } from './app';
+import { isLoopbackHost } from './clients';
 import {
   defaultAppId,
   defaultDbFile,
@@ -18,6 +19,7 @@ import { openDatabase } from './db/schema';
 import { seedDatabase } from './db/seed';
 import type { Fault } from './faults';
 import { FaultBoard } from './faults';
+import { oneLine } from './logLine';
 import { Outbox } from './outbox';
 import type { Mail } from './outbox';
 import type { Settlement } from './payments';
@@ -68,11 +70,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? true;
   const devPages = options.devPages ?? false;
   const print = (line: string) => {
-    if (log) console.log(`[moxalo] ${line}`);
+    if (log) console.log(`[moxalo] ${oneLine(line)}`);
   };
   // The text of a mail may hold a recovery code: it is read at /dev/outbox, never logged.
   const printMail = (mail: Mail) =>
-    console.log(`[moxalo] mail to ${mail.recipient}: ${mail.subject} (text at /dev/outbox)`);
+    print(`mail to ${mail.recipient}: ${mail.subject} (text at /dev/outbox)`);
 
   const delay = options.paymentDelayMs;
   if (delay !== undefined && delay !== null && !(Number.isFinite(delay) && delay >= 0)) {
@@ -104,6 +106,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   const host = options.host ?? defaultHost;
+  if (devPages && !isLoopbackHost(host)) {
+    console.warn(
+      `[moxalo] WARNING: the development pages (/dev/outbox shows recovery codes) are on ` +
+        `while listening on ${host}. They answer only connections from this machine; ` +
+        `a proxy on this machine would open them to everyone.`,
+    );
+  }
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? defaultPort, hostname: host }, () =>
       resolve(s),

@@ -1,36 +1,26 @@
-const window = 15 * 60 * 1000;
-const allowedFailures = 10;
+import { AttemptWindow } from './attempts';
 
-/** Refuses logins to an address after too many wrong passwords in a short time. */
+export const loginWindowMs = 15 * 60 * 1000;
+export const loginAttempts = 10;
+
+/**
+ * Limits the password tries of one e-mail address: 10 in 15 minutes. A try
+ * is counted when it starts, before the slow password check; a right
+ * password clears the count.
+ */
 export class LoginThrottle {
-  private readonly failures = new Map<string, { count: number; since: number }>();
+  private readonly tries: AttemptWindow;
 
-  constructor(private readonly now: () => Date) {}
-
-  isBlocked(key: string): boolean {
-    const entry = this.current(key);
-    return entry !== undefined && entry.count >= allowedFailures;
+  constructor(now: () => Date) {
+    this.tries = new AttemptWindow(now, loginAttempts, loginWindowMs);
   }
 
-  failed(key: string): void {
-    const entry = this.current(key);
-    if (entry === undefined) {
-      this.failures.set(key, { count: 1, since: this.now().getTime() });
-    } else {
-      entry.count += 1;
-    }
+  /** False when the address has no try left in its window. */
+  begin(key: string): boolean {
+    return this.tries.take(key);
   }
 
   succeeded(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private current(key: string) {
-    const entry = this.failures.get(key);
-    if (entry !== undefined && this.now().getTime() - entry.since > window) {
-      this.failures.delete(key);
-      return undefined;
-    }
-    return entry;
+    this.tries.clear(key);
   }
 }

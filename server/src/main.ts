@@ -4,12 +4,16 @@ import { defaultLogins, optionsFromEnv, startServer } from './index';
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
   const server = await startServer({ ...options, log: true });
-  console.log(`Moxalo stand-in listening on ${server.url}`);
+  if (options.webDir !== undefined) {
+    console.log(`\nMoxalo is running at ${server.url.replace('127.0.0.1', 'localhost')}`);
+  } else {
+    console.log(`Moxalo stand-in listening on ${server.url}`);
+  }
   console.log(`  database: ${options.dbFile}`);
   console.log(`  demo user:  ${describeLogin('demo', defaultLogins.demo)}`);
   console.log(`  cash desk agent: ${describeLogin('agent', defaultLogins.agent)}`);
   if (options.devPages) {
-    console.log(`  outbox (recovery codes): ${server.url}/dev/outbox`);
+    console.log(`  e-mails sent (recovery codes), from this machine: ${server.url}/dev/outbox`);
   }
   if (options.testSwitches) console.log(`  test switches on: ${server.url}/dev/faults`);
   const stop = () => {
@@ -17,6 +21,7 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  process.once('SIGHUP', stop);
 }
 
 main().catch((error: unknown) => {

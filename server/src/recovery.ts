@@ -1,3 +1,4 @@
+import { AttemptWindow } from './attempts';
 import type { Services, UserRow } from './context';
 import { isoTime } from './reply';
 import { hashSecret, newRecoveryCode, verifySecret } from './secrets';
@@ -5,6 +6,17 @@ import { hashSecret, newRecoveryCode, verifySecret } from './secrets';
 export const codeLifetimeMs = 10 * 60 * 1000;
 export const maxWrongCodes = 5;
 const resendPauseMs = 30 * 1000;
+
+/**
+ * Wrong codes allowed from one client address, and from everyone together,
+ * whatever the accounts they are tried on. With a million possible codes,
+ * 100 wrong ones an hour leave a guesser about one chance in 400 a day of
+ * finding any code at all.
+ */
+export const codeGuessLimits = {
+  perClient: { tries: 10, windowMs: 15 * 60 * 1000 },
+  overall: { tries: 100, windowMs: 60 * 60 * 1000 },
+} as const;
 
 type CodeRow = { code_hash: string; expires_at: string; attempts: number };
 
@@ -17,12 +29,20 @@ export class RecoveryCodes {
     none: 'Aucun code en cours pour ce compte, veuillez demander un nouveau code',
     expired: 'Le code a expiré, veuillez demander un nouveau code',
     locked: 'Trop de tentatives, veuillez demander un nouveau code',
+    busy: 'Trop de codes essayés, veuillez réessayer dans quelques minutes',
     wrong: 'Le code saisi est incorrect',
     verified: 'Code vérifié',
     passwordChanged: 'Votre mot de passe a été modifié avec succès',
   } as const;
 
-  constructor(private readonly services: Services) {}
+  private readonly byClient: AttemptWindow;
+  private readonly overall: AttemptWindow;
+
+  constructor(private readonly services: Services) {
+    const { perClient, overall } = codeGuessLimits;
+    this.byClient = new AttemptWindow(services.now, perClient.tries, perClient.windowMs);
+    this.overall = new AttemptWindow(services.now, overall.tries, overall.windowMs);
+  }
 
   /** Sends a new code, which replaces any earlier one. Gives a refusal text or null. */
   async issue(user: UserRow): Promise<string | null> {
@@ -55,11 +75,13 @@ export class RecoveryCodes {
   }
 
   /**
-   * Checks a code against the user's live one. A try is counted before the
-   * slow comparison, so that simultaneous guesses cannot pass the limit; a
-   * right code gives its try back. Gives a refusal text or null.
+   * Checks a code against the user's live one, for a request from `client`
+   * (its address). A try is counted, for the account, the client and
+   * everyone, before the slow comparison, so that simultaneous guesses cannot
+   * pass a limit; a right code gives its tries back. Gives a refusal text or
+   * null.
    */
-  async check(userId: number, code: string): Promise<string | null> {
+  async check(userId: number, code: string, client: string): Promise<string | null> {
     const { db, now } = this.services;
     const row = db
       .prepare<[number], CodeRow>('SELECT * FROM recovery_codes WHERE user_id = ?')
@@ -69,6 +91,15 @@ export class RecoveryCodes {
       this.end(userId);
       return RecoveryCodes.texts.expired;
     }
+    if (!this.byClient.take(client)) return RecoveryCodes.texts.busy;
+    if (!this.overall.take('')) {
+      this.byClient.giveBack(client);
+      return RecoveryCodes.texts.busy;
+    }
+    const giveBack = () => {
+      this.byClient.giveBack(client);
+      this.overall.giveBack('');
+    };
     const reserved = db
       .prepare(
         'UPDATE recovery_codes SET attempts = attempts + 1 WHERE user_id = ? AND code_hash = ? AND attempts < ?',
@@ -76,9 +107,13 @@ export class RecoveryCodes {
       .run(userId, row.code_hash, maxWrongCodes);
     // A used-up code stays on record until it expires, so that the pause
     // before a new code holds after a lock too.
-    if (reserved.changes === 0) return RecoveryCodes.texts.locked;
+    if (reserved.changes === 0) {
+      giveBack();
+      return RecoveryCodes.texts.locked;
+    }
     const right = /^[0-9]{6}$/.test(code) && (await verifySecret(code, row.code_hash));
     if (right) {
+      giveBack();
       db.prepare(
         'UPDATE recovery_codes SET attempts = attempts - 1 WHERE user_id = ? AND code_hash = ?',
       ).run(userId, row.code_hash);

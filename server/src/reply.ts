@@ -26,18 +26,18 @@ export const messages = {
   internal: 'Une erreur interne est survenue, veuillez réessayer plus tard',
 } as const;
 
-const maxFieldLength = 1000;
-
 /**
- * The form fields of a url-encoded body, first value of each name. Another
- * content type gives no fields, so the validators answer with their messages.
+ * The form fields of a url-encoded body, first value of each name, whole
+ * (the body limit bounds them; each route checks the lengths of what it
+ * keeps). Another content type gives no fields, so the validators answer with
+ * their messages.
  */
 export async function readForm(c: Context): Promise<Record<string, string>> {
   const type = c.req.header('content-type') ?? '';
   if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return {};
   const fields: Record<string, string> = {};
   for (const [name, value] of new URLSearchParams(await c.req.text())) {
-    if (!(name in fields)) fields[name] = value.slice(0, maxFieldLength);
+    if (!(name in fields)) fields[name] = value;
   }
   return fields;
 }
@@ -47,8 +47,31 @@ export function parseId(text: string | undefined): number | null {
   return Number(text);
 }
 
+// White space, controls and the characters that show nothing (zero-width
+// spaces and joiners, the byte-order mark, fillers, the blank Braille cell).
+const invisible = /[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** Missing, or nothing a reader would see. */
 export function isBlank(value: string | undefined): value is undefined {
-  return value === undefined || value.trim() === '';
+  return value === undefined || value.replace(invisible, '') === '';
+}
+
+const controlCharacter = /\p{Cc}/u;
+
+export type TextRule = { missing: string; what: string; max: number };
+
+export const tooLong = (what: string, max: number) =>
+  `${what} ne doit pas dépasser ${max} caractères`;
+
+/**
+ * A typed text kept by the server: filled in with something visible, free of
+ * control characters (NUL, line breaks, escapes) and not longer than `max`.
+ * Gives the refusal text or null.
+ */
+export function checkText(value: string | undefined, rule: TextRule): string | null {
+  if (isBlank(value)) return rule.missing;
+  if (controlCharacter.test(value)) return `${rule.what} contient des caractères non autorisés`;
+  return value.length > rule.max ? tooLong(rule.what, rule.max) : null;
 }
 
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import type { RunningServer, ServerOptions } from '../src/index';
 import { defaultLogins, startServer } from '../src/index';
 
@@ -172,4 +174,67 @@ export function withdrawalForm(user: SignedIn, over: Record<string, string> = {}
     box_id: '10',
     ...over,
   };
+}
+
+export type RawInit = {
+  method?: string;
+  headers?: Record<string, string>;
+  form?: Record<string, string>;
+  /** The local address to connect from (any of 127.0.0.0/8 reaches a loopback server). */
+  localAddress?: string;
+  /** Sent after the first bytes of the body and before the rest. */
+  midway?: () => Promise<void>;
+};
+
+/**
+ * One request made by hand, for what fetch cannot do: choose the address it
+ * comes from, write any Host header, or stop halfway through the body.
+ */
+export function rawRequest(url: string, path: string, init: RawInit = {}): Promise<Answer> {
+  const body = init.form === undefined ? '' : new URLSearchParams(init.form).toString();
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.form !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    headers['Content-Length'] = String(Buffer.byteLength(body));
+  }
+  const target = new URL(url);
+  return new Promise<Answer>((resolve, reject) => {
+    const request = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path,
+        method: init.method ?? 'GET',
+        headers,
+        localAddress: init.localAddress,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: Record<string, unknown> = {};
+          try {
+            json = JSON.parse(text) as Record<string, unknown>;
+          } catch {
+            // Not JSON: the test reads the status.
+          }
+          resolve({ http: response.statusCode ?? 0, body: text, json });
+        });
+      },
+    );
+    request.on('error', reject);
+    if (init.midway === undefined || body.length < 2) {
+      request.end(body);
+      return;
+    }
+    request.write(body.slice(0, 10));
+    init.midway().then(
+      () => request.end(body.slice(10)),
+      (error: unknown) => {
+        request.destroy();
+        reject(error);
+      },
+    );
+  });
 }

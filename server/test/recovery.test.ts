@@ -1,3 +1,4 @@
+import { codeGuessLimits } from '../src/recovery';
 import type { Harness } from './client';
 import { startHarness } from './client';
 
@@ -7,6 +8,8 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.server.close());
+// Every test guesses from the same address: each starts with that address's tries back.
+beforeEach(() => h.clock.advance(codeGuessLimits.perClient.windowMs));
 
 const minute = 60_000;
 

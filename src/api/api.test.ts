@@ -1,5 +1,5 @@
 import { setLogSink } from '../config/logger';
-import { settings } from '../config/settings';
+import { overrideSettingsForTests, settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
 import { Api, decodeJson, postDirect } from './api';
@@ -88,6 +88,72 @@ describe('answers and failures', () => {
     expect(await Api._makeRequest('PATCH', base + '/api/getBanners')).toBeNull();
     expect(sent).toHaveLength(0);
     expect(printed()).toContain('Request failed: Unsupported HTTP method');
+  });
+});
+
+describe('a network that stalls without failing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // An answer whose headers never come, or whose body stops halfway; the
+  // request is cancelled when its time is up.
+  const stalls: [string, () => void][] = [
+    [
+      'no answer at all',
+      () => {
+        answer = () => new Promise(() => undefined);
+      },
+    ],
+    [
+      'a body that never ends',
+      () => {
+        answer = async () => ({ status: 200, text: () => new Promise<string>(() => undefined) });
+      },
+    ],
+  ];
+  const calls: [string, () => Promise<unknown>][] = [
+    ['Api.getBanners', () => Api.getBanners()],
+    ['Api.withdrawnMyGain', () => Api.withdrawnMyGain({ id: 12, bet_id: '1', gaines: '200' })],
+    ['postDirect', () => postDirect('/api/login', { email: 'k@x.com', password: 'pw' })],
+  ];
+
+  test.each(
+    stalls.flatMap(([what, stall]) =>
+      calls.map(([name, call]) => [what, name, stall, call] as const),
+    ),
+  )(
+    '%s: %s gives no answer after 30 s, with the "Request failed: " line',
+    async (_what, _name, stall, call) => {
+      stall();
+      let result: unknown = 'pending';
+      void call().then((r) => {
+        result = r;
+      });
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+      expect(logged).toContainEqual(['Request failed: No answer within 30000 ms']);
+      const signal = (global.fetch as jest.Mock).mock.calls[0][1].signal as AbortSignal;
+      expect(signal.aborted).toBe(true);
+    },
+  );
+
+  test('the time-out is a setting', async () => {
+    overrideSettingsForTests({ requestTimeoutMs: '5000' });
+    try {
+      answer = () => new Promise(() => undefined);
+      const pending = Api.getCoupons();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await pending).toBeNull();
+    } finally {
+      overrideSettingsForTests({ requestTimeoutMs: '30000' });
+    }
+  });
+
+  test('an answer in time clears its timer', async () => {
+    await Api.getBanners();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

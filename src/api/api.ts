@@ -156,12 +156,36 @@ function withoutHeaders(headers: Record<string, string>, names: string[]): Recor
 
 export type DirectAnswer = { status: number; body: string };
 
+// Sends one request and reads its whole body, within the request time-out: a
+// network that stalls without failing gives no answer rather than a wait
+// without end. The request is cancelled when its time is up.
+async function send(url: string, init: RequestInit): Promise<DirectAnswer> {
+  const ms = Number(settings.requestTimeoutMs);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${ms} ms`));
+    }, ms);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, body: await response.text() };
+  })();
+  try {
+    return await Promise.race([exchange, timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // The posts of the account-access screens, made without a session: only the
 // application header, form fields in order. Gives the HTTP status and the raw
 // body, or null when no answer came.
 export async function postDirect(path: string, fields: FormFields): Promise<DirectAnswer | null> {
   try {
-    const response = await fetch(settings.apiBaseAddress + path, {
+    return await send(settings.apiBaseAddress + path, {
       method: 'POST',
       headers: {
         'Authorize-app': settings.applicationId,
@@ -169,7 +193,6 @@ export async function postDirect(path: string, fields: FormFields): Promise<Dire
       },
       body: encodeForm(fields),
     });
-    return { status: response.status, body: await response.text() };
   } catch (error) {
     logger.debug('Request failed: ' + failureText(error));
     return null;
@@ -216,10 +239,9 @@ export class Api {
         default:
           throw new Error('Unsupported HTTP method');
       }
-      const response = await fetch(url, init);
-      const text = await response.text();
+      const { status, body: text } = await send(url, init);
       logAnswerBody(text);
-      if (response.status !== 200 && response.status !== 400 && response.status !== 500) {
+      if (status !== 200 && status !== 400 && status !== 500) {
         logAnswerBody(text, 'Error: ');
       }
       return JSON.parse(text) as unknown;

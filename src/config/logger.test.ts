@@ -15,16 +15,50 @@ describe('debug output', () => {
     expect(out).toContain('***');
   });
 
+  test.each([
+    ['a camel-case key', '{"authToken":"s-01","id":5}'],
+    ['a bare "token" key', '{"token":"s-02"}'],
+    ['a key in capitals with a hyphen', '{"Auth-Token":"s-03"}'],
+    ['a percent-encoded key in a form', 'auth%5Ftoken=s-04&id=5'],
+    ['a percent-encoded key in JSON', '{"auth%5Ftoken":"s-05"}'],
+    ['a key written with a JSON escape', '{"\\u0074oken":"s-06"}'],
+    ['JSON inside a JSON text', '{"body":"{\\"auth_token\\":\\"s-07\\"}"}'],
+    [
+      'JSON inside JSON inside a JSON text',
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ token: 's-08' }) }) }),
+    ],
+    ['JSON inside a cut-off JSON text', '{"body":"{\\"auth_token\\":\\"s-09\\",\\"id\\":1}","more'],
+    ['a JSON text as a JSON string', JSON.stringify(JSON.stringify({ password: 's-10' }))],
+    ['a header dump', 'X-Auth-Token: s-11\nAccept: application/json'],
+    ['a value holding quotes and commas', '{"password":"s-12,\\"s-12b\\"", "id":'],
+    ['a form key with a plus', 'auth+token=s-13'],
+  ])('%s keeps its secret out', (_case, text) => {
+    const out = redactText(text);
+    expect(out).not.toMatch(/s-\d\d/);
+    expect(out).toContain('***');
+  });
+
+  test('what is not secret is printed as it was', () => {
+    const text = '{"email":"k@x.com","referral_code":"MOX7","created_at":"2025-03-05T09:05:03Z"}';
+    expect(redactText(text)).toBe(text);
+    expect(redactText('Request failed: No answer within 30000 ms')).toBe(
+      'Request failed: No answer within 30000 ms',
+    );
+    expect(redactText('email=a%40b.c&amount=5000')).toBe('email=a%40b.c&amount=5000');
+  });
+
   test('values are masked by key, however deep, and the rest is kept', () => {
     const value = {
       status: true,
-      data: { id: 5, auth_token: 'tok-1', nested: [{ Password: 'pw' }] },
-      headers: { Authorization: 'Bearer tok-1' },
+      data: { id: 5, auth_token: 'tok-1', nested: [{ Password: 'pw' }], AUTH_TOKEN: 'tok-2' },
+      headers: { Authorization: 'Bearer tok-1', 'x-push-token': 'push-1' },
+      body: '{"newPassword":"pw-2"}',
     };
     expect(redact(value)).toEqual({
       status: true,
-      data: { id: 5, auth_token: '***', nested: [{ Password: '***' }] },
-      headers: { Authorization: '***' },
+      data: { id: 5, auth_token: '***', nested: [{ Password: '***' }], AUTH_TOKEN: '***' },
+      headers: { Authorization: '***', 'x-push-token': '***' },
+      body: '{"newPassword":"***"}',
     });
   });
 

@@ -1,53 +1,136 @@
 import { isDevelopment } from './settings';
 
-// Keys whose values never reach the debug console, wherever they sit in a
-// value or a text (JSON bodies, form bodies, headers).
-const SECRET_KEYS = [
-  'auth_token',
-  'password',
-  'password-confirmation',
-  'password_confirmation',
-  'devicetoken',
-  'authorization',
-  'otp',
-];
 const MASK = '***';
 
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.includes(key.toLowerCase());
+// Keys whose values never reach the debug console, wherever they sit in a
+// value or a text (JSON bodies, JSON inside JSON texts, form bodies, headers).
+// A key is compared by its normalised name: percent-decoded, folded to plain
+// lower-case letters and digits, without separators, so that "auth_token",
+// "authToken", "Auth-Token" and "auth%5Ftoken" are one name.
+const SECRET_NAMES = new Set(['otp', 'pin', 'authorization', 'cookie', 'setcookie', 'apikey']);
+
+export function normalisedKey(key: string): string {
+  let name = key;
+  for (let i = 0; i < 3 && /%[0-9a-f]{2}/i.test(name); i++) {
+    try {
+      name = decodeURIComponent(name);
+    } catch {
+      break;
+    }
+  }
+  return name
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
 }
 
-function redactValue(value: unknown, depth = 0): unknown {
+export function isSecretKey(key: string): boolean {
+  const name = normalisedKey(key);
+  return (
+    SECRET_NAMES.has(name) ||
+    name.endsWith('token') ||
+    name.includes('password') ||
+    name.includes('passwd') ||
+    name.includes('secret')
+  );
+}
+
+// JSON texts are read and masked as values, down to this many texts inside texts.
+const MAX_NESTED_TEXTS = 4;
+
+// `texts`: how many JSON texts this value sits in.
+function redactValue(value: unknown, depth = 0, texts = 0): unknown {
   if (depth > 20) return MASK;
-  if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
-  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
+  if (typeof value === 'string') return redactText(value, texts);
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, texts));
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`, texts);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, v] of Object.entries(value)) {
-      out[key] = isSecretKey(key) ? MASK : redactValue(v, depth + 1);
+      out[key] = isSecretKey(key) ? MASK : redactValue(v, depth + 1, texts);
     }
     return out;
   }
   return value;
 }
 
-const keyGroup = SECRET_KEYS.map((k) => k.replace(/[-_]/g, '[-_]')).join('|');
-// "key": "value" or "key": 123 in JSON text
-const jsonPair = new RegExp(
-  `("(?:${keyGroup})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
-  'gi',
-);
-// key=value in form bodies and query strings
-const formPair = new RegExp(`(^|[?&\\s])((?:${keyGroup})=)[^&\\s]*`, 'gi');
-// Bearer tokens anywhere
-const bearer = /(Bearer\s+)[^\s"',}]+/gi;
+// A JSON object or list written as text, or a JSON text written as a JSON string.
+function decodedJsonText(text: string): unknown | undefined {
+  const trimmed = text.trim();
+  if (!/^[[{"]/.test(trimmed)) return undefined;
+  try {
+    const value: unknown = JSON.parse(trimmed);
+    return (value !== null && typeof value === 'object') || typeof value === 'string'
+      ? value
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
-export function redactText(text: string): string {
-  return text
-    .replace(jsonPair, `$1"${MASK}"`)
-    .replace(formPair, `$1$2${MASK}`)
-    .replace(bearer, `$1${MASK}`);
+// A key written inside a JSON text, with its escapes (\u0074, \\u0074) read.
+function keyOfJsonText(raw: string): string {
+  return raw.replace(/\\+u([0-9a-fA-F]{4})/g, (_m, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+}
+
+// "key": in JSON text, also when that text is itself inside a JSON string
+// (its quotes then escaped as \" or \\\"). Only the key and colon are taken,
+// so that a pair inside a value that is not secret is still seen.
+const jsonKey = /(\\*)"((?:[^"\\\s]|\\+u[0-9a-fA-F]{4}){1,100})\1"\s*:\s*/g;
+
+// The value after a key: quoted at the key's level (up to a closing quote
+// that a comma, bracket or the end follows), or bare.
+const valueAtLevel = new Map<number, RegExp>();
+function valuePattern(level: number): RegExp {
+  let pattern = valueAtLevel.get(level);
+  if (pattern === undefined) {
+    const q = `${'\\\\'.repeat(level)}"`;
+    const end = '(?=\\s*(?:[,}\\]]|$))';
+    pattern = new RegExp(`${q}(?:[^"]|"(?!\\s*(?:[,}\\]]|$)))*?${q}${end}|[^,}\\]\\s"\\\\]+`, 'y');
+    valueAtLevel.set(level, pattern);
+  }
+  return pattern;
+}
+
+function maskJsonPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  jsonKey.lastIndex = 0;
+  for (let m = jsonKey.exec(text); m !== null; m = jsonKey.exec(text)) {
+    const [whole, quote = '', key = ''] = m;
+    if (!isSecretKey(keyOfJsonText(key))) continue;
+    const start = m.index + whole.length;
+    const value = valuePattern(quote.length);
+    value.lastIndex = start;
+    const end = value.exec(text) === null ? start : value.lastIndex;
+    out += `${text.slice(from, start)}${quote}"${MASK}${quote}"`;
+    from = end;
+    jsonKey.lastIndex = Math.max(end, start);
+  }
+  return out + text.slice(from);
+}
+
+// key=value in form bodies and query strings
+const formPair = /(^|[?&\s;])([^=&\s?;]{1,100})=([^&\s;]*)/g;
+// Name: value in header dumps, to the end of the line
+const headerLine = /(^|[\s{,(])([A-Za-z][\w-]{0,60}):[ \t]*([^\r\n]*)/g;
+// Credentials of an authorization header, anywhere
+const credentials = /((?:Bearer|Basic)\s+)[^\s"',}\\]+/gi;
+
+export function redactText(text: string, texts = 0): string {
+  if (texts < MAX_NESTED_TEXTS) {
+    const decoded = decodedJsonText(text);
+    if (decoded !== undefined) return JSON.stringify(redactValue(decoded, 0, texts + 1));
+  }
+  return maskJsonPairs(text.replace(credentials, `$1${MASK}`))
+    .replace(formPair, (whole, before: string, key: string) =>
+      isSecretKey(key.replace(/\+/g, ' ')) ? `${before}${key}=${MASK}` : whole,
+    )
+    .replace(headerLine, (whole, before: string, key: string) =>
+      isSecretKey(key) ? `${before}${key}: ${MASK}` : whole,
+    );
 }
 
 export function redact(value: unknown): unknown {

@@ -45,3 +45,14 @@ test('a web page may call its own origin over plain http, and no other', () => {
     resolveSettings({}, { apiBaseAddress: 'http://192.168.1.30:8080' }, true, origin),
   ).toThrow(/https/);
 });
+
+test.each([
+  [undefined, '30000'],
+  ['5000', '5000'],
+])('the request time-out %s gives %s ms', (value, expected) => {
+  expect(resolveSettings({}, { requestTimeoutMs: value }, false).requestTimeoutMs).toBe(expected);
+});
+
+test.each(['0', '-1', '2.5', 'soon'])('a request time-out of %j stops the start', (value) => {
+  expect(() => resolveSettings({}, { requestTimeoutMs: value }, false)).toThrow(/requestTimeoutMs/);
+});

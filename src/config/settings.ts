@@ -13,7 +13,8 @@ export type SettingName =
   | 'supportWhatsAppNumber'
   | 'updatePageAddress'
   | 'networkPlaceholderImage'
-  | 'cashDeskCityLine';
+  | 'cashDeskCityLine'
+  | 'requestTimeoutMs';
 
 // Built-in values. Each can be replaced by the Expo config's `extra` or by an
 // EXPO_PUBLIC_* variable at build time (the variable wins).
@@ -27,6 +28,8 @@ const builtIn: Record<SettingName, string> = {
   updatePageAddress: 'https://play.google.com/store/apps/details?id=app.moxalo.client',
   networkPlaceholderImage: '',
   cashDeskCityLine: 'Cotonou, Bénin',
+  // How long a request may wait for its whole answer before it counts as no answer.
+  requestTimeoutMs: '30000',
 };
 
 // Metro only inlines EXPO_PUBLIC_* variables written out in full.
@@ -40,6 +43,7 @@ const fromEnv: Extra = {
   updatePageAddress: process.env.EXPO_PUBLIC_UPDATE_PAGE_ADDRESS,
   networkPlaceholderImage: process.env.EXPO_PUBLIC_NETWORK_PLACEHOLDER_IMAGE,
   cashDeskCityLine: process.env.EXPO_PUBLIC_CASH_DESK_CITY_LINE,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 function readExtra(): Extra {
@@ -64,6 +68,11 @@ export function resolveSettings(
     if (value) resolved[name] = value;
   }
   resolved.apiBaseAddress = resolved.apiBaseAddress.replace(/\/+$/, '');
+  if (!/^[1-9][0-9]{0,6}$/.test(resolved.requestTimeoutMs)) {
+    throw new Error(
+      `requestTimeoutMs must be a whole number of milliseconds (got ${resolved.requestTimeoutMs})`,
+    );
+  }
   if (isRelease && !isAllowedInRelease(resolved.apiBaseAddress, origin)) {
     throw new Error(
       `apiBaseAddress must use https in a release build (got ${resolved.apiBaseAddress})`,

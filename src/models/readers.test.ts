@@ -1,4 +1,11 @@
-import { JsonFormatError, parseDateTime, readList, textForm } from './readers';
+import {
+  JsonFormatError,
+  MAX_TEXT_FORM_DEPTH,
+  parseDateTime,
+  readList,
+  readTextForm,
+  textForm,
+} from './readers';
 
 describe('parseDateTime', () => {
   test.each([
@@ -51,6 +58,23 @@ describe('textForm', () => {
     [undefined, 'null'],
   ])('%j gives %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+});
+
+describe('readTextForm', () => {
+  const nested = (depth: number): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  };
+
+  test('writes a list or object as JSON text, up to the depth limit', () => {
+    expect(readTextForm({ v: { a: [1, 'b'] } }, 'v')).toBe('{"a":[1,"b"]}');
+    expect(readTextForm({ v: nested(MAX_TEXT_FORM_DEPTH) }, 'v')).toMatch(/^\[+1\]+$/);
+  });
+
+  test.each([MAX_TEXT_FORM_DEPTH + 1, 100_000])('refuses a value nested %i deep', (depth) => {
+    expect(() => readTextForm({ v: nested(depth) }, 'v')).toThrow(JsonFormatError);
   });
 });
 

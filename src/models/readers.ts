@@ -72,8 +72,28 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+// A list or object nested deeper than this has no text form worth showing,
+// and writing one out would overflow the stack.
+export const MAX_TEXT_FORM_DEPTH = 64;
+
+// Measured without recursion, whatever the depth.
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export function readTextForm(map: JsonObject, key: string): string {
-  return textForm(field(map, key));
+  const value = field(map, key);
+  if (typeof value === 'object' && nestedDeeperThan(value, MAX_TEXT_FORM_DEPTH)) {
+    throw new JsonFormatError(key, `a value nested at most ${MAX_TEXT_FORM_DEPTH} deep`, value);
+  }
+  return textForm(value);
 }
 
 export function readDateTime(map: JsonObject, key: string): Date {

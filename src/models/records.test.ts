@@ -1,3 +1,4 @@
+import { storedUser } from '../test/fixtures';
 import { Contact } from './contact';
 import { JsonFormatError, readList } from './readers';
 import { RechargeHis } from './recharge_his';
@@ -8,6 +9,7 @@ import { CouponModel } from './userModel/couponModel';
 import { Gsm } from './userModel/gsm';
 import { NotificationModel } from './userModel/notificationModel';
 import { RechargeDetailsModel } from './userModel/recharcheDetails';
+import { UserModel } from './userModel/userModel';
 import { WithdrawalDetailsModel } from './userModel/withdrawalDetails';
 
 type Json = Record<string, unknown>;
@@ -328,4 +330,121 @@ test('a list with one bad row gives no records at all', () => {
   const rows = [rechargeRow, with_(rechargeRow, { id: 42 }), without(rechargeRow, 'boxe_name')];
   expect(() => readList(rows, RechargeHis.fromJson)).toThrow(JsonFormatError);
   expect(readList(rows.slice(0, 2), RechargeHis.fromJson).map((r) => r.id)).toEqual([41, 42]);
+});
+
+describe("any JSON value reads as a record or fails with the records' own error", () => {
+  // A small seeded generator (mulberry32), so that a failure can be replayed.
+  function seeded(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  function nested(depth: number, inObject: boolean): unknown {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < depth; i++) value = inObject ? { v: value } : [value];
+    return value;
+  }
+
+  // Values that broke readers before, or could.
+  const nasty: unknown[] = [
+    nested(10_000, false),
+    nested(10_000, true),
+    nested(65, false),
+    { a: [{ b: nested(6_000, true) }] },
+    'x'.repeat(300_000),
+    '2025-03-05T09:05:03' + '9'.repeat(100_000),
+    9007199254740993,
+    -0,
+    1e308,
+    -1.5,
+    '',
+    '\u0000\u200b',
+    '𝓐'.repeat(50),
+    [],
+    {},
+    true,
+    null,
+  ];
+
+  const texts = ['abc', '2025-03-05T09:05:03.000000Z', '2025-02-30', '18:30', 'null', '41', 'é'];
+
+  function randomValue(random: () => number, depth: number): unknown {
+    const pick = random();
+    if (pick < 0.1) return nasty[Math.floor(random() * nasty.length)];
+    if (pick < 0.2) return null;
+    if (pick < 0.3) return random() < 0.5;
+    if (pick < 0.45) return Math.floor((random() - 0.5) * 2 ** (1 + Math.floor(random() * 60)));
+    if (pick < 0.5) return (random() - 0.5) * 1e6;
+    if (pick < 0.7) return texts[Math.floor(random() * texts.length)];
+    if (depth > 3) return 'leaf';
+    const size = Math.floor(random() * 4);
+    if (pick < 0.85) return Array.from({ length: size }, () => randomValue(random, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < size; i++) out[`k${i}`] = randomValue(random, depth + 1);
+    return out;
+  }
+
+  // A valid record with a few of its keys changed, dropped or added, or any value at all.
+  function randomDocument(random: () => number, fixture: Json): unknown {
+    if (random() < 0.2) return randomValue(random, 0);
+    const doc: Json = { ...fixture };
+    const keys = Object.keys(fixture);
+    const changes = Math.floor(random() * 3);
+    for (let i = 0; i < changes; i++) {
+      const key = keys[Math.floor(random() * keys.length)]!;
+      if (random() < 0.15) delete doc[key];
+      else doc[key] = randomValue(random, 0);
+    }
+    if (random() < 0.1) doc.extra = randomValue(random, 0);
+    return doc;
+  }
+
+  const records: [string, (value: unknown) => unknown, Json][] = [
+    ['RechargeHis', RechargeHis.fromJson, rechargeRow],
+    ['Contact', Contact.fromJson, withdrawalRow],
+    ['RechargeDetailsModel', RechargeDetailsModel.fromJson, rechargeDetail],
+    ['WithdrawalDetailsModel', WithdrawalDetailsModel.fromJson, withdrawalDetail],
+    ['NotificationModel', NotificationModel.fromJson, notification],
+    ['CouponModel', CouponModel.fromJson, coupon],
+    ['userGain', userGain.fromJson, { id: 1, gain_final: '350.00', referral_code: 'MOX7' }],
+    ['App', App.fromJson, { id: 4, name: '1xBet' }],
+    ['Gsm', Gsm.fromJson, { id: 2, name: 'MTN', process: '229', image: null }],
+    ['BannerModel', BannerModel.fromJson, { id: 1, image: 'https://x/b.png', description: null }],
+    ['UserModel', UserModel.fromJson, { ...storedUser, auth_token: 'tok-1' }],
+  ];
+
+  const randomCount = 1_500;
+
+  test.each(records)('%s', (name, fromJson, fixture) => {
+    const random = seeded(20250305 + name.length);
+    // Every key with every troublesome value, then random documents.
+    const documents: unknown[] = [
+      ...Object.keys(fixture).flatMap((key) => nasty.map((v) => ({ ...fixture, [key]: v }))),
+      ...nasty,
+      ...Array.from({ length: randomCount }, () => randomDocument(random, fixture)),
+    ];
+    const failures: string[] = [];
+    let built = 0;
+    for (const [i, document] of documents.entries()) {
+      for (const read of [() => fromJson(document), () => readList([document], fromJson)]) {
+        try {
+          read();
+          built++;
+        } catch (error) {
+          if (!(error instanceof JsonFormatError)) {
+            failures.push(`document ${i}: ${String(error).slice(0, 120)}`);
+          }
+        }
+      }
+    }
+    expect(failures.slice(0, 5)).toEqual([]);
+    // The generator also makes documents that read.
+    expect(built).toBeGreaterThan(50);
+  });
 });

@@ -1,7 +1,19 @@
 // A stand-in for global.fetch that answers from a script and remembers what
-// was sent. A reply is an HTTP status with a body, or an Error for a request
-// that could not be made; the last reply repeats.
-export type FakeReply = { status: number; body: unknown } | Error;
+// was sent. A reply is an HTTP status with a body, an Error for a request
+// that could not be made, or `stalled` for a network that never answers (until
+// the request is cancelled); the last reply repeats.
+export const stalled = { stalled: true } as const;
+export type FakeReply = { status: number; body: unknown } | Error | typeof stalled;
+
+function stall(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    signal?.addEventListener('abort', () => {
+      const error = new Error('Aborted');
+      error.name = 'AbortError';
+      reject(error);
+    });
+  });
+}
 
 export type SentRequest = {
   url: string;
@@ -19,9 +31,10 @@ export function installFakeFetch(...replies: FakeReply[]): {
   sent: () => SentRequest[];
 } {
   let next = 0;
-  const fetch = jest.fn(async (_url: string, _init?: RequestInit) => {
+  const fetch = jest.fn(async (_url: string, init?: RequestInit) => {
     const reply = replies[Math.min(next++, replies.length - 1)];
     if (reply instanceof Error) throw reply;
+    if ('stalled' in reply) return stall(init?.signal);
     const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     return { status: reply.status, text: async () => body } as unknown as Response;
   });

@@ -1,10 +1,12 @@
 import type { Hono } from 'hono';
 
-import { endSessions, issueToken } from '../auth';
+import { currentUser, endSessions, issueToken } from '../auth';
+import { clientKey, remoteAddress } from '../clients';
 import type { AppEnv, Services, UserRow } from '../context';
 import { ordinaryRole } from '../context';
 import { userRecord } from '../records';
 import {
+  checkText,
   digitsOf,
   emailPattern,
   isBlank,
@@ -43,13 +45,15 @@ export const accountTexts = {
   phoneFormat: "Le numéro de téléphone n'est pas valide",
   deleted: 'Votre compte a été supprimé',
   wrongPhone: 'Le numéro renseigné ne correspond pas à ce compte',
+  deviceToken: "L'identifiant de notification de l'appareil n'est pas valide",
 } as const;
 
 export const minPasswordLength = 6;
 const maxPasswordLength = 200;
 
 const maxText = 120;
-export const tooLong = (what: string) => `${what} ne doit pas dépasser ${maxText} caractères`;
+// A push token of the messaging service is a few hundred characters.
+const maxDeviceToken = 4096;
 
 function checkPassword(password: string | undefined, confirmation: string | undefined) {
   if (password === undefined || password === '') return accountTexts.password;
@@ -59,9 +63,8 @@ function checkPassword(password: string | undefined, confirmation: string | unde
   return null;
 }
 
-function checkText(value: string | undefined, missing: string, what: string): string | null {
-  if (isBlank(value)) return missing;
-  return value.length > maxText ? tooLong(what) : null;
+function checkName(value: string | undefined, missing: string, what: string): string | null {
+  return checkText(value, { missing, what, max: maxText });
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -85,17 +88,20 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     if (isBlank(email) || password === undefined || password === '') {
       return refuse(c, 200, accountTexts.loginMissing);
     }
-    const key = email.trim().toLowerCase();
-    if (throttle.isBlocked(key)) return refuse(c, 200, accountTexts.loginThrottled);
-    const user = byEmail.get(email.trim());
-    const valid = await verifySecret(password, user?.password_hash ?? (await decoyHash()));
-    if (user === undefined || !valid) {
-      throttle.failed(key);
-      return refuse(c, 200, accountTexts.loginWrong);
+    const pushToken = isBlank(devicetoken) || devicetoken === 'null' ? null : devicetoken;
+    if (pushToken !== null && (pushToken.length > maxDeviceToken || /\p{Cc}/u.test(pushToken))) {
+      return refuse(c, 200, accountTexts.deviceToken);
     }
+    const key = email.trim().toLowerCase();
+    if (!throttle.begin(key)) return refuse(c, 200, accountTexts.loginThrottled);
+    const found = byEmail.get(email.trim());
+    const valid = await verifySecret(password, found?.password_hash ?? (await decoyHash()));
+    // The account may have gone while the password was checked.
+    const user = found === undefined ? undefined : byId.get(found.id);
+    if (user === undefined || !valid) return refuse(c, 200, accountTexts.loginWrong);
     throttle.succeeded(key);
-    if (!isBlank(devicetoken) && devicetoken !== 'null') {
-      db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(devicetoken, user.id);
+    if (pushToken !== null) {
+      db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(pushToken, user.id);
     }
     const token = issueToken(services, user.id);
     return ok(c, userRecord(user, token), accountTexts.loginDone);
@@ -104,13 +110,13 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
   app.post('/api/register', async (c) => {
     const f = await readForm(c);
     const problem =
-      checkText(f.first_name, accountTexts.firstName, 'Le nom') ??
-      checkText(f.last_name, accountTexts.lastName, 'Le prénom') ??
-      checkText(f.email, accountTexts.email, "L'adresse e-mail") ??
+      checkName(f.first_name, accountTexts.firstName, 'Le nom') ??
+      checkName(f.last_name, accountTexts.lastName, 'Le prénom') ??
+      checkName(f.email, accountTexts.email, "L'adresse e-mail") ??
       (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.emailFormat) ??
-      checkText(f.whatsapp, accountTexts.whatsapp, 'Le numéro WhatsApp') ??
+      checkName(f.whatsapp, accountTexts.whatsapp, 'Le numéro WhatsApp') ??
       (phonePattern.test(f.whatsapp?.trim() ?? '') ? null : accountTexts.whatsappFormat) ??
-      checkText(f.xbet_id, accountTexts.xbet, "L'ID xBet") ??
+      checkName(f.xbet_id, accountTexts.xbet, "L'ID xBet") ??
       checkPassword(f.password, f['password-confirmation']);
     if (problem !== null) return refuse(c, 200, problem);
     const email = (f.email ?? '').trim();
@@ -171,7 +177,7 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     const { otp, email } = await readForm(c);
     const user = isBlank(email) ? undefined : byEmail.get(email.trim());
     if (user === undefined) return refuse(c, 200, RecoveryCodes.texts.unknownEmail);
-    const refusal = await codes.check(user.id, otp ?? '');
+    const refusal = await codes.check(user.id, otp ?? '', clientKey(remoteAddress(c)));
     if (refusal !== null) return refuse(c, 200, refusal);
     return ok(c, { email: user.email, otp: otp ?? '' }, RecoveryCodes.texts.verified);
   });
@@ -180,34 +186,36 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     const f = await readForm(c);
     const user = isBlank(f.email) ? undefined : byEmail.get(f.email.trim());
     if (user === undefined) return refuse(c, 200, RecoveryCodes.texts.unknownEmail);
-    const refusal = await codes.check(user.id, f.otp ?? '');
+    const refusal = await codes.check(user.id, f.otp ?? '', clientKey(remoteAddress(c)));
     if (refusal !== null) return refuse(c, 200, refusal);
     const problem = checkPassword(f.password, f.password_confirmation);
     if (problem !== null) return refuse(c, 200, problem);
     const passwordHash = await hashSecret(f.password ?? '');
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        passwordHash,
-        isoTime(services.now()),
-        user.id,
-      );
+    const changed = db.transaction(() => {
+      const update = db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, isoTime(services.now()), user.id);
       codes.end(user.id);
       endSessions(services, user.id);
+      return update.changes > 0;
     })();
+    // The account was deleted while the code was checked.
+    if (!changed) return refuse(c, 200, RecoveryCodes.texts.unknownEmail);
     return ok(c, null, RecoveryCodes.texts.passwordChanged);
   });
 
   app.put('/api/editlogin/:id', async (c) => {
-    const me = c.get('user');
-    if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
     const f = await readForm(c);
+    const me = currentUser(services, c);
+    if (me === undefined) return refuse(c, 401, messages.session);
+    if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
     const problem =
-      checkText(f.first_name, 'Veuillez entrer votre nom', 'Le nom') ??
-      checkText(f.last_name, 'Veuillez entrer votre prénom', 'Le prénom') ??
-      checkText(f.email, 'Veuillez entrer une adresse e-mail', "L'adresse e-mail") ??
+      checkName(f.first_name, 'Veuillez entrer votre nom', 'Le nom') ??
+      checkName(f.last_name, 'Veuillez entrer votre prénom', 'Le prénom') ??
+      checkName(f.email, 'Veuillez entrer une adresse e-mail', "L'adresse e-mail") ??
       (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.emailFormat) ??
-      checkText(f.xbet_id, 'Veuillez entrer ID de xbet', "L'ID xBet") ??
-      checkText(f.whatsapp, 'Veuillez entrer un numéro de téléphone', 'Le numéro de téléphone') ??
+      checkName(f.xbet_id, 'Veuillez entrer ID de xbet', "L'ID xBet") ??
+      checkName(f.whatsapp, 'Veuillez entrer un numéro de téléphone', 'Le numéro de téléphone') ??
       (isPhoneText(f.whatsapp ?? '') ? null : accountTexts.phoneFormat);
     if (problem !== null) return refuse(c, 400, problem);
     const email = (f.email ?? '').trim();

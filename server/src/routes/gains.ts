@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
 
+import { currentUser } from '../auth';
 import type { AppEnv, Services, UserRow } from '../context';
 import { notify } from '../notifications';
-import { isBlank, isoTime, messages, ok, parseId, readForm, refuse } from '../reply';
+import { checkText, isoTime, messages, ok, parseId, readForm, refuse } from '../reply';
+import { maxRequestText } from './requests';
 
 /** Referrers earn 0.5 % of their referees' approved recharges: amount / 200 francs. */
 const minGainWithdrawalCents = 200_00;
@@ -58,14 +60,20 @@ export function gainRoutes(app: Hono<AppEnv>, services: Services): void {
   });
 
   app.post('/api/withdrawngain', async (c) => {
-    const me = c.get('user');
     const f = await readForm(c);
+    const me = currentUser(services, c);
+    if (me === undefined) return refuse(c, 401, messages.session);
     if (parseId(f.id) !== me.id) return refuse(c, 403, messages.forbidden);
-    if (isBlank(f.bet_id)) return refuse(c, 400, gainTexts.betId);
+    const betIdProblem = checkText(f.bet_id, {
+      missing: gainTexts.betId,
+      what: "L'ID du compte",
+      max: maxRequestText,
+    });
+    if (betIdProblem !== null) return refuse(c, 400, betIdProblem);
     const cents = parseCents(f.gaines);
     if (cents === null || cents === 0) return refuse(c, 400, gainTexts.amountFormat);
     if (cents < minGainWithdrawalCents) return refuse(c, 400, gainTexts.minimum);
-    const betId = f.bet_id.trim();
+    const betId = (f.bet_id ?? '').trim();
     // better-sqlite3 runs the transaction synchronously: no other request can
     // spend the same balance between the check and the insert.
     type Outcome = { refused: string } | { id: number; left: string };

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 
+import { currentUser } from '../auth';
 import type { AppEnv, Services, UserRow } from '../context';
 import { isCashDeskAgent } from '../context';
 import { formatXof, notify } from '../notifications';
@@ -14,8 +15,8 @@ import {
   withdrawalSelect,
 } from '../records';
 import {
+  checkText,
   digitsOf,
-  isBlank,
   isoTime,
   messages,
   ok,
@@ -28,6 +29,8 @@ import { newTransactionId } from '../secrets';
 
 export const minRecharge = 100;
 export const minWithdrawal = 900;
+// The longest xBet ID, withdrawal code or account holder's name kept.
+export const maxRequestText = 120;
 
 export const requestTexts = {
   box: 'Caisse inconnue',
@@ -55,6 +58,22 @@ export const requestTexts = {
   unpaid: "Le paiement de cette recharge n'a pas encore été reçu",
   decided: 'Opération effectuée avec succès',
 } as const;
+
+const betIdRule = {
+  missing: requestTexts.betId,
+  what: "L'ID du compte xBet",
+  max: maxRequestText,
+};
+const withdrawCodeRule = {
+  missing: requestTexts.withdrawCode,
+  what: 'Le code de retrait',
+  max: maxRequestText,
+};
+const momoNameRule = {
+  missing: requestTexts.momoName,
+  what: 'Le nom du compte Mobile money',
+  max: maxRequestText,
+};
 
 type Network = { id: number; box_id: number; name: string; process: string };
 
@@ -98,11 +117,13 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
   }
 
   app.post('/api/demande_save', async (c) => {
-    const me = c.get('user');
     const f = await readForm(c);
+    const me = currentUser(services, c);
+    if (me === undefined) return refuse(c, 401, messages.session);
     const base = common(me, f, 'gsm_id');
     if ('problem' in base) return refuse(c, base.forbidden ? 403 : 400, base.problem);
-    if (isBlank(f.bet_app_id)) return refuse(c, 400, requestTexts.betId);
+    const betIdProblem = checkText(f.bet_app_id, betIdRule);
+    if (betIdProblem !== null) return refuse(c, 400, betIdProblem);
     const amount = readAmount(f.amount, minRecharge, requestTexts.rechargeMin);
     if (amount.problem !== undefined) return refuse(c, 400, amount.problem);
     const paying = (f.whatsapp ?? '').trim();
@@ -160,19 +181,22 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
   });
 
   app.post('/api/withdraw_save', async (c) => {
-    const me = c.get('user');
     const f = await readForm(c);
+    const me = currentUser(services, c);
+    if (me === undefined) return refuse(c, 401, messages.session);
     const base = common(me, f, 'gsm_network_id');
     if ('problem' in base) return refuse(c, base.forbidden ? 403 : 400, base.problem);
-    if (isBlank(f.bet_app_id)) return refuse(c, 400, requestTexts.betId);
-    if (isBlank(f.withdraw_code)) return refuse(c, 400, requestTexts.withdrawCode);
+    const textProblem =
+      checkText(f.bet_app_id, betIdRule) ?? checkText(f.withdraw_code, withdrawCodeRule);
+    if (textProblem !== null) return refuse(c, 400, textProblem);
     const amount = readAmount(f.amount, minWithdrawal, requestTexts.withdrawalMin);
     if (amount.problem !== undefined) return refuse(c, 400, amount.problem);
     const receiving = (f.receive_phone_number ?? '').trim();
     if (!phonePattern.test(receiving)) return refuse(c, 400, requestTexts.receivingNumber);
     if (base.network === undefined) return refuse(c, 400, requestTexts.network);
     if (!sameCountry(base.network, receiving)) return refuse(c, 400, requestTexts.networkCountry);
-    if (isBlank(f.last_name_first_name_momo)) return refuse(c, 400, requestTexts.momoName);
+    const nameProblem = checkText(f.last_name_first_name_momo, momoNameRule);
+    if (nameProblem !== null) return refuse(c, 400, nameProblem);
 
     const now = isoTime(services.now());
     const result = db

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { defaultLogins } from '../server/src/index';
+
+// `npm start` itself, as a developer runs it (the runner has made the web build).
+const root = join(__dirname, '..');
+
+type Started = { npm: ChildProcess; url: string; output: () => string };
+
+function npmStart(env: Record<string, string>): Promise<Started> {
+  const npm = spawn('npm', ['start'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', MOXALO_DB: ':memory:', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`npm start did not start:\n${output}`)),
+      90_000,
+    );
+    const read = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const found = /Moxalo is running at (http:\/\/\S+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve({ npm, url: found[1]!.replace('localhost', '127.0.0.1'), output: () => output });
+      }
+    };
+    npm.stdout.on('data', read);
+    npm.stderr.on('data', read);
+    npm.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`npm start ended (${code}):\n${output}`));
+    });
+  });
+}
+
+function stop(npm: ChildProcess, signal: NodeJS.Signals): Promise<number | null> {
+  return new Promise((resolve) => {
+    npm.once('exit', (code) => resolve(code));
+    npm.kill(signal);
+  });
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('npm start', () => {
+  test("reads the stand-in's own settings and turns the development pages on", async () => {
+    const { npm, url } = await npmStart({
+      MOXALO_LATEST_VERSION: '9.9.9',
+      MOXALO_APP_ID: 'OTHER_APP_ID_123456',
+    });
+    try {
+      const app = { 'Authorize-app': 'OTHER_APP_ID_123456' };
+      const login = await fetch(`${url}/api/login`, {
+        method: 'POST',
+        headers: { ...app, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...defaultLogins.demo, devicetoken: '' }).toString(),
+      });
+      const { data } = (await login.json()) as { data: { auth_token: string } };
+      const version = await fetch(`${url}/api/appVersion`, {
+        headers: { ...app, Authorization: `Bearer ${data.auth_token}` },
+      });
+      assert.deepEqual(((await version.json()) as { data: unknown }).data, {
+        latest_version: '9.9.9',
+      });
+      const page = await fetch(url);
+      assert.equal(page.status, 200);
+      assert.match(await page.text(), /<html/i);
+      assert.equal((await fetch(`${url}/dev/outbox`)).status, 200);
+    } finally {
+      await stop(npm, 'SIGTERM');
+    }
+  });
+
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    test(`stopped with ${signal}, stops the server it started`, async () => {
+      const { npm, url } = await npmStart({});
+      assert.equal(await answers(url), true);
+      await stop(npm, signal);
+      assert.equal(await answers(url), false);
+    });
+  }
+});

@@ -1,0 +1,44 @@
+/**
+ * A log entry as one line: control characters, line and paragraph separators
+ * and the invisible format characters (bidirectional overrides among them)
+ * are written as escapes, so that no text from a request can start a line of
+ * its own or disguise one.
+ */
+export function oneLine(text: string): string {
+  return text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, (ch) => {
+    if (ch === '\n') return '\\n';
+    if (ch === '\r') return '\\r';
+    if (ch === '\t') return '\\t';
+    return `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
+}
+
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURI(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The path of a request as written to the log: percent-encoded as it came
+ * (never decoded), with the telephone number of an account deletion cut
+ * whole, whatever it holds. Segments are compared decoded, as the router
+ * sees them, so an encoded letter does not hide the route.
+ */
+export function loggedPath(url: string): string {
+  let pathname: string;
+  try {
+    pathname = new URL(url).pathname;
+  } catch {
+    return '(unreadable path)';
+  }
+  const segments = pathname.split('/');
+  const names = segments.map((s) => decodedSegment(s).toLowerCase());
+  // /api/deleteMyAccount/<id>/<phone>
+  if (names[1] === 'api' && names[2] === 'deletemyaccount' && segments.length > 4) {
+    segments.splice(4, segments.length - 4, '…');
+  }
+  return oneLine(segments.join('/'));
+}

@@ -1,0 +1,158 @@
+import { defaultLogins } from '../src/index';
+import type { Harness, SignedIn } from './client';
+import { rechargeForm, startHarness, withdrawalForm } from './client';
+
+let h: Harness;
+let demo: SignedIn;
+let agent: SignedIn;
+
+beforeAll(async () => {
+  h = await startHarness();
+  demo = await h.demo();
+  agent = await h.agent();
+});
+afterAll(() => h.server.close());
+
+async function booked() {
+  const r = (await agent.get(`/api/home/${agent.id}`)).json.data as { recharges: [] };
+  const w = (await agent.get(`/api/home_withdraw/${agent.id}`)).json.data as { withdraws: [] };
+  return r.recharges.length + w.withdraws.length;
+}
+
+const long = 'A'.repeat(5000);
+
+describe('texts longer than what is kept are refused, never cut', () => {
+  test.each([
+    [
+      'a withdrawal code',
+      '/api/withdraw_save',
+      () => withdrawalForm(demo, { withdraw_code: long }),
+      'Le code de retrait ne doit pas dépasser 120 caractères',
+    ],
+    [
+      "a mobile-money holder's name",
+      '/api/withdraw_save',
+      () => withdrawalForm(demo, { last_name_first_name_momo: long }),
+      'Le nom du compte Mobile money ne doit pas dépasser 120 caractères',
+    ],
+    [
+      'the xBet ID of a withdrawal',
+      '/api/withdraw_save',
+      () => withdrawalForm(demo, { bet_app_id: long }),
+      "L'ID du compte xBet ne doit pas dépasser 120 caractères",
+    ],
+    [
+      'the xBet ID of a recharge',
+      '/api/demande_save',
+      () => rechargeForm(demo, { bet_app_id: long }),
+      "L'ID du compte xBet ne doit pas dépasser 120 caractères",
+    ],
+    [
+      'the account credited with gains',
+      '/api/withdrawngain',
+      () => ({ id: String(demo.id), bet_id: long, gaines: '200' }),
+      "L'ID du compte ne doit pas dépasser 120 caractères",
+    ],
+  ])('%s', async (_name, path, form, message) => {
+    const before = await booked();
+    const answer = await demo.post(path, form());
+    expect(answer.http).toBe(400);
+    expect(answer.json).toMatchObject({ status: false, message });
+    expect(await booked()).toBe(before);
+  });
+
+  test('a text of exactly the limit is kept whole', async () => {
+    const code = 'C'.repeat(120);
+    const answer = await demo.post(
+      '/api/withdraw_save',
+      withdrawalForm(demo, { withdraw_code: code }),
+    );
+    const id = (answer.json.data as { id: number }).id;
+    const detail = (await demo.get(`/api/widraw/${id}`)).json.data as { withdraw_code: string }[];
+    expect(detail[0]!.withdraw_code).toBe(code);
+  });
+
+  test('a push token longer than any real one refuses the login', async () => {
+    const answer = await h.call('POST', '/api/login', {
+      form: {
+        email: String(demo.user.email),
+        password: defaultLogins.demo.password,
+        devicetoken: 'T'.repeat(5000),
+      },
+    });
+    expect(answer.json).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/notification/),
+    });
+  });
+});
+
+describe('names that show nothing, or hold control characters, are refused', () => {
+  const signUp = (over: Record<string, string>) =>
+    h.call('POST', '/api/register', {
+      form: {
+        first_name: 'TESTEUR',
+        last_name: 'Jean',
+        email: `names${Math.random().toString(36).slice(2)}@example.com`,
+        whatsapp: '22997001122',
+        xbet_id: '99887766',
+        password: 'secret-pass-1',
+        'password-confirmation': 'secret-pass-1',
+        referral_code: '',
+        ...over,
+      },
+    });
+
+  test.each([
+    ['zero-width spaces', { first_name: '\u200B\u200B' }, 'Le nom est requis'],
+    [
+      'a joiner, a byte-order mark and a word joiner',
+      { last_name: '\u200D\uFEFF\u2060' },
+      'Le prénom est requis',
+    ],
+    [
+      'a Hangul filler and a blank Braille cell',
+      { first_name: '\u3164\u2800' },
+      'Le nom est requis',
+    ],
+    ['a NUL', { first_name: 'Jean\u0000' }, 'Le nom contient des caractères non autorisés'],
+    [
+      'a line break',
+      { last_name: 'Jean\nPaul' },
+      'Le prénom contient des caractères non autorisés',
+    ],
+  ])('at sign-up: %s', async (_name, over, message) => {
+    expect((await signUp(over)).json).toMatchObject({ status: false, message });
+  });
+
+  test.each([
+    ['zero-width spaces', '\u200B \u200C', 'Le nom du compte Mobile money est requis'],
+    [
+      'a NUL',
+      'ADJOVI\u0000Koffi',
+      'Le nom du compte Mobile money contient des caractères non autorisés',
+    ],
+  ])("as the mobile-money holder's name: %s", async (_name, name, message) => {
+    const answer = await demo.post(
+      '/api/withdraw_save',
+      withdrawalForm(demo, { last_name_first_name_momo: name }),
+    );
+    expect(answer.json).toMatchObject({ status: false, message });
+  });
+
+  test('in the profile', async () => {
+    const answer = await demo.put(`/api/editlogin/${demo.id}`, {
+      first_name: '\u200B',
+      last_name: 'Jean',
+      xbet_id: '99887766',
+      email: String(demo.user.email),
+      whatsapp: '22997001122',
+    });
+    expect(answer.json).toMatchObject({ status: false, message: 'Veuillez entrer votre nom' });
+  });
+
+  test('names with accents and marks are kept as typed', async () => {
+    const answer = await signUp({ first_name: 'Nguyễn', last_name: 'Zoë Ève' });
+    expect(answer.json.status).toBe(true);
+  });
+});
