@@ -2,7 +2,23 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, openJourney } from './harness';
+import { defaultAppId } from '../server/src/config';
+import { defaultLogins } from '../server/src/index';
 import { storedUser } from '../src/test/fixtures';
+
+async function signInToken(base: string): Promise<string> {
+  const { email, password } = defaultLogins.demo;
+  const answer = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: {
+      'Authorize-app': defaultAppId,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ email, password, devicetoken: '' }).toString(),
+  });
+  const { data } = (await answer.json()) as { data: { auth_token: string } };
+  return data.auth_token;
+}
 
 after(closeBrowser);
 
@@ -48,14 +64,20 @@ describe('start-up', () => {
   test('a stored user opens the shell after the splash', async () => {
     const j = await openJourney();
     try {
-      await j.page.addInitScript((user) => {
-        localStorage.setItem('user', JSON.stringify(user));
-        localStorage.setItem('secure:auth_token', 'stored-token-value');
-      }, storedUser);
+      // The shell loads the user's data at once: the stored token must be one
+      // the stand-in issued.
+      const token = await signInToken(j.server.url);
+      await j.page.addInitScript(
+        ({ user, token }) => {
+          localStorage.setItem('user', JSON.stringify(user));
+          localStorage.setItem('secure:auth_token', token);
+        },
+        { user: storedUser, token },
+      );
       await j.page.goto(j.server.url);
       await j.byId('MainScreen/Root').waitFor({ timeout: 9000 });
       assert.equal(await j.byId('LoginScreen/Root').count(), 0);
-      assert.ok(!j.consoleLines.some((l) => l.includes('stored-token-value')));
+      assert.ok(!j.consoleLines.some((l) => l.includes(token)));
       assert.deepEqual(j.foreignRequests, []);
     } finally {
       await j.close();
