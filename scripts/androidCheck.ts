@@ -25,7 +25,8 @@ import {
 // Proves the Android side without a device: the release JavaScript bundle
 // builds, and the native project generated from the app config (in a
 // temporary copy, the working tree is left as it is) holds what a release
-// needs. Exits with 1 on the first variant at fault.
+// needs, for a release and for a development build. Exits with 1 when either
+// is at fault.
 
 const root = join(__dirname, '..');
 const NOT_COPIED = new Set([
