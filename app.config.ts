@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// A development build talks to the local stand-in over plain http; every other
+// build speaks https only.
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -12,7 +14,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.moxalo.client',
     versionCode: 1,
-    permissions: ['POST_NOTIFICATIONS', 'INTERNET'],
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // Asked for by the native template or by libraries, never used by the app:
+    // removed from the merged manifest.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+    // No cloud backup; the secure store's own rules also keep the key store's
+    // entries out of a device-to-device transfer.
+    allowBackup: false,
     // The Firebase file of a build is supplied by whoever builds it.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
@@ -24,8 +37,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     ['expo-notifications', {}],
-    ['./plugins/withAndroidQueries', {}],
-    ['./plugins/withCleartextInDevelopment', { enabled: isDevelopmentBuild }],
+    'expo-system-ui',
+    './plugins/withReleaseSigning',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          usesCleartextTraffic: isDevelopmentBuild,
+          // Android 11+ only answers canOpenURL for what the manifest declares:
+          // https pages (the store page) and WhatsApp (the support chat).
+          manifestQueries: {
+            package: ['com.whatsapp', 'com.whatsapp.w4b'],
+            intent: [
+              { action: 'VIEW', data: { scheme: 'https' } },
+              { action: 'VIEW', data: { scheme: 'whatsapp' } },
+            ],
+          },
+        },
+      },
+    ],
   ],
   extra: {
     apiBaseAddress: process.env.MOXALO_API_BASE_ADDRESS,

@@ -1,20 +1,40 @@
-const expoPreset = require('jest-expo/jest-preset');
+const androidPreset = require('jest-expo/android/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
 
 // A cold machine transforms every module on first use: time is not what these tests check.
 const testTimeout = 30_000;
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-toast-message|react-native-vector-icons|lottie-react-native|date-fns|hono|@hono/.*))',
+];
+
+// Watch plugins are a root option only; projects may not carry them.
+function asProject({ watchPlugins: _watchPlugins, ...preset }) {
+  return preset;
+}
 
 module.exports = {
   testTimeout,
   projects: [
     {
-      ...expoPreset,
+      // What a phone runs: Platform.OS is 'android' and .android files win.
+      ...asProject(androidPreset),
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest.after-env.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-toast-message|react-native-vector-icons|lottie-react-native|date-fns|hono|@hono/.*))',
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: [
+        ...(androidPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest.after-env.ts',
       ],
+      transformIgnorePatterns,
+    },
+    {
+      // The browser-only variants (.web.ts files), in a DOM.
+      ...asProject(webPreset),
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'server',
@@ -22,6 +42,12 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*))'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

@@ -1,5 +1,5 @@
-import { benchBundle } from './bundle.bench';
+import { benchAndroidBundle, benchBundle } from './bundle.bench';
 import { benchRecords } from './records.bench';
 
-const results = [benchBundle(), benchRecords()];
+const results = [benchBundle(), benchAndroidBundle(), benchRecords()];
 for (const result of results) console.log(result.line);

@@ -4,9 +4,11 @@ import { settings } from '../config/settings';
 import { renderApp } from '../test/render';
 
 describe('terms of use page', () => {
-  test('shows its title, the sections in order and the support address on the last line', () => {
+  test('shows its title, the sections in order and the support address on the last line', async () => {
     renderApp('TermsOfUse');
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+    // The Android back arrow is a font icon that loads after the first render.
+    const headers = await screen.findAllByRole('header');
+    expect(headers.map((h) => h.props.children)).toEqual([
       'A propos et mention légale.',
       'Renseignements collectés',
       'Utilisation des données collectées',
