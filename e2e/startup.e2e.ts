@@ -1,8 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { defaultLogins } from '../server/src/index';
+import { defaultAppId } from '../server/src/config';
 import { closeBrowser, openJourney } from './harness';
-import { storedUser } from '../src/test/fixtures';
+
+// A session the stand-in knows: the demo user's record and token from a login
+// (the shell's pages end a session whose token the backend refuses).
+async function demoSession(url: string): Promise<{ user: object; token: string }> {
+  const response = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: {
+      'Authorize-app': defaultAppId,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ ...defaultLogins.demo, devicetoken: '' }).toString(),
+  });
+  const { data } = (await response.json()) as { data: { auth_token: string } };
+  const { auth_token: token, ...user } = data;
+  return { user, token };
+}
 
 after(closeBrowser);
 
@@ -48,14 +65,19 @@ describe('start-up', () => {
   test('a stored user opens the shell after the splash', async () => {
     const j = await openJourney();
     try {
-      await j.page.addInitScript((user) => {
-        localStorage.setItem('user', JSON.stringify(user));
-        localStorage.setItem('secure:auth_token', 'stored-token-value');
-      }, storedUser);
+      const { user, token } = await demoSession(j.server.url);
+      await j.page.addInitScript(
+        ([stored, secret]) => {
+          localStorage.setItem('user', JSON.stringify(stored));
+          localStorage.setItem('secure:auth_token', secret);
+        },
+        [user, token] as const,
+      );
       await j.page.goto(j.server.url);
       await j.byId('MainScreen/Root').waitFor({ timeout: 9000 });
+      await j.byId('HomeScreen/Root').waitFor();
       assert.equal(await j.byId('LoginScreen/Root').count(), 0);
-      assert.ok(!j.consoleLines.some((l) => l.includes('stored-token-value')));
+      assert.ok(!j.consoleLines.some((l) => l.includes(token)));
       assert.deepEqual(j.foreignRequests, []);
     } finally {
       await j.close();
