@@ -85,3 +85,14 @@ export const anyData: DataReader<unknown> = (data) => data;
 export function logUnreadable(answer: Answer<unknown>, prefix = 'Error fetching data: '): void {
   if (answer.kind === 'unreadable') logger.debug(prefix + failureText(answer.error));
 }
+
+// Whether an answer is an object whose "status" is the boolean true: the
+// loads of the signed-in screens end the session on anything else.
+export function statusIsTrue(answer: unknown): boolean {
+  return (
+    answer !== null &&
+    typeof answer === 'object' &&
+    !Array.isArray(answer) &&
+    (answer as Record<string, unknown>).status === true
+  );
+}

@@ -47,6 +47,8 @@ beforeEach(async () => {
   UserModel.resetForTests();
   resetSnackBarsForTests();
   mockHome.mounts = 0;
+  // The pages load their lists: every answer is an empty one.
+  installFakeFetch(json(200, { status: true, data: [] }));
 });
 afterEach(() => {
   global.fetch = realFetch;

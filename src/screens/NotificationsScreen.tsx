@@ -1,18 +1,130 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Api } from '../api/api';
+import { listOf, logUnreadable, readAnswer, statusIsTrue } from '../api/answer';
+import { ManageDates } from '../api/manageDates';
+import { logger } from '../config/logger';
+import { NotificationModel } from '../models/userModel/notificationModel';
+import { UserModel } from '../models/userModel/userModel';
+import { endSession } from '../navigation/endSession';
+import { useAppNavigation } from '../navigation/navigation';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { Icon } from '../widget/Icon';
+import { memoRow, RecordList } from '../widget/RecordList';
+import { useLive, useScreenContext } from '../widget/useScreen';
 
-// Tab page of the main shell: a placeholder until the notifications list page lands.
-export function NotificationsScreen() {
+// A notification with its place in the answer as its key.
+type Listed = { key: string; notification: NotificationModel };
+
+// The badge is the notification's colour at 10 % opacity ("#RRGGBB" + alpha).
+const BADGE_ALPHA = '1A';
+
+const NotificationCard = memoRow<Listed>(({ item }) => {
   const theme = useAppTheme();
+  const { title, message, created_at, icon, color } = item.notification;
+  const testID = `NotificationsScreen/Card/${item.key}`;
   return (
-    <View style={styles.page} testID="NotificationsScreen/Root">
-      <Text style={[styles.title, { color: theme.colors.onBackground }]}>Notifications</Text>
+    <View style={styles.card} testID={testID}>
+      <View
+        style={[styles.badge, { backgroundColor: color + BADGE_ALPHA }]}
+        testID={`${testID}/Badge`}
+      >
+        <Icon name={icon} size={24} color={color} testID={`${testID}/Icon/${icon}`} />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          style={[styles.title, { color: theme.colors.onBackground }]}
+          testID={`${testID}/Title`}
+        >
+          {title}
+        </Text>
+        <Text
+          style={[styles.message, { color: theme.colors.onBackground }]}
+          testID={`${testID}/Message`}
+        >
+          {message}
+        </Text>
+        <Text style={[styles.time, { color: theme.colors.muted }]} testID={`${testID}/Time`}>
+          {ManageDates.timeSince(created_at)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+// The notifications tab of the shell: the user's notifications in the order
+// the backend sends them, each with how long ago it came.
+export function NotificationsScreen() {
+  const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const live = useLive();
+  const theme = useAppTheme();
+  const [notifications, setNotifications] = useState<readonly Listed[]>([]);
+
+  useEffect(() => {
+    const fetchNotifications = async (): Promise<void> => {
+      const answer = await live(Api.getNotifications(UserModel.sessionUser.id));
+      if (!statusIsTrue(answer)) {
+        endSession(navigation, context);
+        return;
+      }
+      const read = readAnswer(answer, listOf(NotificationModel.fromJson));
+      if (read.kind === 'good') {
+        logger.debug((answer as { data: unknown }).data);
+        setNotifications(
+          read.data.map((notification, index) => ({ key: String(index), notification })),
+        );
+      } else logUnreadable(read);
+    };
+    void fetchNotifications();
+  }, [context, live, navigation]);
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="NotificationsScreen/Root"
+    >
+      {notifications.length === 0 ? (
+        <View style={styles.centre}>
+          <Text
+            style={[styles.empty, { color: theme.colors.muted }]}
+            testID="NotificationsScreen/Empty"
+          >
+            Oups, les notifications sont vides.
+          </Text>
+        </View>
+      ) : (
+        <RecordList
+          items={notifications}
+          keyOf={(item) => item.key}
+          Row={NotificationCard}
+          isLoading={false}
+          emptyText=""
+          testID="NotificationsScreen/List"
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  page: { flex: 1, paddingHorizontal: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderColor: BrandColors.green,
+    borderRadius: 12,
+    marginBottom: Spacing.s,
+    padding: Spacing.s,
+  },
+  badge: { borderRadius: 999, padding: 6, marginRight: Spacing.m },
+  texts: { flex: 1 },
+  title: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  message: { fontSize: TypeSizes.small, textAlign: 'justify', marginTop: Spacing.xs },
+  time: { fontSize: TypeSizes.small, marginTop: 6 },
 });

@@ -1,18 +1,270 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
+import { Api, type GainWithdrawalFields } from '../api/api';
+import {
+  anyData,
+  listOf,
+  logUnreadable,
+  PartialListError,
+  readAnswer,
+  recordsBefore,
+  statusIsTrue,
+} from '../api/answer';
+import { GENERIC_ERROR } from '../api/directAnswer';
+import { logger } from '../config/logger';
+import { showPlainSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { userGain } from '../models/userGain';
+import { UserModel } from '../models/userModel/userModel';
+import { endSession } from '../navigation/endSession';
+import { useAppNavigation } from '../navigation/navigation';
+import { copyText } from '../platform/clipboard';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { Icon, type IconName } from '../widget/Icon';
+import { GainWithdrawalDialog } from '../widget/modals/GainWithdrawalDialog';
+import { useLive, useOneAtATime, useScreenContext } from '../widget/useScreen';
 
-// Tab page of the main shell: a placeholder until the wallet and referral gains page lands.
+// Gains can be moved onto a betting account from this balance on (XOF).
+const MINIMUM_WITHDRAWAL = 200;
+const COPY_MS = 2000;
+
+// A decimal number written plainly: no spaces, no hexadecimal, no "Infinity".
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+export function readDecimal(text: string): number | null {
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+const infoRows: readonly { icon: IconName; text: string }[] = [
+  {
+    icon: 'share-variant',
+    text: 'Partagez votre code : Invitez vos amis, votre famille, ou toute personne de votre réseau à s’inscrire en utilisant votre code de parrainage.',
+  },
+  {
+    icon: 'code-tags',
+    text: "Code utilisé, gains assurés : Une fois que quelqu'un s'inscrit avec votre code, vous commencez à gagner à chaque recharge qu’il effectue.",
+  },
+  {
+    icon: 'cash',
+    text: '0,5 % de cashback sur chaque recharge : Recevez automatiquement 0,5 % du montant rechargé par votre filleul directement sur votre solde.',
+  },
+  {
+    icon: 'wallet',
+    text: 'Retirez vos gains : Accumulez vos gains et retirez-les facilement quand vous le souhaitez.',
+  },
+];
+
+const closingText =
+  "C'est une opportunité sans effort pour générer un revenu supplémentaire en continu. Plus vous parrainez, plus vous gagnez !";
+
+// The wallet tab of the shell: the referral gains balance, the referral
+// code, how gains are earned, and the move of the gains onto a betting account.
 export function WalletScreen() {
+  const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const live = useLive();
+  const oneAtATime = useOneAtATime();
   const theme = useAppTheme();
+  const [user] = useState(() => {
+    UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
+    return UserModel.sessionUser;
+  });
+  const [loading, setLoading] = useState(true);
+  const [userGains, setUserGains] = useState<readonly userGain[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  // Each load of the gains is one turn of this counter; `loading` is set
+  // before it turns.
+  const [loadTurn, setLoadTurn] = useState(0);
+
+  useEffect(() => {
+    const loadGains = async (): Promise<void> => {
+      const answer = await live(Api.getUserGain(user.id));
+      if (!statusIsTrue(answer)) {
+        endSession(navigation, context);
+        return;
+      }
+      const read = readAnswer(answer, listOf(userGain.fromJson));
+      if (read.kind === 'good') setUserGains(read.data);
+      else {
+        // The records read before a bad one stay, as they were appended one by one.
+        if (read.kind === 'unreadable' && read.error instanceof PartialListError) {
+          setUserGains(recordsBefore(read));
+        }
+        logUnreadable(read, 'Error fetching data home: ');
+      }
+      setLoading(false);
+    };
+    void loadGains();
+  }, [context, live, loadTurn, navigation, user.id]);
+
+  const fetchData = (): void => {
+    setLoading(true);
+    setLoadTurn((turn) => turn + 1);
+  };
+
+  const first = userGains[0];
+  const balance = first ? readDecimal(first.gaines) : null;
+  const canWithdraw = !loading && balance !== null && balance >= MINIMUM_WITHDRAWAL;
+
+  const copyReferralCode = async (): Promise<void> => {
+    if (!first) {
+      showPlainSnackBar('Aucun code disponible !', COPY_MS);
+      return;
+    }
+    try {
+      await live(copyText(first.code));
+    } catch (error) {
+      logger.debug('Error: ', error);
+      return;
+    }
+    showPlainSnackBar('Code de parrainage copié !', COPY_MS);
+  };
+
+  const withdrawGain = async (fields: GainWithdrawalFields): Promise<void> => {
+    const read = readAnswer(await live(Api.withdrawnMyGain(fields)), anyData);
+    if (read.kind === 'good') {
+      fetchData();
+      SnackBarClass.showSnackBar(
+        'Votre compte xbet ' + (fields.bet_id ?? '') + ' a été recharger avec succès',
+        snackBarGreen,
+        context,
+      );
+      return;
+    }
+    if (read.kind === 'none') logger.debug('Error: no answer to the gains withdrawal');
+    else logUnreadable(read, 'Error: ');
+    const message = read.kind === 'refused' ? read.message : null;
+    SnackBarClass.showSnackBar(message ?? GENERIC_ERROR, snackBarRed, context);
+  };
+
+  // One withdrawal at a time; the dialog closes once its answer is in,
+  // whatever it says.
+  const submitWithdrawal = (betId: string, amount: string): void => {
+    void oneAtATime(async () => {
+      setSending(true);
+      try {
+        await withdrawGain({ id: user.id, bet_id: betId, gaines: amount });
+      } finally {
+        setSending(false);
+        setDialogOpen(false);
+      }
+    });
+  };
+
+  const text = { color: theme.colors.onBackground };
+  const card = [styles.card, { backgroundColor: theme.colors.surface }];
   return (
-    <View style={styles.page} testID="WalletScreen/Root">
-      <Text style={[styles.title, { color: theme.colors.onBackground }]}>Portefeuille</Text>
-    </View>
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.column}
+      testID="WalletScreen/Root"
+    >
+      <View style={card}>
+        <View style={styles.cardText}>
+          <Text style={[styles.caption, { color: theme.colors.muted }]}>Solde Disponible</Text>
+          <Text style={[styles.amount, text]} testID="WalletScreen/Balance">
+            {loading ? '0.0' : (first ? first.gaines : '0.0') + ' XOF'}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => setDialogOpen(true)}
+          disabled={!canWithdraw}
+          accessibilityRole="button"
+          accessibilityLabel="Retirer mes gains"
+          accessibilityState={{ disabled: !canWithdraw }}
+          style={[styles.withdraw, canWithdraw ? styles.withdrawOn : styles.withdrawOff]}
+          testID="WalletScreen/WithdrawButton"
+        >
+          <Text style={[styles.withdrawLabel, !canWithdraw && styles.withdrawLabelOff]}>
+            Retirer mes gains
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={card}>
+        <View style={styles.cardText}>
+          <Text style={[styles.caption, { color: theme.colors.muted }]}>Code de Parrainage</Text>
+          <Text style={[styles.amount, text]} selectable testID="WalletScreen/Code">
+            {loading ? '_____' : first ? first.code : '____'}
+          </Text>
+        </View>
+        <Tooltip title="Copier">
+          <Pressable
+            onPress={() => void copyReferralCode()}
+            accessibilityRole="button"
+            accessibilityLabel="Copier"
+            hitSlop={8}
+            style={styles.copy}
+            testID="WalletScreen/CopyCodeButton"
+          >
+            <Icon name="content-copy" size={24} color={BrandColors.brandGreen} />
+          </Pressable>
+        </Tooltip>
+      </View>
+
+      <Text style={[styles.heading, text]} accessibilityRole="header" aria-level={2}>
+        Gagnez en invitant vos amis
+      </Text>
+      {infoRows.map((row) => (
+        <View key={row.icon} style={styles.infoRow}>
+          <Icon name={row.icon} size={24} color={BrandColors.brandGreen} />
+          <Text style={[styles.infoText, text]}>{row.text}</Text>
+        </View>
+      ))}
+      <Text style={[styles.closing, text]}>{closingText}</Text>
+
+      {dialogOpen ? (
+        <GainWithdrawalDialog
+          sending={sending}
+          onCancel={() => setDialogOpen(false)}
+          onSubmit={submitWithdrawal}
+          testID="WalletScreen/Dialog"
+        />
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  column: { padding: Spacing.l, gap: Spacing.l },
+  card: {
+    borderRadius: 16,
+    padding: Spacing.l,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.m,
+    elevation: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(127,127,127,0.3)',
+  },
+  cardText: { flex: 1, gap: Spacing.xs },
+  caption: { fontSize: TypeSizes.body },
+  amount: { fontSize: TypeSizes.display, fontWeight: 'bold' },
+  withdraw: {
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: Spacing.l,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  withdrawOn: { backgroundColor: BrandColors.brandGreen },
+  withdrawOff: { backgroundColor: 'rgba(127,127,127,0.25)' },
+  withdrawLabel: { color: '#FFFFFF', fontSize: TypeSizes.body, fontWeight: 'bold' },
+  withdrawLabelOff: { color: BrandColors.grey },
+  copy: { padding: Spacing.s, borderRadius: 24 },
+  heading: {
+    fontSize: TypeSizes.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: Spacing.s,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.m },
+  infoText: { flex: 1, fontSize: TypeSizes.body, lineHeight: 20 },
+  closing: { fontSize: TypeSizes.body, fontStyle: 'italic', textAlign: 'center' },
 });

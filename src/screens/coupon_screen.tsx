@@ -1,18 +1,151 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-view';
 
+import { Api, failureText } from '../api/api';
+import { listOf, logUnreadable, readAnswer, statusIsTrue } from '../api/answer';
+import { logger } from '../config/logger';
+import { CouponModel } from '../models/userModel/couponModel';
+import { endSession } from '../navigation/endSession';
 import { openShell, useAppNavigation } from '../navigation/navigation';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { COUPON_ROW_HEIGHT, CouponCard, expiryMoment } from '../widget/CouponCard';
+import { memoRow, RecordList } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
+import { useLive, useScreenContext } from '../widget/useScreen';
 
-// Placeholder until this screen lands: its frame and its way back.
+type CouponStatus = 'En cours' | 'Expiré';
+
+type CouponTab = Route & { key: string; title: string; status?: CouponStatus };
+
+const tabs: CouponTab[] = [
+  { key: 'current', title: 'En cours', status: 'En cours', testID: 'CouponsScreen/Tab/0' },
+  { key: 'expired', title: 'Expiré', status: 'Expiré', testID: 'CouponsScreen/Tab/1' },
+  { key: 'all', title: 'Tout', testID: 'CouponsScreen/Tab/2' },
+];
+
+// A coupon of a tab, with its place in the answer as its key and the moment
+// the tab was filtered against.
+type Listed = { key: string; coupon: CouponModel & { time: string }; now: number; page: string };
+
+// The coupons of one tab, against the clock at this moment: "En cours" those
+// expiring after now, "Expiré" those expired before now, no status all of
+// them; a coupon whose expiry cannot be worked out is in no tab.
+export function buildCouponList(
+  coupons: readonly CouponModel[],
+  status: CouponStatus | undefined,
+  now: number,
+  page: string,
+): Listed[] {
+  const listed: Listed[] = [];
+  coupons.forEach((coupon, index) => {
+    if (coupon.time === null || coupon.time === undefined) return;
+    let moment: number;
+    try {
+      moment = expiryMoment(coupon.expired_at, coupon.time).getTime();
+    } catch (error) {
+      logger.debug('Erreur lors du parsing de la date : ' + failureText(error));
+      return;
+    }
+    if (status === 'Expiré' && !(moment < now)) return;
+    if (status === 'En cours' && !(moment > now)) return;
+    listed.push({
+      key: String(index),
+      coupon: coupon as CouponModel & { time: string },
+      now,
+      page,
+    });
+  });
+  return listed;
+}
+
+const CouponRow = memoRow<Listed>(({ item }) => (
+  <CouponCard
+    prix={item.coupon.prix}
+    coupon={item.coupon.coupon}
+    expired_at={item.coupon.expired_at}
+    time={item.coupon.time}
+    now={item.now}
+    testID={`CouponsScreen/Coupon/${item.page}/${item.key}`}
+  />
+));
+
+// The coupons the backend publishes, in three tabs: current, expired, all.
 export function CouponsScreen() {
   const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const live = useLive();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [coupons, setCoupons] = useState<readonly CouponModel[]>([]);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    const fetchCoupons = async (): Promise<void> => {
+      const answer = await live(Api.getCoupons());
+      if (!statusIsTrue(answer)) {
+        endSession(navigation, context);
+        return;
+      }
+      const read = readAnswer(answer, listOf(CouponModel.fromJson));
+      if (read.kind === 'good') setCoupons(read.data);
+      else logUnreadable(read);
+    };
+    void fetchCoupons();
+  }, [context, live, navigation]);
+
+  const renderTabBar = (props: TabBarProps<CouponTab>) => (
+    <TabBar
+      {...props}
+      activeColor={BrandColors.green}
+      inactiveColor={BrandColors.grey}
+      indicatorStyle={styles.indicator}
+      style={[styles.tabBar, { backgroundColor: theme.colors.background }]}
+      tabStyle={styles.tab}
+      testID="CouponsScreen/TabBar"
+    />
+  );
+
+  // The tabs follow the clock at each drawing; nothing redraws them when a
+  // coupon expires on screen.
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now();
+
   return (
-    <ScreenFrame name="CouponsScreen" title="Coupon" onBack={() => openShell(navigation, 'home')}>
-      <View style={styles.body}></View>
+    <ScreenFrame
+      name="CouponsScreen"
+      title="Coupon"
+      onBack={() => openShell(navigation, 'home', 'push')}
+    >
+      <TabView
+        navigationState={{ index, routes: tabs }}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        renderTabBar={renderTabBar}
+        commonOptions={{ labelStyle: styles.label }}
+        renderScene={({ route }) => (
+          <View style={styles.page} testID={`CouponsScreen/Page/${route.key}`}>
+            <RecordList
+              items={buildCouponList(coupons, route.status, now, route.key)}
+              keyOf={(item) => item.key}
+              Row={CouponRow}
+              rowHeight={COUPON_ROW_HEIGHT}
+              isLoading={false}
+              emptyText=""
+              testID={`CouponsScreen/List/${route.key}`}
+            />
+          </View>
+        )}
+      />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabBar: { elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tab: { minHeight: 48 },
+  indicator: { backgroundColor: BrandColors.green, height: 2 },
+  label: { fontSize: TypeSizes.body, fontWeight: 'bold', textTransform: 'none' },
+  page: { flex: 1, paddingHorizontal: Spacing.l, paddingTop: Spacing.m },
 });

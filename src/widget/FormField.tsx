@@ -43,6 +43,8 @@ type Props = {
   // Behind the floating label, so it cuts the border; the page's background by default.
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
+  // Enter (the keyboard's send key) in this field: the form's last field presses its main button.
+  onSubmitEditing?: () => void;
   // The input gets this id, its eye `${testID}Eye` and its message `${testID}Error`.
   testID: string;
 };
@@ -62,6 +64,7 @@ export function FormField({
   textContentType,
   backgroundColor,
   style,
+  onSubmitEditing,
   testID,
 }: Props) {
   const theme = useAppTheme();
@@ -100,6 +103,8 @@ export function FormField({
           autoCorrect={false}
           autoComplete={autoComplete}
           textContentType={textContentType}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'send' : undefined}
           accessibilityLabel={label}
           cursorColor={BrandColors.brandGreen}
           selectionColor={BrandColors.brandGreen}

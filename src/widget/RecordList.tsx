@@ -9,8 +9,9 @@ type Props<T> = {
   keyOf: (item: T) => string;
   // one row; made once with memo() by the caller's module so rows redraw only when their item changes
   Row: ComponentType<{ item: T }>;
-  // every row's height, so the list places rows without measuring them
-  rowHeight: number;
+  // every row's height, so the list places rows without measuring them;
+  // none: rows of different heights, measured as they are drawn
+  rowHeight?: number;
   isLoading: boolean;
   emptyText: string;
   // the list's testID; the spinner is `${testID}/Spinner`, the empty text `${testID}/Empty`
@@ -58,7 +59,11 @@ export function RecordList<T>({
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item }) => <Row item={item} />}
-      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      getItemLayout={
+        rowHeight === undefined
+          ? undefined
+          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+      }
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={5}

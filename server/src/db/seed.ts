@@ -81,6 +81,9 @@ export function refreshDemoCoupons(services: Services): void {
     ['XB-VB5T1Y', '3.00', 4, null, 1],
     ['XB-QA3Z8W', '1.85', -1, '20:45', 0],
     ['XB-HN6C2E', '12.40', -20, '16:00', 0],
+    // Today at the last minute, and one whose time of day has no ":" (no tab lists it).
+    ['XB-TD2359', '1.60', 0, '23:59:59', 1],
+    ['XB-NC4410', '4.20', 3, '1800', 1],
   ];
   const { db } = services;
   db.transaction(() => {
@@ -357,6 +360,35 @@ export async function seedDatabase(
       'Nouveaux coupons',
       'De nouveaux coupons sont disponibles dans la rubrique Coupon.',
       ago(0, 3),
+    );
+    // More ages, so that each kind of "il y a …" shows.
+    addNote(
+      demo.id,
+      'transaction',
+      'Gains de parrainage',
+      'Marc DOSSOU a rechargé son compte : vos gains de parrainage augmentent.',
+      isoTime(new Date(now - 20 * 60_000)),
+    );
+    addNote(
+      demo.id,
+      'transaction',
+      'Paiement reçu',
+      'Le paiement de votre recharge de 10000 XOF a été reçu ; elle attend la caisse.',
+      ago(1, 10),
+    );
+    addNote(
+      null,
+      'information',
+      'Maintenance',
+      'Une maintenance est prévue dimanche de 2 h à 4 h ; les demandes restent enregistrées.',
+      ago(45),
+    );
+    addNote(
+      null,
+      'information',
+      'Moxalo a un an',
+      'Merci de votre confiance depuis le lancement de Moxalo.',
+      ago(400),
     );
   })();
 }

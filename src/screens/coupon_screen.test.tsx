@@ -1,0 +1,225 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { UserModel } from '../models/userModel/userModel';
+import { press, settle } from '../test/actions';
+import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { storedUser } from '../test/fixtures';
+import { recordBackHandlers } from '../test/hardwareBack';
+import { renderApp } from '../test/render';
+import { snackBarShown } from '../test/snackBarShown';
+
+// Only the date is fixed: timers, animations and answers run as usual.
+function fixClock(at: Date): void {
+  jest.useFakeTimers({
+    now: at,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+let nextId = 1;
+const coupon = (code: string | null, expired_at: string, time: unknown, prix = '2.10') => ({
+  id: nextId++,
+  coupon: code,
+  prix,
+  expired_at,
+  time,
+  status: 1,
+  created_at: '2025-06-01 08:00:00',
+  updated_at: '2025-06-01 08:00:00',
+});
+const couponsAnswer = (...items: unknown[]) => json(200, { status: true, data: items });
+
+// Viewed at noon on the 10th of June 2025, local time.
+const NOON = new Date(2025, 5, 10, 12, 0, 0);
+const sample = [
+  coupon('LATE-TODAY', '2025-06-10', '23:59'),
+  coupon('SECONDS-PAST', '2025-06-10', '11:59:59'),
+  coupon('SECONDS-AHEAD', '2025-06-10', '12:00:01'),
+  coupon('EXACTLY-NOW', '2025-06-10', '12:00'),
+  coupon('NOT-A-NUMBER', '2025-06-10', '12:xx'),
+  coupon('NO-TIME', '2025-06-10', null),
+  coupon('NO-COLON', '2025-06-11', '1200'),
+  coupon('NUMBER-TIME', '2025-06-11', 1200),
+  coupon('YESTERDAY', '2025-06-09', '20:45', '1.85'),
+];
+
+beforeEach(async () => {
+  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
+  await UserModel.getUser();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openCoupons(...replies: FakeReply[]) {
+  const fetch = installFakeFetch(...replies);
+  renderApp('Coupons');
+  await settle();
+  // The lists (the tab bar's too) finish their first drawing in a batch just after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  return fetch;
+}
+
+const pages = ['current', 'expired', 'all'] as const;
+// The pages beside the chosen one are drawn too, hidden from assistive technology.
+const hidden = { includeHiddenElements: true };
+const onPage = (page: (typeof pages)[number]) =>
+  within(screen.getByTestId(`CouponsScreen/Page/${page}`, hidden));
+const codesOn = (page: (typeof pages)[number]) =>
+  onPage(page)
+    .queryAllByTestId(/^CouponsScreen\/Coupon\/\w+\/\d+\/Code$/, hidden)
+    .map((node) => node.props.children as string);
+const selectedTab = () =>
+  [0, 1, 2].filter(
+    (i) => screen.getByTestId(`CouponsScreen/Tab/${i}`).props.accessibilityState?.selected,
+  );
+const drawnAs = (page: (typeof pages)[number], code: string) => {
+  const card = (onPage(page).getByText(code, hidden).props.testID as string).replace(/\/Code$/, '');
+  return onPage(page).queryByTestId(`${card}/Expired`, hidden) ? 'expired' : 'live';
+};
+
+describe('coupon tabs against a fixed clock', () => {
+  test('each tab lists what the clock says; a coupon without a readable time is in none', async () => {
+    fixClock(NOON);
+    const { sent } = await openCoupons(couponsAnswer(...sample));
+    expect(sent()[0]?.url).toMatch(/\/api\/getCoupons$/);
+    expect(
+      [0, 1, 2].map((i) => screen.getByTestId(`CouponsScreen/Tab/${i}`).props.accessibilityLabel),
+    ).toEqual(['En cours', 'Expiré', 'Tout']);
+    expect(selectedTab()).toEqual([0]);
+    expect(codesOn('current')).toEqual(['LATE-TODAY', 'SECONDS-AHEAD']);
+    expect(codesOn('expired')).toEqual(['SECONDS-PAST', 'YESTERDAY']);
+    expect(codesOn('all')).toEqual([
+      'LATE-TODAY',
+      'SECONDS-PAST',
+      'SECONDS-AHEAD',
+      'EXACTLY-NOW',
+      'NOT-A-NUMBER',
+      'YESTERDAY',
+    ]);
+    expect(drawnAs('all', 'LATE-TODAY')).toBe('live');
+    expect(drawnAs('all', 'EXACTLY-NOW')).toBe('live');
+    expect(drawnAs('all', 'YESTERDAY')).toBe('expired');
+  });
+
+  test('the card shows the odds, the code and "Exp: " with the date and the time as received', async () => {
+    fixClock(NOON);
+    await openCoupons(couponsAnswer(coupon('XB-1', '2025-06-01', '20:45', '1.85')));
+    await press('CouponsScreen/Tab/2');
+    const card = within(screen.getByTestId('CouponsScreen/Page/all'));
+    expect(card.getByText('Côte')).toBeTruthy();
+    expect(card.getByText('1.85')).toBeTruthy();
+    expect(card.getByTestId('CouponsScreen/Coupon/all/0/Expiry').props.children).toBe(
+      'Exp: 1 juin 2025 à 20:45',
+    );
+  });
+
+  test('the next morning, after a new drawing, the coupon of 23:59 has moved to "Expiré"', async () => {
+    fixClock(NOON);
+    await openCoupons(couponsAnswer(sample[0]));
+    expect(codesOn('current')).toEqual(['LATE-TODAY']);
+    expect(codesOn('expired')).toEqual([]);
+
+    jest.setSystemTime(new Date(2025, 5, 11, 8, 0, 0));
+    // Nothing redraws by itself...
+    expect(codesOn('current')).toEqual(['LATE-TODAY']);
+    // ...the next drawing (here, a tab chosen) filters again.
+    await press('CouponsScreen/Tab/1');
+    expect(codesOn('current')).toEqual([]);
+    expect(codesOn('expired')).toEqual(['LATE-TODAY']);
+    expect(drawnAs('all', 'LATE-TODAY')).toBe('expired');
+  });
+
+  test('tabs are chosen by a tap and by a swipe of the pages', async () => {
+    fixClock(NOON);
+    await openCoupons(couponsAnswer(...sample));
+    await press('CouponsScreen/Tab/2');
+    expect(selectedTab()).toEqual([2]);
+    await press('CouponsScreen/Tab/1');
+    expect(selectedTab()).toEqual([1]);
+
+    // The pager reports a page reached by a swipe.
+    const pager = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onPageSelected === 'function',
+    )[0];
+    await act(async () => {
+      (pager?.props.onPageSelected as (event: object) => void)({ nativeEvent: { position: 0 } });
+    });
+    expect(selectedTab()).toEqual([0]);
+  });
+
+  test('copying the code of an expired coupon works as for a live one', async () => {
+    fixClock(NOON);
+    await openCoupons(couponsAnswer(coupon('OLD-CODE', '2025-05-01', '10:00')));
+    await press('CouponsScreen/Tab/1');
+    const copy = within(screen.getByTestId('CouponsScreen/Page/expired')).getByLabelText(
+      'Copier le code OLD-CODE',
+    );
+    await act(async () => {
+      fireEvent.press(copy);
+    });
+    expect(await Clipboard.getStringAsync()).toBe('OLD-CODE');
+    expect(snackBarShown()?.message).toBe('Copie effectuée avec succès');
+  });
+
+  test.each<[string, FakeReply]>([
+    ['an empty list', couponsAnswer()],
+    [
+      'a coupon whose date cannot be read',
+      couponsAnswer(sample[0], coupon('BAD', 'demain', '10:00')),
+    ],
+    [
+      'a coupon without odds',
+      couponsAnswer(sample[0], { ...coupon('X', '2025-06-10', '10:00'), prix: null }),
+    ],
+    ['"data" that is not a list', json(200, { status: true, data: {} })],
+  ])('%s: three empty pages, no message, still on the coupons', async (_case, reply) => {
+    fixClock(NOON);
+    await openCoupons(reply);
+    for (const page of pages) expect(codesOn(page)).toEqual([]);
+    expect(screen.getByTestId('CouponsScreen/Root')).toBeTruthy();
+    expect(snackBarShown()).toBeNull();
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no answer', new Error('network down')],
+    ['status false', json(401, { status: false, message: 'Session expirée' })],
+    ['status "true" as a text', json(200, { status: 'true', data: [] })],
+  ])('%s ends the session: logout and login screen, no message', async (_case, reply) => {
+    await openCoupons(reply);
+    await waitFor(() => expect(screen.getByTestId('LoginScreen/Root')).toBeTruthy());
+    expect(screen.queryByTestId('CouponsScreen/Root')).toBeNull();
+    expect(UserModel.sessionUser.id).toBe(0);
+    expect(snackBarShown()).toBeNull();
+  });
+
+  test('the back arrow pushes a new shell on the home tab; the system back does the same', async () => {
+    const { pressBack } = recordBackHandlers();
+    await openCoupons(couponsAnswer(sample[0]));
+    await press('CouponsScreen/BackButton');
+    expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
+    // Pushed, not in place of the coupons: going back returns to them.
+    await pressBack();
+    expect(screen.getByTestId('CouponsScreen/Root')).toBeTruthy();
+
+    await pressBack();
+    expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
+  });
+});

@@ -1,0 +1,143 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ManageDates } from '../api/manageDates';
+import { logger } from '../config/logger';
+import { showPlainSnackBar } from '../config/snackbar';
+import { copyText } from '../platform/clipboard';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { Icon } from './Icon';
+
+const SECOND = 1000;
+const COPY_MS = 4000;
+const BOX = 64;
+const PADDING = Spacing.m;
+const GAP_BELOW = Spacing.m;
+
+// Every card has the same height, so the lists place them without measuring.
+export const COUPON_ROW_HEIGHT = BOX + 2 * PADDING + GAP_BELOW;
+
+// A part of the time of day that is not a whole number counts as 0.
+function wholeNumber(part: string | undefined): number {
+  return part !== undefined && /^[+-]?\d+$/.test(part) ? Number(part) : 0;
+}
+
+// When a coupon expires: its date plus its time of day ("HH:mm" or
+// "HH:mm:ss"). Throws when the time of day is not a text with a ":".
+export function expiryMoment(expiredAt: Date, time: unknown): Date {
+  if (typeof time !== 'string') throw new Error('the time of day is not a text');
+  if (!time.includes(':')) throw new Error(`the time of day "${time}" has no ":"`);
+  const [hours, minutes, seconds] = time.split(':');
+  const elapsed = wholeNumber(hours) * 3600 + wholeNumber(minutes) * 60 + wholeNumber(seconds);
+  return new Date(expiredAt.getTime() + elapsed * SECOND);
+}
+
+async function copyToClipboard(text: string): Promise<void> {
+  try {
+    await copyText(text);
+  } catch (error) {
+    logger.debug('Error: ', error);
+    return;
+  }
+  showPlainSnackBar('Copie effectuée avec succès', COPY_MS);
+}
+
+type Props = {
+  prix: string;
+  coupon: string | null;
+  expired_at: Date;
+  // a text with a ":" (the lists hold only coupons whose expiry could be worked out)
+  time: string;
+  // the moment the card is drawn against
+  now: number;
+  testID: string;
+};
+
+// One coupon: its odds in a box, its code with a copy button, and when it
+// expires. Drawn live, or greyed out once its expiry moment has passed.
+export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Props) {
+  const expired = expiryMoment(expired_at, time).getTime() < now;
+  const boxText = { color: expired ? BrandColors.grey : BrandColors.green };
+  return (
+    <View style={styles.base} testID={testID}>
+      <View
+        style={[styles.card, expired ? styles.cardExpired : styles.cardLive]}
+        testID={`${testID}/${expired ? 'Expired' : 'Live'}`}
+      >
+        <View style={[styles.box, expired ? styles.boxExpired : styles.boxLive]}>
+          <Text style={[styles.boxLine, boxText]}>Côte</Text>
+          <Text style={[styles.boxLine, boxText]} numberOfLines={1} testID={`${testID}/Prix`}>
+            {prix}
+          </Text>
+        </View>
+        <View style={styles.details}>
+          <View style={styles.codeRow}>
+            <Text
+              style={[styles.code, { color: expired ? '#616161' : '#000000' }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`${testID}/Code`}
+            >
+              {coupon ?? 'Code indisponible'}
+            </Text>
+            {coupon !== null ? (
+              <Pressable
+                onPress={() => void copyToClipboard(coupon)}
+                accessibilityRole="button"
+                accessibilityLabel={'Copier le code ' + coupon}
+                hitSlop={8}
+                style={styles.copy}
+                testID={`${testID}/CopyButton`}
+              >
+                <Icon
+                  name="content-copy"
+                  size={18}
+                  color={expired ? '#616161' : BrandColors.brandGreen}
+                />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.expiry} numberOfLines={2} testID={`${testID}/Expiry`}>
+            {'Exp: ' + ManageDates.toDate(expired_at) + ' à ' + time}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The translucent grey of an expired card lies on white, so it reads the
+  // same on the dark theme's black page as on the light one.
+  base: {
+    height: BOX + 2 * PADDING,
+    marginBottom: GAP_BELOW,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  card: {
+    flex: 1,
+    borderRadius: 12,
+    padding: PADDING,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.m,
+  },
+  cardLive: { backgroundColor: '#FFFFFF' },
+  cardExpired: { backgroundColor: 'rgba(230, 224, 221, 0.376)' },
+  box: {
+    width: BOX,
+    height: BOX,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxLive: { backgroundColor: '#C8E6C9' },
+  boxExpired: { backgroundColor: '#E0E0E0' },
+  boxLine: { fontSize: TypeSizes.body, fontWeight: 'bold', textAlign: 'center' },
+  details: { flex: 1, justifyContent: 'center' },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, height: 32 },
+  code: { flexShrink: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  copy: { padding: Spacing.xs },
+  expiry: { fontSize: TypeSizes.small, color: '#000000' },
+});
