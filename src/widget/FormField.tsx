@@ -45,6 +45,13 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   // The input gets this id, its eye `${testID}Eye` and its message `${testID}Error`.
   testID: string;
+  // false: the label only names the field for assistive technology (the page
+  // shows its own caption); a hint may then stand in the empty field.
+  floatingLabel?: boolean;
+  placeholder?: string;
+  // Enter (the keyboard's action key) in this field.
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
 };
 
 // An outlined input with a floating label: corners of radius 8, border dark
@@ -63,6 +70,10 @@ export function FormField({
   backgroundColor,
   style,
   testID,
+  floatingLabel = true,
+  placeholder,
+  onSubmitEditing,
+  returnKeyType,
 }: Props) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -100,6 +111,10 @@ export function FormField({
           autoCorrect={false}
           autoComplete={autoComplete}
           textContentType={textContentType}
+          placeholder={placeholder}
+          placeholderTextColor={BrandColors.grey}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           accessibilityLabel={label}
           cursorColor={BrandColors.brandGreen}
           selectionColor={BrandColors.brandGreen}
@@ -135,6 +150,7 @@ export function FormField({
                 ]
               : [styles.labelResting, icon ? styles.labelAfterIcon : null],
             { color: labelColor },
+            !floatingLabel && styles.labelHidden,
           ]}
         >
           {label}
@@ -171,6 +187,7 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', pointerEvents: 'none' },
   labelResting: { left: 12, fontSize: 16 },
   labelAfterIcon: { left: 46 },
+  labelHidden: { display: 'none' },
   labelFloated: { top: -9, left: 10, fontSize: 12, paddingHorizontal: 4 },
   error: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
