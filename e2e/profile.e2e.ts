@@ -220,6 +220,17 @@ describe('profile, account deletion and support', () => {
         await j.byId('SupportScreen/ContactValue').waitFor();
         await shoot(j, `support-email-dialog-${scheme}`);
         await j.byId('SupportScreen/ContactDialog/Close').click();
+        // A browser that refuses to open the chat: the error dialog.
+        await j.page.evaluate(() => {
+          window.open = () => {
+            throw new Error('blocked');
+          };
+        });
+        await j.byId('SupportScreen/Card/WhatsApp').click();
+        await j.byId('SupportScreen/ErrorDialog/Text').waitFor();
+        await shoot(j, `support-error-dialog-${scheme}`);
+        await j.byId('SupportScreen/ErrorDialog/Ok').click();
+        await j.byId('SupportScreen/ErrorDialog/Text').waitFor({ state: 'detached' });
 
         await j.byId('SupportScreen/Card/Faq').click();
         await j.byId('FaqScreen/Question/0').click();

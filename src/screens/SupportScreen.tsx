@@ -99,6 +99,9 @@ export function SupportScreen() {
   ];
 
   const text = { color: theme.colors.onBackground };
+  // On the dark background the dialogs get an edge and the lighter green.
+  const green = theme.dark ? BrandColors.green : BrandColors.brandGreen;
+  const edge = theme.dark ? styles.darkEdge : null;
   return (
     <ScreenFrame name="SupportScreen" onBack={() => openShell(navigation, 'home')}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -130,15 +133,19 @@ export function SupportScreen() {
         visible={shown?.kind === 'contact'}
         label="Contact"
         onDismiss={close}
-        style={styles.contactDialog}
+        style={[styles.contactDialog, edge]}
         testID="SupportScreen/ContactDialog"
       >
-        <Text style={styles.contactValue} selectable testID="SupportScreen/ContactValue">
+        <Text
+          style={[styles.contactValue, { color: green }]}
+          selectable
+          testID="SupportScreen/ContactValue"
+        >
           {shown?.kind === 'contact' ? shown.value : ''}
         </Text>
         <LinkButton
           label="Fermer"
-          color={BrandColors.brandGreen}
+          color={green}
           onPress={close}
           style={styles.centred}
           testID="SupportScreen/ContactDialog/Close"
@@ -149,7 +156,7 @@ export function SupportScreen() {
         visible={shown?.kind === 'error'}
         label="Error"
         onDismiss={close}
-        style={styles.errorDialog}
+        style={[styles.errorDialog, edge]}
         testID="SupportScreen/ErrorDialog"
       >
         <Text
@@ -167,7 +174,7 @@ export function SupportScreen() {
         </Text>
         <LinkButton
           label="OK"
-          color={BrandColors.brandGreen}
+          color={green}
           onPress={close}
           style={styles.end}
           testID="SupportScreen/ErrorDialog/Ok"
@@ -201,8 +208,8 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   cardSubtitle: { fontSize: TypeSizes.small, textAlign: 'center' },
   contactDialog: { alignSelf: 'center', padding: 16 },
+  darkEdge: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.16)' },
   contactValue: {
-    color: BrandColors.brandGreen,
     fontSize: 16,
     textAlign: 'center',
     marginBottom: 20,

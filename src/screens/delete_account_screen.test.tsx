@@ -136,6 +136,17 @@ describe('deletion page', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  test('Enter in the number field presses "Supprimer le compte"', async () => {
+    await signInFixture();
+    const { sent } = installFakeFetch(json(200, { status: true, data: null }));
+    await openDeletion();
+    await typeInto('DeleteAccountScreen/Phone', '97000000');
+    await act(async () => {
+      fireEvent(screen.getByTestId('DeleteAccountScreen/Phone'), 'submitEditing');
+    });
+    expect(sent()).toHaveLength(1);
+  });
+
   test('back leads to the profile page', async () => {
     await signInFixture();
     await openDeletion();

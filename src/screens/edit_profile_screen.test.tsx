@@ -106,6 +106,16 @@ describe('the form', () => {
     ]);
   });
 
+  test('Enter in the last field sends the form', async () => {
+    await signInFixture();
+    const { sent } = installFakeFetch(json(200, { status: true, data: updatedRecord }));
+    await openEdit();
+    await act(async () => {
+      fireEvent(field('Phone'), 'submitEditing');
+    });
+    expect(sent()).toHaveLength(1);
+  });
+
   test('presses while the edit is being sent are ignored', async () => {
     await signInFixture();
     const { sent } = installFakeFetch(json(200, { status: true, data: updatedRecord }));

@@ -1,17 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSnackBarsForTests } from '../config/snackbar';
+import { UserModel } from '../models/userModel/userModel';
 import { press } from './actions';
 import { renderApp } from './render';
 import type { Login } from './session';
 
 let accounts = 0;
 
-// A user's own way in, against the stand-in: a new account made on the
+// A user's own way in, against the stand-in, from signed out: a new account made on the
 // sign-up page (Bénin number "229" + `digits`), then signed in on the login
 // page that follows. The sign-up page stays in the history under the shell,
 // as it does in the app.
 export async function signUpThroughPages(digits: string): Promise<Login> {
+  await UserModel.logOut();
   const login = { email: `pages${++accounts}-${Date.now()}@example.com`, password: 'sesame42' };
   renderApp('Signup');
   const fields: Record<string, string> = {
