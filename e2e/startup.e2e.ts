@@ -1,10 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { defaultLogins } from '../server/src/index';
+import { defaultAppId } from '../server/src/config';
 import { closeBrowser, openJourney } from './harness';
-import { storedUser } from '../src/test/fixtures';
 
 after(closeBrowser);
+
+// Signs the demo user in on the stand-in: the stored record (without its
+// token) and the token.
+async function demoSession(
+  base: string,
+): Promise<{ user: Record<string, unknown>; token: string }> {
+  const response = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: {
+      'Authorize-app': defaultAppId,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({
+      email: defaultLogins.demo.email,
+      password: defaultLogins.demo.password,
+      devicetoken: '',
+    }).toString(),
+  });
+  const { data } = (await response.json()) as { data: Record<string, unknown> };
+  const { auth_token: token, ...user } = data;
+  return { user, token: String(token) };
+}
 
 describe('start-up', () => {
   test('the splash shows its texts, then the gate shows the login', async () => {
@@ -48,14 +71,20 @@ describe('start-up', () => {
   test('a stored user opens the shell after the splash', async () => {
     const j = await openJourney();
     try {
-      await j.page.addInitScript((user) => {
-        localStorage.setItem('user', JSON.stringify(user));
-        localStorage.setItem('secure:auth_token', 'stored-token-value');
-      }, storedUser);
+      // A session the stand-in knows, kept as the app keeps it: the shell's
+      // first requests end a session whose token the backend refuses.
+      const { user, token } = await demoSession(j.server.url);
+      await j.page.addInitScript(
+        ({ user, token }) => {
+          localStorage.setItem('user', JSON.stringify(user));
+          localStorage.setItem('secure:auth_token', token);
+        },
+        { user, token },
+      );
       await j.page.goto(j.server.url);
       await j.byId('MainScreen/Root').waitFor({ timeout: 9000 });
       assert.equal(await j.byId('LoginScreen/Root').count(), 0);
-      assert.ok(!j.consoleLines.some((l) => l.includes('stored-token-value')));
+      assert.ok(!j.consoleLines.some((l) => l.includes(token)));
       assert.deepEqual(j.foreignRequests, []);
     } finally {
       await j.close();
