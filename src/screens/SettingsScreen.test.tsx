@@ -3,8 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
-import { renderApp } from '../test/render';
+import { press, settle } from '../test/actions';
 import { storedUser } from '../test/fixtures';
+import { recordBackHandlers } from '../test/hardwareBack';
+import { renderApp } from '../test/render';
+import { signUpThroughPages } from '../test/signUp';
+import { startStandIn } from '../test/standIn';
+import type { RunningServer } from '../../server/src/index';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 beforeEach(async () => {
   await preferences.resetForTests();
@@ -47,14 +56,44 @@ describe('settings page', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeNull());
   });
 
-  test('the legal entry replaces the shell with the terms page', async () => {
-    await tap(4);
-    await waitFor(() => expect(screen.getByTestId('TermsOfUseScreen/Root')).toBeTruthy());
+  test.each([
+    [0, 'ProfileScreen/Root'],
+    [3, 'SupportScreen/Root'],
+    [4, 'TermsOfUseScreen/Root'],
+  ])('entry %i replaces the shell with %s', async (index, page) => {
+    await tap(index);
+    await waitFor(() => expect(screen.getByTestId(page)).toBeTruthy());
     expect(screen.queryByTestId('MainScreen/Root')).toBeNull();
   });
 
   test.each([1, 2])('entry %i does nothing', async (index) => {
     await tap(index);
+    await settle();
     expect(screen.getByTestId('SettingsScreen/Root')).toBeTruthy();
+    expect(screen.getByTestId('MainScreen/Tab/3').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(UserModel.sessionUser.id).toBe(5);
+  });
+});
+
+describe('logout after coming in through the sign-up', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startStandIn();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  test('the welcome page is all the history holds: the system back would close the app', async () => {
+    const { pressBack } = recordBackHandlers();
+    await signUpThroughPages('97001122');
+    await press('MainScreen/Tab/3');
+    await press('SettingsScreen/Entry/5');
+    await waitFor(() => expect(screen.getByTestId('WelcomePage/Root')).toBeTruthy());
+    expect(await pressBack()).toBe(false);
+    expect(screen.getByTestId('WelcomePage/Root')).toBeTruthy();
+    expect(screen.queryByTestId('SignupScreen/Root')).toBeNull();
   });
 });

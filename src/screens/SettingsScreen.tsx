@@ -1,13 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logger } from '../config/logger';
 import { UserModel } from '../models/userModel/userModel';
 import { useAppNavigation } from '../navigation/navigation';
+import { toWelcomeOnly } from '../navigation/welcomeOnly';
 import { useAppTheme } from '../theme_provider';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../widget/Icon';
 
 export const settingsEntries: readonly { title: string; icon: IconName }[] = [
   { title: 'Profil', icon: 'account-circle-outline' },
@@ -18,8 +16,8 @@ export const settingsEntries: readonly { title: string; icon: IconName }[] = [
   { title: 'Déconexion', icon: 'logout' },
 ];
 
-// The settings tab of the main shell. The profile and support pages are
-// not part of the app yet: their entries do nothing for now.
+// The settings tab of the main shell. The security and notification entries
+// lead nowhere yet: a tap on them does nothing.
 export function SettingsScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -27,11 +25,15 @@ export function SettingsScreen() {
 
   const _handleTap = (index: number): void => {
     logger.debug(settingsEntries[index].title);
-    if (index === 4) {
+    if (index === 0) {
+      navigation.replace('Profile');
+    } else if (index === 3) {
+      navigation.replace('Support');
+    } else if (index === 4) {
       navigation.replace('TermsOfUse');
     } else if (index === 5) {
       UserModel.logOut().catch((error: unknown) => logger.debug('Error: ', error));
-      navigation.replace('Welcome');
+      toWelcomeOnly(navigation);
     }
   };
 
@@ -41,7 +43,9 @@ export function SettingsScreen() {
       contentContainerStyle={styles.page}
       testID="SettingsScreen/Root"
     >
-      <Text style={[styles.title, { color }]}>Paramètres</Text>
+      <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
+        Paramètres
+      </Text>
       <Text style={[styles.intro, { color }]}>
         Personnalisez vos préférences de compte, de sécurité et d&apos;application.
       </Text>
@@ -54,7 +58,7 @@ export function SettingsScreen() {
           accessibilityLabel={entry.title}
           testID={`SettingsScreen/Entry/${index}`}
         >
-          <MaterialCommunityIcons name={entry.icon} size={24} color={theme.colors.icon} />
+          <Icon name={entry.icon} size={24} color={theme.colors.icon} />
           <Text style={[styles.entry, { color }]}>{entry.title}</Text>
         </Pressable>
       ))}

@@ -1,18 +1,222 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../config/settings';
 import { openShell, useAppNavigation } from '../navigation/navigation';
+import { openLink } from '../platform/links';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { LinkButton } from '../widget/LinkButton';
+import { DialogFrame } from '../widget/modals/DialogFrame';
 import { ScreenFrame } from '../widget/ScreenFrame';
+import { useLive } from '../widget/useScreen';
 
-// Placeholder until this screen lands: its frame and its way back.
+const supportAnimation = require('../../assets/images/support/animated_support.gif') as ImageSource;
+const questionIcon = require('../../assets/images/support/ep_question.svg') as ImageSource;
+const phoneIcon = require('../../assets/images/support/phone_call.svg') as ImageSource;
+const whatsAppIcon = require('../../assets/images/support/whatsapp_logo1.svg') as ImageSource;
+const emailIcon = require('../../assets/images/support/email.svg') as ImageSource;
+
+const CARD_GREEN = 'rgba(76, 175, 80, 0.2)';
+
+type ServiceCardProps = {
+  icon: ImageSource;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  testID: string;
+};
+
+// One way of reaching support: icon, bold title, centred subtitle.
+function ServiceCard({ icon, title, subtitle, onTap, testID }: ServiceCardProps) {
+  const theme = useAppTheme();
+  const text = { color: theme.colors.onBackground };
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      android_ripple={{ color: 'rgba(35, 141, 49, 0.3)' }}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      testID={testID}
+    >
+      <Image source={icon} style={styles.cardIcon} contentFit="contain" accessible={false} />
+      <Text style={[styles.cardTitle, text]}>{title}</Text>
+      <Text style={[styles.cardSubtitle, text]}>{subtitle}</Text>
+    </Pressable>
+  );
+}
+
+type Shown = { kind: 'contact'; value: string } | { kind: 'error' } | null;
+
+// How to reach the support team: the FAQ, the telephone, WhatsApp, e-mail.
 export function SupportScreen() {
   const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const live = useLive();
+  const [shown, setShown] = useState<Shown>(null);
+  const close = (): void => setShown(null);
+
+  // The telephone number and the address are only shown: nothing is dialled
+  // and no mail is composed.
+  const _showSimpleDialog = (value: string): void => setShown({ kind: 'contact', value });
+
+  const launchMessage = async (): Promise<void> => {
+    if (!(await live(openLink(settings.supportWhatsAppLink)))) setShown({ kind: 'error' });
+  };
+
+  const cards: readonly ServiceCardProps[] = [
+    {
+      icon: questionIcon,
+      title: 'F.A.Q.',
+      subtitle: 'Trouvez des réponses aux questions fréquentes.',
+      onTap: () => navigation.push('Faq'),
+      testID: 'SupportScreen/Card/Faq',
+    },
+    {
+      icon: phoneIcon,
+      title: 'Appeler',
+      subtitle: 'Support téléphonique disponible 24/7',
+      onTap: () => _showSimpleDialog(settings.supportPhone),
+      testID: 'SupportScreen/Card/Phone',
+    },
+    {
+      icon: whatsAppIcon,
+      title: 'Discuter',
+      subtitle: "Besoin d'aide ? Discutez avec notre service client.",
+      onTap: () => void launchMessage(),
+      testID: 'SupportScreen/Card/WhatsApp',
+    },
+    {
+      icon: emailIcon,
+      title: 'Email',
+      subtitle: 'Pour les problèmes moins urgents, contactez-nous.',
+      onTap: () => _showSimpleDialog(settings.supportEmail),
+      testID: 'SupportScreen/Card/Email',
+    },
+  ];
+
+  const text = { color: theme.colors.onBackground };
+  // On the dark background the dialogs get an edge and the lighter green.
+  const green = theme.dark ? BrandColors.green : BrandColors.brandGreen;
+  const edge = theme.dark ? styles.darkEdge : null;
   return (
-    <ScreenFrame name="SupportScreen" title="Support" onBack={() => openShell(navigation, 'home')}>
-      <View style={styles.body}></View>
+    <ScreenFrame name="SupportScreen" onBack={() => openShell(navigation, 'home')}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={[styles.title, text]} accessibilityRole="header" aria-level={1}>
+          Assistance
+        </Text>
+        <Text style={[styles.intro, text]}>
+          Contactez notre équipe de support pour une assistance personnalisée.
+        </Text>
+        <Image
+          source={supportAnimation}
+          style={styles.animation}
+          contentFit="contain"
+          accessible={false}
+          testID="SupportScreen/Animation"
+        />
+        <View style={styles.grid}>
+          {[cards.slice(0, 2), cards.slice(2)].map((row) => (
+            <View key={row[0].title} style={styles.gridRow}>
+              {row.map((card) => (
+                <ServiceCard key={card.title} {...card} />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+
+      <DialogFrame
+        visible={shown?.kind === 'contact'}
+        label="Contact"
+        onDismiss={close}
+        style={[styles.contactDialog, edge]}
+        testID="SupportScreen/ContactDialog"
+      >
+        <Text
+          style={[styles.contactValue, { color: green }]}
+          selectable
+          testID="SupportScreen/ContactValue"
+        >
+          {shown?.kind === 'contact' ? shown.value : ''}
+        </Text>
+        <LinkButton
+          label="Fermer"
+          color={green}
+          onPress={close}
+          style={styles.centred}
+          testID="SupportScreen/ContactDialog/Close"
+        />
+      </DialogFrame>
+
+      <DialogFrame
+        visible={shown?.kind === 'error'}
+        label="Error"
+        onDismiss={close}
+        style={[styles.errorDialog, edge]}
+        testID="SupportScreen/ErrorDialog"
+      >
+        <Text
+          style={[styles.errorTitle, { color: theme.colors.onSurface }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
+          Error
+        </Text>
+        <Text
+          style={[styles.errorText, { color: theme.colors.onSurface }]}
+          testID="SupportScreen/ErrorDialog/Text"
+        >
+          {'Veuillez nous contacter par WhatsApp au ' + settings.supportWhatsAppNumber + '.'}
+        </Text>
+        <LinkButton
+          label="OK"
+          color={green}
+          onPress={close}
+          style={styles.end}
+          testID="SupportScreen/ErrorDialog/Ok"
+        />
+      </DialogFrame>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 10, paddingTop: 10 + 40, alignItems: 'stretch' },
+  title: { fontSize: TypeSizes.headline, fontWeight: 'bold', textAlign: 'center' },
+  intro: { fontSize: TypeSizes.body, textAlign: 'center', marginTop: Spacing.s },
+  animation: { width: 180, height: 180, alignSelf: 'center', marginTop: 10 },
+  grid: { padding: 10, borderRadius: 8, gap: 28 },
+  gridRow: { flexDirection: 'row', gap: 28 },
+  card: {
+    flex: 1,
+    minHeight: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.s,
+    padding: Spacing.m,
+    borderRadius: 8,
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+    backgroundColor: CARD_GREEN,
+    boxShadow: '0px 2px 3px 1px rgba(76, 175, 80, 0.2)',
+  },
+  cardPressed: { opacity: Platform.OS === 'android' ? 1 : 0.7 },
+  cardIcon: { width: 40, height: 40 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  cardSubtitle: { fontSize: TypeSizes.small, textAlign: 'center' },
+  contactDialog: { alignSelf: 'center', padding: 16 },
+  darkEdge: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.16)' },
+  contactValue: {
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  centred: { alignSelf: 'center' },
+  errorDialog: { padding: 24 },
+  errorTitle: { fontSize: TypeSizes.headline, marginBottom: Spacing.l },
+  errorText: { fontSize: TypeSizes.body, marginBottom: Spacing.l },
+  end: { alignSelf: 'flex-end' },
 });

@@ -1,22 +1,137 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Api } from '../api/api';
+import { anyData, logUnreadable, readAnswer } from '../api/answer';
+import { logger } from '../config/logger';
+import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { UserModel } from '../models/userModel/userModel';
 import { useAppNavigation } from '../navigation/navigation';
+import { toWelcomeOnly } from '../navigation/welcomeOnly';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { CountryCodePicker } from '../widget/CountryCodePicker';
+import { FilledButton } from '../widget/FilledButton';
+import { FormField } from '../widget/FormField';
+import { required, useFormValidation } from '../widget/formValidation';
+import { Icon } from '../widget/Icon';
 import { ScreenFrame } from '../widget/ScreenFrame';
+import { useMountedRef, useOneAtATime, useScreenContext } from '../widget/useScreen';
 
-// Placeholder until this screen lands: its frame and its way back.
+// This page's own wording, "erreure" included.
+export const DELETE_ERROR = 'Une erreure est survenue';
+
+const rules = { phone: required('Votre numéro de paiement est requis') };
+
+// Deletion of the signed-in account, confirmed by its telephone number.
 export function DeleteAccountScreen() {
   const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const mounted = useMountedRef();
+  const oneAtATime = useOneAtATime();
+  const theme = useAppTheme();
+  const [phoneController, setPhoneController] = useState('');
+  const [selectedCode, setSelectedCode] = useState('229');
+  const { errors, validate } = useFormValidation(rules);
+
+  const deleteProfil = async (phone: string): Promise<void> => {
+    const answer = await Api.deleteMyAccountOfUser(phone, String(UserModel.sessionUser.id));
+    const read = readAnswer(answer, anyData);
+    const deleted = read.kind === 'good' && read.data !== null && read.data !== undefined;
+    // An account that is gone is signed out even when the page was left meanwhile.
+    if (deleted) UserModel.logOut().catch((error: unknown) => logger.debug('Error: ', error));
+    if (!mounted.current) return;
+    switch (read.kind) {
+      case 'none':
+        SnackBarClass.showSnackBar(DELETE_ERROR, snackBarRed, context);
+        return;
+      case 'unreadable':
+        logUnreadable(read, 'Error: ');
+        SnackBarClass.showSnackBar(DELETE_ERROR, snackBarRed, context);
+        return;
+      case 'refused':
+        SnackBarClass.showSnackBar(read.message ?? DELETE_ERROR, snackBarRed, context);
+        return;
+      case 'good':
+        if (!deleted) {
+          SnackBarClass.showSnackBar(
+            'Le numéro renseigné est incorrecte merci de revoir',
+            snackBarRed,
+            context,
+          );
+          return;
+        }
+        SnackBarClass.showSnackBar('Le compte a été supprimé avec succès', snackBarGreen, context);
+        toWelcomeOnly(navigation);
+    }
+  };
+
+  // A deletion under way takes no second press.
+  const onSubmit = (): void => {
+    if (!validate({ phone: phoneController })) return;
+    void oneAtATime(() => deleteProfil(selectedCode + phoneController));
+  };
+
+  const text = { color: theme.colors.onBackground };
   return (
     <ScreenFrame
       name="DeleteAccountScreen"
-      title="Supprimer mon compte"
+      title="Suppression de compte"
       onBack={() => navigation.replace('Profile')}
     >
-      <View style={styles.body}></View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+        <View style={styles.warningRow}>
+          <Icon name="alert" size={24} color={BrandColors.red} />
+          <Text style={styles.warning} accessibilityRole="header" aria-level={2}>
+            Si vous supprimez ce compte:
+          </Text>
+        </View>
+        <Text style={[styles.body, text]}>
+          Ce compte sera supprimé de Kelvo et de tous les appareils connectés à ce compte.
+        </Text>
+        <View style={[styles.divider, { backgroundColor: theme.colors.muted }]} />
+        <Text style={[styles.body, text]}>
+          Pour supprimer votre compte, saisissez votre numéro de téléphone.
+        </Text>
+        <View style={styles.phoneRow}>
+          <CountryCodePicker
+            selectedCode={selectedCode}
+            onSelect={setSelectedCode}
+            style={styles.picker}
+            testID="DeleteAccountScreen/Country"
+          />
+          <FormField
+            label="Numéro de téléphone"
+            floatingLabel={false}
+            placeholder="Indiquer le numéro "
+            value={phoneController}
+            onChangeText={setPhoneController}
+            keyboardType="phone-pad"
+            error={errors.phone}
+            returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            style={styles.phoneField}
+            testID="DeleteAccountScreen/Phone"
+          />
+        </View>
+        <FilledButton
+          label="Supprimer le compte"
+          color={BrandColors.red}
+          onPress={onSubmit}
+          testID="DeleteAccountScreen/SubmitButton"
+        />
+      </ScrollView>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: Spacing.l, gap: Spacing.m },
+  warningRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
+  warning: { color: BrandColors.red, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  body: { fontSize: TypeSizes.body },
+  divider: { height: StyleSheet.hairlineWidth, opacity: 0.6 },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  picker: { marginVertical: 8, marginRight: 8 },
+  phoneField: { flex: 1 },
 });

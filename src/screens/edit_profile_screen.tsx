@@ -1,22 +1,175 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useAppNavigation } from '../navigation/navigation';
+import { Api, type ProfileFields } from '../api/api';
+import { logUnreadable, readAnswer } from '../api/answer';
+import { GENERIC_ERROR } from '../api/directAnswer';
+import { logger } from '../config/logger';
+import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { UserModel } from '../models/userModel/userModel';
+import { endSession } from '../navigation/endSession';
+import { openShell, useAppNavigation } from '../navigation/navigation';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { FilledButton } from '../widget/FilledButton';
+import { FormField } from '../widget/FormField';
+import { all, matches, required, useFormValidation } from '../widget/formValidation';
 import { ScreenFrame } from '../widget/ScreenFrame';
+import { useMountedRef, useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
+import { PROFILE_TITLE, ProfileAvatar } from './profile_screen';
 
-// Placeholder until this screen lands: its frame and its way back.
+// Looser than the sign-up's: only the start of the text is examined.
+export const PROFILE_EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
+
+type FieldName = 'nom' | 'prenom' | 'email' | 'xbet' | 'phone';
+
+const rules = {
+  nom: required('Veuillez entrer votre nom'),
+  prenom: required('Veuillez entrer votre prénom'),
+  email: all(
+    required('Veuillez entrer une adresse e-mail'),
+    matches(PROFILE_EMAIL_PATTERN, 'Veuillez entrer une adresse e-mail valide'),
+  ),
+  xbet: required('Veuillez entrer ID de xbet'),
+  phone: required('Veuillez entrer un numéro de téléphone'),
+};
+
+const fieldsShown: readonly {
+  name: FieldName;
+  caption: string;
+  keyboard: KeyboardTypeOptions;
+  testID: string;
+}[] = [
+  { name: 'nom', caption: 'Nom', keyboard: 'default', testID: 'EditProfileScreen/Nom' },
+  { name: 'prenom', caption: 'Prénom', keyboard: 'default', testID: 'EditProfileScreen/Prenom' },
+  {
+    name: 'email',
+    caption: 'Adresse e-mail',
+    keyboard: 'email-address',
+    testID: 'EditProfileScreen/Email',
+  },
+  { name: 'xbet', caption: 'xBet ID', keyboard: 'phone-pad', testID: 'EditProfileScreen/XbetId' },
+  {
+    name: 'phone',
+    caption: 'Numéro de téléphone',
+    keyboard: 'phone-pad',
+    testID: 'EditProfileScreen/Phone',
+  },
+];
+
+function logError(error: unknown): void {
+  logger.debug('Error: ', error);
+}
+
+// Editing of the user's details. "Nom" carries first_name and "Prénom"
+// last_name, as on the sign-up page.
 export function EditProfileScreen() {
   const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const mounted = useMountedRef();
+  const oneAtATime = useOneAtATime();
+  const theme = useAppTheme();
+  const [values, setValues] = useState<Record<FieldName, string>>(() => {
+    const user = UserModel.sessionUser;
+    UserModel.getUser().catch(logError);
+    return {
+      nom: user.first_name,
+      prenom: user.last_name,
+      email: user.email,
+      xbet: user.xbet_id,
+      phone: user.whatsapp,
+    };
+  });
+  const [isLoading, setIsLoading] = useSafeState(false);
+  const { errors, validate } = useFormValidation(rules);
+
+  const editProfil = async (): Promise<void> => {
+    setIsLoading(true);
+    const fields: ProfileFields = {
+      first_name: values.nom,
+      last_name: values.prenom,
+      xbet_id: values.xbet,
+      email: values.email,
+      whatsapp: values.phone,
+    };
+    const answer = await Api.editProfilForUser(fields, String(UserModel.sessionUser.id));
+    const read = readAnswer(answer, UserModel.fromJson);
+    // The backend has the new details: the device keeps them even when the
+    // page was left meanwhile. The reload reads the record just stored.
+    if (read.kind === 'good') {
+      UserModel.saveUser(read.data).catch(logError);
+      UserModel.getUser().catch(logError);
+    }
+    setIsLoading(false);
+    if (!mounted.current) return;
+    switch (read.kind) {
+      case 'none':
+        endSession(navigation, context, GENERIC_ERROR);
+        return;
+      case 'refused':
+        endSession(navigation, context, read.message ?? GENERIC_ERROR);
+        return;
+      case 'unreadable':
+        logUnreadable(read, 'Error: ');
+        SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, context);
+        return;
+      case 'good':
+        SnackBarClass.showSnackBar('Le profil a été modifié avec succès', snackBarGreen, context);
+    }
+  };
+
+  // An edit being sent takes no second press.
+  const onSubmit = (): void => {
+    if (!validate(values)) return;
+    void oneAtATime(editProfil);
+  };
+
+  const text = { color: theme.colors.onBackground };
   return (
     <ScreenFrame
       name="EditProfileScreen"
-      title="Modifier le profil"
-      onBack={() => navigation.replace('Profile')}
+      title={PROFILE_TITLE}
+      onBack={() => openShell(navigation, 'settings')}
     >
-      <View style={styles.body}></View>
+      <ScrollView
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.column}
+      >
+        <ProfileAvatar />
+        {fieldsShown.map((field, index) => (
+          <View key={field.name}>
+            <Text style={[styles.caption, text]}>{field.caption}</Text>
+            <FormField
+              label={field.caption}
+              floatingLabel={false}
+              value={values[field.name]}
+              onChangeText={(value) => setValues((v) => ({ ...v, [field.name]: value }))}
+              keyboardType={field.keyboard}
+              autoCapitalize={field.keyboard === 'default' ? 'words' : 'none'}
+              error={errors[field.name]}
+              returnKeyType={index === fieldsShown.length - 1 ? 'done' : undefined}
+              onSubmitEditing={index === fieldsShown.length - 1 ? onSubmit : undefined}
+              testID={field.testID}
+            />
+          </View>
+        ))}
+        <View style={styles.button}>
+          <FilledButton
+            label="Mise à jour"
+            color={BrandColors.brandGreen}
+            isLoading={isLoading}
+            onPress={onSubmit}
+            testID="EditProfileScreen/SubmitButton"
+          />
+        </View>
+      </ScrollView>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: Spacing.l, gap: Spacing.xs },
+  button: { marginTop: Spacing.m },
+  caption: { fontSize: TypeSizes.body, fontWeight: 'bold', marginTop: Spacing.s },
 });

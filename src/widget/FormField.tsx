@@ -43,10 +43,15 @@ type Props = {
   // Behind the floating label, so it cuts the border; the page's background by default.
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
-  // Enter (the keyboard's send key) in this field: the form's last field presses its main button.
-  onSubmitEditing?: () => void;
   // The input gets this id, its eye `${testID}Eye` and its message `${testID}Error`.
   testID: string;
+  // false: the label only names the field for assistive technology (the page
+  // shows its own caption); a hint may then stand in the empty field.
+  floatingLabel?: boolean;
+  placeholder?: string;
+  // Enter (the keyboard's action key) in this field.
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
 };
 
 // An outlined input with a floating label: corners of radius 8, border dark
@@ -64,8 +69,11 @@ export function FormField({
   textContentType,
   backgroundColor,
   style,
-  onSubmitEditing,
   testID,
+  floatingLabel = true,
+  placeholder,
+  onSubmitEditing,
+  returnKeyType,
 }: Props) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -103,8 +111,10 @@ export function FormField({
           autoCorrect={false}
           autoComplete={autoComplete}
           textContentType={textContentType}
+          placeholder={placeholder}
+          placeholderTextColor={BrandColors.grey}
           onSubmitEditing={onSubmitEditing}
-          returnKeyType={onSubmitEditing ? 'send' : undefined}
+          returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : undefined)}
           accessibilityLabel={label}
           cursorColor={BrandColors.brandGreen}
           selectionColor={BrandColors.brandGreen}
@@ -140,6 +150,7 @@ export function FormField({
                 ]
               : [styles.labelResting, icon ? styles.labelAfterIcon : null],
             { color: labelColor },
+            !floatingLabel && styles.labelHidden,
           ]}
         >
           {label}
@@ -176,6 +187,7 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', pointerEvents: 'none' },
   labelResting: { left: 12, fontSize: 16 },
   labelAfterIcon: { left: 46 },
+  labelHidden: { display: 'none' },
   labelFloated: { top: -9, left: 10, fontSize: 12, paddingHorizontal: 4 },
   error: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
