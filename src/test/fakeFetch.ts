@@ -31,15 +31,18 @@ export function installFakeFetch(...replies: FakeReply[]): {
   sent: () => SentRequest[];
 } {
   let next = 0;
-  const fetch = jest.fn(async (_url: string, init?: RequestInit) => {
-    const reply = replies[Math.min(next++, replies.length - 1)];
-    if (reply instanceof Error) throw reply;
-    if ('stalled' in reply) return stall(init?.signal);
-    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return { status: reply.status, text: async () => body } as unknown as Response;
-  });
+  const fetch = jest.fn(async (_url: string, init?: RequestInit) =>
+    answer(replies[Math.min(next++, replies.length - 1)], init),
+  );
   global.fetch = fetch as unknown as typeof global.fetch;
   return { fetch, sent: () => sentOf(fetch) };
+}
+
+async function answer(reply: FakeReply, init?: RequestInit): Promise<Response> {
+  if (reply instanceof Error) throw reply;
+  if ('stalled' in reply) return stall(init?.signal);
+  const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  return { status: reply.status, text: async () => body } as unknown as Response;
 }
 
 function sentOf(fetch: jest.Mock): SentRequest[] {
@@ -59,16 +62,13 @@ export function installRoutedFetch(routes: Record<string, FakeReply[]>): {
   sent: () => SentRequest[];
 } {
   const next = new Map<string, number>();
-  const fetch = jest.fn(async (url: string, _init?: RequestInit) => {
+  const fetch = jest.fn(async (url: string, init?: RequestInit) => {
     const path = new URL(url).pathname;
     const replies = routes[path];
-    if (!replies) return { status: 404, text: async () => 'not found' } as unknown as Response;
+    if (!replies) return answer({ status: 404, body: 'not found' }, init);
     const at = next.get(path) ?? 0;
     next.set(path, at + 1);
-    const reply = replies[Math.min(at, replies.length - 1)];
-    if (reply instanceof Error) throw reply;
-    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return { status: reply.status, text: async () => body } as unknown as Response;
+    return answer(replies[Math.min(at, replies.length - 1)], init);
   });
   global.fetch = fetch as unknown as typeof global.fetch;
   return { fetch, sent: () => sentOf(fetch) };
