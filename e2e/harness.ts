@@ -3,7 +3,12 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startServer, type RunningServer, type ServerOptions } from '../server/src/index';
+import {
+  defaultLogins,
+  startServer,
+  type RunningServer,
+  type ServerOptions,
+} from '../server/src/index';
 import { ensureWebBuild, webDir } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
 
@@ -90,4 +95,19 @@ export async function openJourney(
       await server.close();
     },
   };
+}
+
+// Through the splash and the login to the shell's home tab, as a user of the
+// seed; the login's own snack bar has gone when it returns.
+export async function signIn(
+  j: Journey,
+  login: { email: string; password: string } = defaultLogins.demo,
+): Promise<void> {
+  await j.page.goto(j.server.url);
+  await j.byId('LoginScreen/SubmitButton').waitFor({ timeout: 10_000 });
+  await j.byId('LoginScreen/Email').fill(login.email);
+  await j.byId('LoginScreen/Password').fill(login.password);
+  await j.byId('LoginScreen/SubmitButton').click();
+  await j.byId('MainScreen/Header').waitFor();
+  await j.byId('SnackBar/Message').waitFor({ state: 'detached', timeout: 6000 });
 }

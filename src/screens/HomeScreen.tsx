@@ -224,7 +224,13 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   column: { padding: Spacing.l, gap: Spacing.l },
-  card: { borderRadius: 16, padding: Spacing.l, gap: Spacing.l, elevation: 2 },
+  card: {
+    borderRadius: 16,
+    padding: Spacing.l,
+    gap: Spacing.l,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(127, 127, 127, 0.35)',
+  },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   avatar: {
     width: 48,
