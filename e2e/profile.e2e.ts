@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
-import { closeBrowser, openJourney, type Journey } from './harness';
+import { closeBrowser, openJourney, signIn as signInThroughLogin, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -25,12 +25,7 @@ async function signIn(j: Journey, scheme: 'light' | 'dark' = 'light'): Promise<v
       return null;
     };
   }, scheme === 'dark');
-  await j.page.goto(j.server.url);
-  await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
-  await j.byId('LoginScreen/Email').fill(demo.email);
-  await j.byId('LoginScreen/Password').fill(demo.password);
-  await j.byId('LoginScreen/SubmitButton').click();
-  await j.byId('MainScreen/Header').waitFor();
+  await signInThroughLogin(j, demo);
 }
 
 // Dialogs and pickers fade in: a picture is taken once they stand still.

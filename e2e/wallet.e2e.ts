@@ -1,24 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { defaultLogins } from '../server/src/index';
-import { closeBrowser, openJourney, type Journey } from './harness';
+import { closeBrowser, openJourney, signIn, type Journey } from './harness';
 
 after(closeBrowser);
-
-const SPLASH = { timeout: 10_000 };
-
-// Through the splash and the login, as the demo user, to the shell's home tab.
-async function signInAsDemo(j: Journey): Promise<void> {
-  await j.page.goto(j.server.url);
-  await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
-  await j.byId('LoginScreen/Email').fill(defaultLogins.demo.email);
-  await j.byId('LoginScreen/Password').fill(defaultLogins.demo.password);
-  await j.byId('LoginScreen/SubmitButton').click();
-  await j.byId('MainScreen/Header').waitFor();
-  // The login's own snack bar goes before the screenshots.
-  await j.byId('SnackBar/Message').waitFor({ state: 'detached', timeout: 6000 });
-}
 
 async function toggleTheme(j: Journey, to: 'Moon' | 'Sun'): Promise<void> {
   await j.byId('MainScreen/ThemeSwitch').click();
@@ -76,7 +61,7 @@ describe('wallet, coupons and notifications', () => {
   test('the wallet shows the balance; a gains withdrawal succeeds and the balance drops', async () => {
     const j = await openJourney();
     try {
-      await signInAsDemo(j);
+      await signIn(j);
       j.server.setFault({ path: '/api/gain_refferer', kind: 'delay', delayMs: 2500, times: 1 });
       await j.byId('MainScreen/Tab/1').click();
       await expectText(j, 'WalletScreen/Balance', '0.0');
@@ -133,7 +118,7 @@ describe('wallet, coupons and notifications', () => {
   test('the light dialog, and Escape closes it', async () => {
     const j = await openJourney();
     try {
-      await signInAsDemo(j);
+      await signIn(j);
       await j.byId('MainScreen/Tab/1').click();
       await expectText(j, 'WalletScreen/Balance', '350.00 XOF');
       await j.byId('WalletScreen/WithdrawButton').click();
@@ -151,7 +136,7 @@ describe('wallet, coupons and notifications', () => {
     const j = await openJourney();
     try {
       await j.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await signInAsDemo(j);
+      await signIn(j);
       for (const scheme of ['light', 'dark'] as const) {
         if (scheme === 'dark') await toggleTheme(j, 'Moon');
         await j.byId('HomeScreen/Shortcut/Coupons').click();
@@ -199,7 +184,7 @@ describe('wallet, coupons and notifications', () => {
   test('the notifications tab lists the stand-in’s notifications with their times', async () => {
     const j = await openJourney();
     try {
-      await signInAsDemo(j);
+      await signIn(j);
       await j.byId('MainScreen/Tab/2').click();
       await j.byId('NotificationsScreen/Card/0').waitFor();
       for (const [title, time] of [
