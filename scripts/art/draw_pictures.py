@@ -1,5 +1,5 @@
-"""Draws the app's own pictures (assets/images): the dashboard buttons' icons
-and the update page's picture. Run with a Python that has Pillow:
+"""Draws the app's own pictures (assets/images): the dashboard buttons' icons,
+the update page's picture and the history detail's banner. Run with a Python that has Pillow:
 /usr/bin/python3 scripts/art/draw_pictures.py"""
 from pathlib import Path
 
@@ -52,7 +52,33 @@ def update_picture(name, size=400):
     save(img, size, name)
 
 
+def receipt_picture(name, size=240):
+    """A receipt with a coin, as one opaque shape: the screens tint it whole."""
+    img, d = canvas(size)
+    s = SCALE
+    ink, clear = (0, 0, 0, 255), (0, 0, 0, 0)
+    left, right, top, bottom = 48, 168, 24, 196
+    d.rounded_rectangle([(left * s, top * s), (right * s, bottom * s)], radius=14 * s, fill=ink)
+    # torn lower edge
+    teeth = 6
+    step = (right - left) / teeth
+    for i in range(teeth):
+        x0 = left + i * step
+        d.polygon([(x0 * s, bottom * s), ((x0 + step) * s, bottom * s), ((x0 + step / 2) * s, (bottom + 14) * s)], fill=ink)
+    # printed lines
+    for y, end in ((58, 146), (84, 146), (110, 120), (136, 132)):
+        d.rounded_rectangle([(70 * s, y * s), (end * s, (y + 10) * s)], radius=5 * s, fill=clear)
+    # coin with a ring cut around it
+    cx, cy, r = 170, 170, 46
+    d.ellipse([((cx - r - 8) * s, (cy - r - 8) * s), ((cx + r + 8) * s, (cy + r + 8) * s)], fill=clear)
+    d.ellipse([((cx - r) * s, (cy - r) * s), ((cx + r) * s, (cy + r) * s)], fill=ink)
+    d.ellipse([((cx - r + 10) * s, (cy - r + 10) * s), ((cx + r - 10) * s, (cy + r - 10) * s)], fill=clear)
+    d.ellipse([((cx - r + 17) * s, (cy - r + 17) * s), ((cx + r - 17) * s, (cy + r - 17) * s)], fill=ink)
+    save(img, size, name)
+
+
 if __name__ == "__main__":
     arrow_tray((255, 255, 255, 255), True, "deposit.png")
     arrow_tray((35, 141, 49, 255), False, "withdraw.png")
     update_picture("img.png")
+    receipt_picture("hist.png")

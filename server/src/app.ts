@@ -7,6 +7,7 @@ import { cors } from 'hono/cors';
 
 import { requireApp, requireUser } from './auth';
 import { isLoopbackAddress, isLoopbackHost, remoteAddress } from './clients';
+import { bulkHistoryRoutes } from './bulkHistory';
 import type { AppEnv, Services } from './context';
 import type { FaultBoard } from './faults';
 import { faultMiddleware } from './faults';
@@ -100,6 +101,7 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
   if (switches.faults !== null) {
     app.use('*', faultMiddleware(switches.faults));
     faultRoutes(app, switches.faults);
+    bulkHistoryRoutes(app, services);
   }
   if (switches.devPages) devRoutes(app, services);
 

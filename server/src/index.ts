@@ -5,6 +5,8 @@ import { serve } from '@hono/node-server';
 
 import { buildApp } from './app';
 import { isLoopbackHost } from './clients';
+import type { BulkHistory } from './bulkHistory';
+import { addBulkHistory } from './bulkHistory';
 import {
   defaultAppId,
   defaultDbFile,
@@ -25,6 +27,7 @@ import type { Mail } from './outbox';
 import type { Settlement } from './payments';
 import { settlePaymentNow } from './payments';
 
+export type { BulkHistory } from './bulkHistory';
 export type { Fault, FaultKind } from './faults';
 export type { Mail } from './outbox';
 export type { Settlement } from './payments';
@@ -61,6 +64,11 @@ export type RunningServer = {
    * there is no such pending payment.
    */
   settlePayment(which: number | string, outcome: Settlement): boolean;
+  /**
+   * Test switches only: adds many requests to the history of the user with
+   * this e-mail; gives the user's id, or null when there is none.
+   */
+  addBulkHistory(email: string, counts: BulkHistory): number | null;
 };
 
 /** The seeded demo accounts, from MOXALO_DEMO_* and MOXALO_AGENT_* or their defaults. */
@@ -146,5 +154,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     clearFaults: () => faults.clear(),
     settlePayment: (which, outcome) => settlePaymentNow(services, which, outcome),
+    addBulkHistory(email, counts) {
+      if (!options.testSwitches) throw new Error('test switches are off (testSwitches: true)');
+      return addBulkHistory(services, email, counts);
+    },
   };
 }

@@ -1,26 +1,111 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Api } from '../api/api';
+import { RechargeDetailsModel } from '../models/userModel/recharcheDetails';
+import {
+  DecisionButtons,
+  DetailRows,
+  OutcomeBanner,
+  OutcomeColors,
+  RequestDetailPage,
+  type Outcome,
+} from '../widget/RequestDetailPage';
+import { shownDate, shownText } from '../widget/shownValues';
+import { _getStatusText, TransactionStatus } from '../widget/transactionStatus';
+import { useRequestDetail } from '../widget/useRequestDetail';
 
-import { useAppNavigation } from '../navigation/navigation';
-import { useAppTheme } from '../theme_provider';
-import { ScreenFrame } from '../widget/ScreenFrame';
+const NAME = 'HistoryDetail';
+const COPIED = 'Texte copié dans le presse-papiers';
 
-// Placeholder until this screen lands: its frame and its way back.
-export function HistoryDetail({ id }: { id: number }) {
-  const navigation = useAppNavigation();
-  const theme = useAppTheme();
-  return (
-    <ScreenFrame
-      name="HistoryDetail"
-      title="Détail de la recharge"
-      onBack={() => navigation.goBack()}
-    >
-      <View style={styles.body}>
-        <Text style={{ color: theme.colors.onBackground }}>{id}</Text>
-      </View>
-    </ScreenFrame>
-  );
+// Paid and approved is a success; still pending waits; anything else failed.
+export function rechargeOutcome(record: RechargeDetailsModel): Outcome {
+  if (
+    record.status === TransactionStatus.success &&
+    record.feextstatus === TransactionStatus.success
+  ) {
+    return { color: OutcomeColors.success, text: 'Payement reçu avec succès' };
+  }
+  if (record.status === TransactionStatus.pending) {
+    return { color: OutcomeColors.pending, text: 'Payement est attente de traitement' };
+  }
+  return { color: OutcomeColors.failure, text: "Votre payement n'a pas aboutit" };
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+// One recharge in full; a cash-desk agent approves or rejects it while it is pending.
+export function HistoryDetail({ id }: { id: number }) {
+  const detail = useRequestDetail({
+    load: () => Api.getPost(id),
+    fromJson: RechargeDetailsModel.fromJson,
+    decide: (status) => Api.changeRechargeStatus(id, status),
+  });
+  const record = detail.record;
+  const copy = (text: string | null) => () => void detail.copyToClipboard(text ?? '', COPIED);
+
+  return (
+    <RequestDetailPage
+      name={NAME}
+      title="Détails de l'Historique"
+      loaded={record !== null}
+      loadEnded={detail.loadEnded}
+      onRetry={detail.retry}
+    >
+      {record === null ? null : (
+        <>
+          <OutcomeBanner outcome={rechargeOutcome(record)} testID={`${NAME}/Banner`} />
+          <DetailRows
+            name={NAME}
+            rows={[
+              { key: 'Nom', label: 'Nom', value: shownText(record.user_first_name) },
+              { key: 'Prenom', label: 'Prénom', value: shownText(record.user_last_name) },
+              {
+                key: 'BetAppId',
+                label: "Id de l'application",
+                value: shownText(record.bet_app_id),
+                onTap: copy(record.bet_app_id),
+              },
+              { key: 'AppName', label: "Nom de l'application", value: shownText(record.app_name) },
+              {
+                key: 'TransactionId',
+                label: 'Id de transaction feexpay',
+                value: shownText(record.transaction_id),
+                onTap: copy(record.transaction_id),
+              },
+              {
+                key: 'Amount',
+                label: 'Le montant envoyé',
+                value: shownText(record.amount) + ' XOF',
+                onTap: copy(record.amount),
+              },
+              { key: 'Status', label: 'Status', value: _getStatusText(record.status) },
+              {
+                key: 'FeexPayStatus',
+                label: 'Feex-Pay status',
+                value: _getStatusText(record.feextstatus),
+              },
+              { key: 'Msg', label: 'Msg', value: shownText(record.respons) },
+              {
+                key: 'CreatedAt',
+                label: 'Date de demande',
+                value: shownDate(record.created_at),
+              },
+              record.status !== TransactionStatus.pending
+                ? {
+                    key: 'UpdatedAt',
+                    label: 'Date de modification',
+                    value: shownDate(record.updated_at),
+                  }
+                : null,
+            ]}
+          />
+          <DecisionButtons
+            status={record.status}
+            mayDecide={detail.mayDecide}
+            labels={{ reject: 'Rejeter', approve: 'Approuver' }}
+            isRejecting={detail.isRejecting}
+            isApproving={detail.isApproving}
+            onDecide={(status) => void detail.sendDecision(status)}
+            name={NAME}
+          />
+        </>
+      )}
+    </RequestDetailPage>
+  );
+}

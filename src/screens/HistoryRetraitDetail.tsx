@@ -1,26 +1,141 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { useAppNavigation } from '../navigation/navigation';
+import { Api } from '../api/api';
+import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
+import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { ScreenFrame } from '../widget/ScreenFrame';
+import {
+  DecisionButtons,
+  DetailRows,
+  OutcomeBanner,
+  OutcomeColors,
+  RequestDetailPage,
+  type Outcome,
+} from '../widget/RequestDetailPage';
+import { shownDate, shownText } from '../widget/shownValues';
+import { _getStatusText, TransactionStatus } from '../widget/transactionStatus';
+import { useRequestDetail } from '../widget/useRequestDetail';
 
-// Placeholder until this screen lands: its frame and its way back.
+const NAME = 'HistoryRetraitDetail';
+const COPIED = ' copie effectué avec succès';
+const MESSAGE_BLUE = '#243656';
+// The message's dark blue cannot be read on the dark theme's black.
+const MESSAGE_BLUE_ON_DARK = '#9DB4DF';
+
+// A withdrawal's outcome follows its own status alone.
+export function withdrawalOutcome(record: WithdrawalDetailsModel): Outcome {
+  if (record.status === TransactionStatus.success) {
+    return { color: OutcomeColors.success, text: 'Rétrait validé avec succès' };
+  }
+  if (record.status === TransactionStatus.pending) {
+    return { color: OutcomeColors.pending, text: 'Payement en attente de traitement' };
+  }
+  return { color: OutcomeColors.failure, text: "Votre oppération n'a pas aboutit" };
+}
+
+// One withdrawal in full; a cash-desk agent approves or rejects it while it is pending.
 export function HistoryRetraitDetail({ id }: { id: number }) {
-  const navigation = useAppNavigation();
   const theme = useAppTheme();
+  const detail = useRequestDetail({
+    load: () => Api.getWithdraws(id),
+    fromJson: WithdrawalDetailsModel.fromJson,
+    decide: (status) => Api.changeWithdrawStatus(id, status),
+  });
+  const record = detail.record;
+
   return (
-    <ScreenFrame
-      name="HistoryRetraitDetail"
-      title="Détail du retrait"
-      onBack={() => navigation.goBack()}
+    <RequestDetailPage
+      name={NAME}
+      title="Détails de retrait"
+      loaded={record !== null}
+      loadEnded={detail.loadEnded}
+      onRetry={detail.retry}
     >
-      <View style={styles.body}>
-        <Text style={{ color: theme.colors.onBackground }}>{id}</Text>
-      </View>
-    </ScreenFrame>
+      {record === null ? null : (
+        <>
+          <OutcomeBanner outcome={withdrawalOutcome(record)} testID={`${NAME}/Banner`} />
+          <DetailRows
+            name={NAME}
+            rows={[
+              { key: 'Nom', label: 'Nom', value: shownText(record.user_first_name) },
+              { key: 'Prenom', label: 'Prénom', value: shownText(record.user_last_name) },
+              {
+                key: 'BetAppId',
+                label: "Id de l'application",
+                value: shownText(record.bet_app_id),
+                onTap: () => void detail.copyToClipboard(record.bet_app_id ?? '', COPIED),
+              },
+              { key: 'AppName', label: "Nom de l'application", value: shownText(record.app_name) },
+              {
+                key: 'WithdrawCode',
+                label: 'Code de retrait',
+                value: shownText(record.withdraw_code),
+                copyable: true,
+              },
+              { key: 'GsmName', label: 'Nom de GSM', value: shownText(record.gsm_name) },
+              {
+                key: 'ReceivePhone',
+                label: 'Numero de reception',
+                value: shownText(record.receive_phone_number),
+                copyable: true,
+              },
+              {
+                key: 'MomoName',
+                label: 'Nom du compte Momo',
+                value: shownText(record.last_name_first_name_momo),
+              },
+              { key: 'BoxName', label: 'Nom de la caisse', value: shownText(record.box_name) },
+              {
+                key: 'Amount',
+                label: 'Le montant envoyé',
+                value: shownText(record.amount) + ' FCFA',
+              },
+              { key: 'Status', label: 'Status', value: _getStatusText(record.status) },
+            ]}
+          />
+          <Text
+            style={[styles.message, { color: theme.dark ? MESSAGE_BLUE_ON_DARK : MESSAGE_BLUE }]}
+            testID={`${NAME}/Message`}
+          >
+            {'Message: ' + (record.response ?? '')}
+          </Text>
+          <DetailRows
+            name={NAME}
+            rows={[
+              {
+                key: 'CreatedAt',
+                label: 'Date de demande',
+                value: shownDate(record.created_at),
+              },
+              record.status !== TransactionStatus.pending
+                ? {
+                    key: 'UpdatedAt',
+                    label: 'Date de modification',
+                    value: shownDate(record.updated_at),
+                  }
+                : null,
+            ]}
+          />
+          <DecisionButtons
+            status={record.status}
+            mayDecide={detail.mayDecide}
+            labels={{ reject: 'Réjeter', approve: 'Approuvé' }}
+            isRejecting={detail.isRejecting}
+            isApproving={detail.isApproving}
+            onDecide={(status) => void detail.sendDecision(status)}
+            name={NAME}
+          />
+        </>
+      )}
+    </RequestDetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: {
+    fontSize: TypeSizes.small,
+    fontWeight: '600',
+    paddingHorizontal: 15,
+    marginVertical: Spacing.s,
+  },
 });

@@ -1,0 +1,449 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
+
+import { Api } from '../api/api';
+import { setLogSink } from '../config/logger';
+import { snackBarGreen, snackBarRed } from '../config/snackbar';
+import { UserModel } from '../models/userModel/userModel';
+import type { RouteName } from '../navigation/routes';
+import { press, settle } from '../test/actions';
+import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { storedUser } from '../test/fixtures';
+import { renderApp } from '../test/render';
+import { signInAs } from '../test/session';
+import { snackBarShown } from '../test/snackBarShown';
+import { startStandIn } from '../test/standIn';
+import type { RunningServer } from '../../server/src/index';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+type Screen = 'HistoryDetail' | 'HistoryRetraitDetail';
+
+async function storeUser(role_id: number | null = 3): Promise<void> {
+  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, role_id, auth_token: 'tok-5' }));
+  await UserModel.getUser();
+}
+
+function rechargeDetail(extra: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    user_first_name: 'ADJOVI',
+    user_last_name: 'Koffi Emmanuel',
+    amount: '10000',
+    app_name: 'xBet',
+    bet_app_id: '452781936',
+    transaction_id: 'FXP0A1B2C3D4E5F',
+    status: 'PENDING',
+    feextstatus: 'SUCCES',
+    respons: 'Paiement confirmé par le client',
+    gsm_name: 'MTN Bénin',
+    box_name: 'Caisse Cotonou Centre',
+    whatsapp: '22997123456',
+    created_at: '2025-03-05 09:05:03',
+    updated_at: '2025-03-06 10:00:00',
+    ...extra,
+  };
+}
+
+function withdrawalDetail(extra: Record<string, unknown> = {}) {
+  return {
+    id: 8,
+    user_first_name: 'ADJOVI',
+    user_last_name: 'Koffi Emmanuel',
+    amount: '7500',
+    receive_phone_number: '22997000001',
+    last_name_first_name_momo: 'ADJOVI Koffi',
+    gsm_name: 'MTN Bénin',
+    withdraw_code: 'WD-5521',
+    box_name: 'Caisse Cotonou Centre',
+    app_name: 'xBet',
+    bet_app_id: '452781936',
+    status: 'PENDING',
+    response: 'Demande en attente de traitement par la caisse',
+    transaction_id: null,
+    address: null,
+    created_at: '2025-03-05 09:05:03',
+    updated_at: '2025-03-06 10:00:00',
+    ...extra,
+  };
+}
+
+const detailOf = (name: Screen, extra: Record<string, unknown> = {}) =>
+  json(200, {
+    status: true,
+    data: [name === 'HistoryDetail' ? rechargeDetail(extra) : withdrawalDetail(extra)],
+  });
+
+const value = (name: Screen, key: string) =>
+  screen.getByTestId(`${name}/${key}/Value`).props.children as string;
+
+async function open(name: Screen, id: number): Promise<void> {
+  renderApp(name as RouteName, { id } as never);
+  await waitFor(() => expect(screen.queryByTestId(`${name}/Spinner`)).toBeNull());
+}
+
+function colourOf(testID: string): unknown {
+  return (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: unknown }).color;
+}
+
+describe('what a detail shows', () => {
+  beforeEach(() => storeUser());
+
+  test('the recharge: its rows in order, " XOF", French dates, the payment status beside it', async () => {
+    const { sent } = installFakeFetch(detailOf('HistoryDetail', { status: 'SUCCES' }));
+    await open('HistoryDetail', 7);
+    expect(sent()[0].url).toMatch(/\/api\/post\/7$/);
+    expect(screen.getByTestId('HistoryDetail/Title').props.children).toBe(
+      "Détails de l'Historique",
+    );
+    const rows = screen.getAllByTestId(/^HistoryDetail\/\w+\/Label$/).map((l) => l.props.children);
+    expect(rows).toEqual([
+      'Nom',
+      'Prénom',
+      "Id de l'application",
+      "Nom de l'application",
+      'Id de transaction feexpay',
+      'Le montant envoyé',
+      'Status',
+      'Feex-Pay status',
+      'Msg',
+      'Date de demande',
+      'Date de modification',
+    ]);
+    expect(value('HistoryDetail', 'Nom')).toBe('ADJOVI');
+    expect(value('HistoryDetail', 'Prenom')).toBe('Koffi Emmanuel');
+    expect(value('HistoryDetail', 'Amount')).toBe('10000 XOF');
+    expect(value('HistoryDetail', 'Status')).toBe('Approuvé');
+    expect(value('HistoryDetail', 'FeexPayStatus')).toBe('Approuvé');
+    expect(value('HistoryDetail', 'Msg')).toBe('Paiement confirmé par le client');
+    expect(value('HistoryDetail', 'CreatedAt')).toBe('5 mars 2025 à 09h 05m 03s');
+    expect(value('HistoryDetail', 'UpdatedAt')).toBe('6 mars 2025 à 10h 00m 00s');
+  });
+
+  test('the withdrawal: its rows, the message line, " FCFA"', async () => {
+    const { sent } = installFakeFetch(
+      detailOf('HistoryRetraitDetail', { status: 'FAILED', response: '' }),
+    );
+    await open('HistoryRetraitDetail', 8);
+    expect(sent()[0].url).toMatch(/\/api\/widraw\/8$/);
+    expect(screen.getByTestId('HistoryRetraitDetail/Title').props.children).toBe(
+      'Détails de retrait',
+    );
+    const rows = screen
+      .getAllByTestId(/^HistoryRetraitDetail\/\w+\/Label$/)
+      .map((l) => l.props.children);
+    expect(rows).toEqual([
+      'Nom',
+      'Prénom',
+      "Id de l'application",
+      "Nom de l'application",
+      'Code de retrait',
+      'Nom de GSM',
+      'Numero de reception',
+      'Nom du compte Momo',
+      'Nom de la caisse',
+      'Le montant envoyé',
+      'Status',
+      'Date de demande',
+      'Date de modification',
+    ]);
+    expect(value('HistoryRetraitDetail', 'Amount')).toBe('7500 FCFA');
+    expect(value('HistoryRetraitDetail', 'Status')).toBe('Réjété');
+    expect(screen.getByTestId('HistoryRetraitDetail/Message').props.children).toBe('Message: ');
+    expect(colourOf('HistoryRetraitDetail/Message')).toBe('#243656');
+  });
+
+  test.each<[Screen, Record<string, unknown>, string, string]>([
+    [
+      'HistoryDetail',
+      { status: 'SUCCES', feextstatus: 'SUCCES' },
+      'Payement reçu avec succès',
+      '#238D31',
+    ],
+    [
+      'HistoryDetail',
+      { status: 'PENDING', feextstatus: 'PENDING' },
+      'Payement est attente de traitement',
+      '#F2CC0C',
+    ],
+    [
+      'HistoryDetail',
+      { status: 'PENDING', feextstatus: 'SUCCES' },
+      'Payement est attente de traitement',
+      '#F2CC0C',
+    ],
+    [
+      'HistoryDetail',
+      { status: 'SUCCES', feextstatus: 'PENDING' },
+      "Votre payement n'a pas aboutit",
+      '#EC043C',
+    ],
+    [
+      'HistoryDetail',
+      { status: 'FAILED', feextstatus: 'SUCCES' },
+      "Votre payement n'a pas aboutit",
+      '#EC043C',
+    ],
+    [
+      'HistoryDetail',
+      { status: 'succes', feextstatus: 'SUCCES' },
+      "Votre payement n'a pas aboutit",
+      '#EC043C',
+    ],
+    ['HistoryRetraitDetail', { status: 'SUCCES' }, 'Rétrait validé avec succès', '#238D31'],
+    ['HistoryRetraitDetail', { status: 'PENDING' }, 'Payement en attente de traitement', '#F2CC0C'],
+    ['HistoryRetraitDetail', { status: 'FAILED' }, "Votre oppération n'a pas aboutit", '#EC043C'],
+    ['HistoryRetraitDetail', { status: null }, "Votre oppération n'a pas aboutit", '#EC043C'],
+  ])('%s %j: banner %p in %s', async (name, extra, text, color) => {
+    installFakeFetch(detailOf(name, extra));
+    await open(name, 1);
+    expect(screen.getByTestId(`${name}/Banner/Text`).props.children).toBe(text);
+    expect(colourOf(`${name}/Banner/Text`)).toBe(color);
+    // The last-change date is shown once the request is no longer pending.
+    expect(screen.queryByTestId(`${name}/UpdatedAt/Row`) === null).toBe(extra.status === 'PENDING');
+  });
+
+  test.each<[Screen]>([['HistoryDetail'], ['HistoryRetraitDetail']])(
+    '%s: a date that cannot be formatted is shown as it came, a missing value as a dash',
+    async (name) => {
+      installFakeFetch(detailOf(name, { created_at: '05/03/2025', app_name: null }));
+      await open(name, 1);
+      expect(value(name, 'CreatedAt')).toBe('05/03/2025');
+      expect(value(name, 'AppName')).toBe('—');
+    },
+  );
+});
+
+describe('copying', () => {
+  beforeEach(() => storeUser());
+
+  test.each<[Screen, string, string, string]>([
+    ['HistoryDetail', 'BetAppId', '452781936', 'Texte copié dans le presse-papiers'],
+    ['HistoryDetail', 'TransactionId', 'FXP0A1B2C3D4E5F', 'Texte copié dans le presse-papiers'],
+    ['HistoryDetail', 'Amount', '10000', 'Texte copié dans le presse-papiers'],
+    ['HistoryRetraitDetail', 'BetAppId', '452781936', ' copie effectué avec succès'],
+    ['HistoryRetraitDetail', 'WithdrawCode/CopyButton', 'WD-5521', 'WD-5521 copié avec succès'],
+    [
+      'HistoryRetraitDetail',
+      'ReceivePhone/CopyButton',
+      '22997000001',
+      '22997000001 copié avec succès',
+    ],
+  ])('%s: %s copies %p and says %p', async (name, target, copied, message) => {
+    installFakeFetch(detailOf(name));
+    await open(name, 1);
+    const id = target.includes('/') ? `${name}/${target}` : `${name}/${target}/Row`;
+    await press(id);
+    expect(await Clipboard.getStringAsync()).toBe(copied);
+    expect(snackBarShown()?.message).toBe(message);
+  });
+
+  test.each<[Screen, string]>([
+    ['HistoryDetail', 'Status'],
+    ['HistoryRetraitDetail', 'WithdrawCode'],
+    ['HistoryRetraitDetail', 'Amount'],
+  ])('%s: tapping the %s row copies nothing', async (name, key) => {
+    await Clipboard.setStringAsync('');
+    installFakeFetch(detailOf(name));
+    await open(name, 1);
+    await press(`${name}/${key}/Row`);
+    expect(await Clipboard.getStringAsync()).toBe('');
+    expect(snackBarShown()).toBeNull();
+  });
+});
+
+describe('the decision buttons', () => {
+  test.each<[Screen, number | null, string, boolean]>([
+    ['HistoryDetail', 3, 'PENDING', false],
+    ['HistoryDetail', 1, 'PENDING', true],
+    ['HistoryDetail', null, 'PENDING', true],
+    ['HistoryDetail', 1, 'SUCCES', false],
+    ['HistoryDetail', 1, 'pending', false],
+    ['HistoryRetraitDetail', 3, 'PENDING', false],
+    ['HistoryRetraitDetail', 2, 'PENDING', true],
+    ['HistoryRetraitDetail', null, 'PENDING', true],
+    ['HistoryRetraitDetail', 2, 'FAILED', false],
+  ])('%s, role %p, status %p: shown %p', async (name, role, status, shown) => {
+    await storeUser(role);
+    installFakeFetch(detailOf(name, { status }));
+    await open(name, 1);
+    expect(screen.queryByTestId(`${name}/RejectButton`) !== null).toBe(shown);
+    expect(screen.queryByTestId(`${name}/ApproveButton`) !== null).toBe(shown);
+  });
+
+  test.each<[Screen, string, string, string]>([
+    ['HistoryDetail', 'RejectButton', 'Rejeter', '/api/change_recharge_status/7/FAILED'],
+    ['HistoryDetail', 'ApproveButton', 'Approuver', '/api/change_recharge_status/7/SUCCES'],
+    ['HistoryRetraitDetail', 'RejectButton', 'Réjeter', '/api/change_withdraw_status/7/FAILED'],
+    ['HistoryRetraitDetail', 'ApproveButton', 'Approuvé', '/api/change_withdraw_status/7/SUCCES'],
+  ])('%s: %s (%p) sends %s, reloads and says so in green', async (name, button, label, path) => {
+    await storeUser(2);
+    const decided = name === 'HistoryDetail' ? 'SUCCES' : 'FAILED';
+    const { sent } = installFakeFetch(
+      detailOf(name),
+      json(200, { status: true, data: { id: 7 } }),
+      detailOf(name, { status: decided }),
+    );
+    await open(name, 7);
+    expect(screen.getByTestId(`${name}/${button}`).props.accessibilityLabel).toBe(label);
+    await press(`${name}/${button}`);
+    await waitFor(() => expect(screen.queryByTestId(`${name}/${button}`)).toBeNull());
+    const paths = sent().map((r) => r.url.replace(/^.*\/api/, '/api'));
+    expect(paths.slice(1)).toEqual([path, paths[0]]);
+    expect(sent()[1].method).toBe('GET');
+    expect(snackBarShown()).toEqual({
+      message: 'Opération effectué avec succès',
+      color: snackBarGreen,
+      action: null,
+    });
+  });
+
+  const down = new TypeError('Network request failed');
+  test.each<[string, FakeReply, string]>([
+    ['refused', json(403, { status: false, message: 'Non autorisé' }), 'Une erreur est survenue'],
+    ['no answer', down, 'Aucune réponse du serveur, vérifiez votre connexion'],
+    [
+      'a "status" that is not a boolean',
+      json(200, { status: 'ok' }),
+      'Réponse du serveur illisible',
+    ],
+  ])(
+    'a decision %s: its red snack bar, no reload, the buttons stay',
+    async (_case, reply, message) => {
+      await storeUser(2);
+      const { sent } = installFakeFetch(detailOf('HistoryDetail'), reply);
+      await open('HistoryDetail', 7);
+      await press('HistoryDetail/ApproveButton');
+      await settle();
+      expect(sent().length).toBe(2);
+      expect(snackBarShown()).toEqual({ message, color: snackBarRed, action: null });
+      expect(screen.getByTestId('HistoryDetail/ApproveButton')).toBeTruthy();
+      expect(screen.queryByTestId('HistoryDetail/ApproveButton/Spinner')).toBeNull();
+    },
+  );
+
+  test.each<[Screen]>([['HistoryDetail'], ['HistoryRetraitDetail']])(
+    '%s: presses while a decision is under way are ignored',
+    async (name) => {
+      await storeUser(2);
+      let answerDecision: () => void = () => undefined;
+      const calls: string[] = [];
+      global.fetch = jest.fn((url: string) => {
+        calls.push(url);
+        const body = calls.length === 1 ? detailOf(name) : json(200, { status: true });
+        const reply = { status: 200, text: async () => (body as { body: string }).body };
+        if (calls.length !== 2) return Promise.resolve(reply as unknown as Response);
+        return new Promise((resolve) => {
+          answerDecision = () => resolve(reply as unknown as Response);
+        });
+      }) as unknown as typeof fetch;
+      await open(name, 7);
+      await press(`${name}/ApproveButton`);
+      expect(screen.getByTestId(`${name}/ApproveButton/Spinner`)).toBeTruthy();
+      await press(`${name}/ApproveButton`);
+      await press(`${name}/RejectButton`);
+      expect(calls.filter((u) => u.includes('change_')).length).toBe(1);
+      answerDecision();
+      await waitFor(() => expect(screen.queryByTestId(`${name}/ApproveButton/Spinner`)).toBeNull());
+      expect(calls.filter((u) => u.includes('change_'))).toEqual([
+        expect.stringMatching(/\/7\/SUCCES$/),
+      ]);
+    },
+  );
+});
+
+describe('a first load that fails', () => {
+  beforeEach(() => storeUser());
+
+  const down = new TypeError('Network request failed');
+  test.each<[Screen, string, FakeReply, boolean]>([
+    ['HistoryDetail', 'no answer', down, false],
+    ['HistoryDetail', 'a body that is not JSON', { status: 200, body: '<html></html>' }, false],
+    ['HistoryDetail', 'no "data" list', json(200, { status: true, data: {} }), true],
+    ['HistoryDetail', 'an empty list', json(404, { status: false, data: [] }), false],
+    ['HistoryRetraitDetail', 'no answer', down, false],
+    [
+      'HistoryRetraitDetail',
+      'a record of the wrong shape',
+      json(200, { status: true, data: [{ id: '8' }] }),
+      true,
+    ],
+  ])(
+    '%s, %s: the spinner stops and "Une erreur est survenue" shows',
+    async (name, _case, reply, logged) => {
+      const lines: string[] = [];
+      setLogSink((...args) => lines.push(args.map(String).join(' ')), true);
+      const { sent } = installFakeFetch(reply, detailOf(name));
+      await open(name, 7);
+      expect(screen.getByTestId(`${name}/Error`).props.children).toBe('Une erreur est survenue');
+      expect(screen.getByTestId(`${name}/BackButton`)).toBeTruthy();
+      expect(lines.some((l) => l.startsWith('Error fetching data home: '))).toBe(logged);
+
+      // It can be asked again.
+      await press(`${name}/RetryButton`);
+      await waitFor(() => expect(screen.getByTestId(`${name}/Banner`)).toBeTruthy());
+      expect(sent().length).toBe(2);
+    },
+  );
+});
+
+describe('on the stand-in, as the cash-desk agent', () => {
+  // The demo user's requests that wait for the cash desk, as the agent's
+  // history lists them.
+  async function pendingOfDemo(): Promise<{ recharge: number; withdrawal: number }> {
+    const agent = await signInAs('agent');
+    const recharges = (await Api.getPosts(agent.id)) as {
+      data: {
+        recharges: { id: number; status: string; feextstatus: string; first_name: string }[];
+      };
+    };
+    const withdraws = (await Api.getPostsWithdraw(agent.id)) as {
+      data: { withdraws: { id: number; status: string; first_name: string }[] };
+    };
+    const recharge = recharges.data.recharges.find(
+      (r) => r.first_name === 'ADJOVI' && r.status === 'PENDING' && r.feextstatus === 'SUCCES',
+    );
+    const withdrawal = withdraws.data.withdraws.find(
+      (w) => w.first_name === 'ADJOVI' && w.status === 'PENDING',
+    );
+    return { recharge: recharge!.id, withdrawal: withdrawal!.id };
+  }
+
+  test('approves a paid recharge and rejects a withdrawal; the demo user then sees them decided', async () => {
+    const ids = await pendingOfDemo();
+    await open('HistoryDetail', ids.recharge);
+    expect(value('HistoryDetail', 'Status')).toBe('En attente');
+    await press('HistoryDetail/ApproveButton');
+    await waitFor(() => expect(value('HistoryDetail', 'Status')).toBe('Approuvé'));
+    expect(screen.queryByTestId('HistoryDetail/ApproveButton')).toBeNull();
+    expect(screen.getByTestId('HistoryDetail/Banner/Text').props.children).toBe(
+      'Payement reçu avec succès',
+    );
+    expect(snackBarShown()?.message).toBe('Opération effectué avec succès');
+    screen.unmount();
+
+    await open('HistoryRetraitDetail', ids.withdrawal);
+    await press('HistoryRetraitDetail/RejectButton');
+    await waitFor(() => expect(value('HistoryRetraitDetail', 'Status')).toBe('Réjété'));
+    expect(screen.getByTestId('HistoryRetraitDetail/Message').props.children).toBe(
+      'Message: Retrait rejeté par la caisse',
+    );
+    screen.unmount();
+
+    await signInAs('demo');
+    await open('HistoryDetail', ids.recharge);
+    expect(value('HistoryDetail', 'Status')).toBe('Approuvé');
+    screen.unmount();
+    await open('HistoryRetraitDetail', ids.withdrawal);
+    expect(value('HistoryRetraitDetail', 'Status')).toBe('Réjété');
+    expect(screen.queryByTestId('HistoryRetraitDetail/ApproveButton')).toBeNull();
+  });
+});

@@ -1,0 +1,401 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { postDirect } from '../api/api';
+import { setLogSink } from '../config/logger';
+import { snackBarRed } from '../config/snackbar';
+import { allContact } from '../models/contact';
+import { allRechargeHisCard } from '../models/recharge_his';
+import { UserModel } from '../models/userModel/userModel';
+import { press, settle } from '../test/actions';
+import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { storedUser } from '../test/fixtures';
+import { renderApp } from '../test/render';
+import { signInAs, type Login } from '../test/session';
+import { snackBarShown } from '../test/snackBarShown';
+import { startStandIn } from '../test/standIn';
+import type { RunningServer } from '../../server/src/index';
+import { _getStatusColor, _getStatusText } from './HistoryScreen';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+// A new account on the stand-in, signed up as the app does.
+let accounts = 0;
+async function newAccount(): Promise<Login> {
+  const login = { email: `history${++accounts}@example.com`, password: 'secret-123' };
+  const answer = await postDirect('/api/register', [
+    ['first_name', 'Houngbo'],
+    ['last_name', 'Afi'],
+    ['email', login.email],
+    ['whatsapp', '22997000002'],
+    ['xbet_id', '778899'],
+    ['password', login.password],
+    ['password-confirmation', login.password],
+    ['referral_code', ''],
+  ]);
+  expect(answer?.body).toContain('"status":true');
+  return login;
+}
+
+// A signed-in user of the device, for the tests that answer from a script.
+async function storeUser(): Promise<void> {
+  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
+  await UserModel.getUser();
+}
+
+function recharge(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    amount: String(id * 1000),
+    status: 'PENDING',
+    created_at: '2025-03-05 09:05:03',
+    updated_at: '2025-03-05 09:05:03',
+    last_name: 'Koffi',
+    first_name: 'ADJOVI',
+    bet_app_id: '452781936',
+    feextstatus: 'SUCCES',
+    transaction_id: 'FXP1',
+    respons: null,
+    receive_phone_number: null,
+    last_name_first_name_momo: null,
+    user_id: 5,
+    box_id: 10,
+    app_id: 1,
+    gsm_network_id: 1,
+    boxe_name: 'Caisse Cotonou Centre',
+    ...extra,
+  };
+}
+
+function withdrawal(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    amount: String(id * 1000),
+    status: 'PENDING',
+    created_at: '2025-03-05 09:05:03',
+    updated_at: '2025-03-05 09:05:03',
+    last_name: 'Koffi Emmanuel',
+    first_name: 'ADJOVI',
+    bet_app_id: '452781936',
+    receive_phone_number: '22997000001',
+    last_name_first_name_momo: 'ADJOVI Koffi',
+    boxe_name: 'Caisse Cotonou Centre',
+    user_id: 5,
+    box_id: 10,
+    app_id: 1,
+    gsm_network_id: 1,
+    ...extra,
+  };
+}
+
+const recharges = (...items: unknown[]) =>
+  json(200, { status: true, message: 'ok', data: { recharges: items } });
+const withdraws = (...items: unknown[]) =>
+  json(200, { status: true, message: 'ok', data: { withdraws: items } });
+
+const rowIds = (kind: 'RechargeRow' | 'RetraitRow'): number[] =>
+  screen
+    .queryAllByTestId(new RegExp(`^HistoryScreen/${kind}/\\d+$`))
+    .map((row) => Number(String(row.props.testID).split('/')[2]));
+
+function colourOf(testID: string): unknown {
+  return (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: unknown }).color;
+}
+
+async function openHistory(): Promise<void> {
+  renderApp('History');
+  await waitFor(() => expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull());
+}
+
+// Opens the filter menu and picks an entry, without waiting for the list.
+async function pick(entry: 'Recharge' | 'Retrait'): Promise<void> {
+  await press('HistoryScreen/FilterButton');
+  const id = `HistoryScreen/FilterButton/Entry/${entry}`;
+  await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
+  await press(id);
+}
+
+async function choose(entry: 'Recharge' | 'Retrait'): Promise<void> {
+  await pick(entry);
+  await waitFor(() => expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull());
+}
+
+describe('status table', () => {
+  test.each([
+    ['PENDING', 'En attente', '#F2CC0C'],
+    ['SUCCES', 'Approuvé', '#4CAF50'],
+    ['FAILED', 'Réjété', '#F44336'],
+    ['SUCCESS', 'En attente', '#243656'],
+    ['succes', 'En attente', '#243656'],
+    ['pending', 'En attente', '#243656'],
+    ['failed', 'En attente', '#243656'],
+    ['', 'En attente', '#243656'],
+    ['toString', 'En attente', '#243656'],
+    [null, 'En attente', '#243656'],
+    [undefined, 'En attente', '#243656'],
+  ])('%p reads %p in %s', (status, text, color) => {
+    expect(_getStatusText(status)).toBe(text);
+    expect(_getStatusColor(status)).toBe(color);
+  });
+});
+
+describe('the demo user’s history on the stand-in', () => {
+  beforeEach(async () => {
+    await signInAs('demo');
+  });
+
+  test('opens on the recharges, newest first, each row with its name, date, amount and status', async () => {
+    await openHistory();
+    const ids = rowIds('RechargeRow');
+    expect(ids.length).toBe(4);
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    expect(allRechargeHisCard.map((r) => r.id)).toEqual(ids);
+
+    const statuses = allRechargeHisCard.map((r) => r.status);
+    expect(new Set(statuses)).toEqual(new Set(['PENDING', 'SUCCES', 'FAILED']));
+    for (const row of allRechargeHisCard) {
+      const id = `HistoryScreen/RechargeRow/${row.id}`;
+      expect(screen.getByTestId(`${id}/Name`).props.children).toBe('ADJOVI Koffi Emma');
+      expect(screen.getByTestId(`${id}/Amount`).props.children).toBe(`${row.amount} XOF`);
+      expect(screen.getByTestId(`${id}/Status`).props.children).toBe(_getStatusText(row.status));
+      expect(colourOf(`${id}/Status`)).toBe(_getStatusColor(row.status));
+      expect(screen.getByTestId(`${id}/Date`).props.children).toMatch(
+        /^\d{1,2} \p{L}+ \d{4} à \d{2}h \d{2}m \d{2}s$/u,
+      );
+    }
+  });
+
+  test('"Retrait" shows the withdrawals with names whole; a recharge fetch empties them again', async () => {
+    await openHistory();
+    const rechargeIds = rowIds('RechargeRow');
+    await choose('Retrait');
+    const ids = rowIds('RetraitRow');
+    expect(ids.length).toBe(3);
+    expect(rowIds('RechargeRow')).toEqual([]);
+    expect(screen.getByTestId(`HistoryScreen/RetraitRow/${ids[0]}/Name`).props.children).toBe(
+      'ADJOVI Koffi Emmanuel',
+    );
+    // The withdrawal fetch left the recharges alone.
+    expect(allRechargeHisCard.map((r) => r.id)).toEqual(rechargeIds);
+    expect(allContact.map((w) => w.id)).toEqual(ids);
+
+    await choose('Recharge');
+    expect(rowIds('RechargeRow')).toEqual(rechargeIds);
+    expect(allContact).toEqual([]);
+  });
+
+  test('a row opens its own detail over the list', async () => {
+    await openHistory();
+    const [id] = rowIds('RechargeRow');
+    const row = allRechargeHisCard.find((r) => r.id === id)!;
+    await press(`HistoryScreen/RechargeRow/${id}`);
+    await waitFor(() => expect(screen.getByTestId('HistoryDetail/Amount/Value')).toBeTruthy());
+    expect(screen.getByTestId('HistoryDetail/Amount/Value').props.children).toBe(
+      `${row.amount} XOF`,
+    );
+    // The list is still underneath.
+    expect(screen.queryByTestId('HistoryScreen/Root', { includeHiddenElements: true })).not.toBe(
+      null,
+    );
+
+    await press('HistoryDetail/BackButton');
+    await choose('Retrait');
+    const [withdrawalId] = rowIds('RetraitRow');
+    await press(`HistoryScreen/RetraitRow/${withdrawalId}`);
+    await waitFor(() =>
+      expect(screen.getByTestId('HistoryRetraitDetail/WithdrawCode/Value')).toBeTruthy(),
+    );
+  });
+
+  test('the back arrow pushes a new shell on the home tab', async () => {
+    await openHistory();
+    await press('HistoryScreen/BackButton');
+    await waitFor(() => expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy());
+    expect(screen.queryByTestId('HistoryScreen/Root', { includeHiddenElements: true })).not.toBe(
+      null,
+    );
+  });
+
+  test('thousands of rows: the list builds only the rows near the screen', async () => {
+    const login = await newAccount();
+    server.addBulkHistory(login.email, { recharges: 5000 });
+    await signInAs(login);
+    await openHistory();
+    expect(allRechargeHisCard.length).toBe(5000);
+    const built = rowIds('RechargeRow').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThanOrEqual(30);
+  });
+});
+
+describe('answers from a script', () => {
+  beforeEach(storeUser);
+
+  test('empty lists show "Liste vide pour l\'historique"', async () => {
+    installFakeFetch(recharges(), withdraws());
+    await openHistory();
+    expect(screen.getByTestId('HistoryScreen/List/Empty').props.children).toBe(
+      "Liste vide pour l'historique",
+    );
+    await choose('Retrait');
+    expect(screen.getByTestId('HistoryScreen/List/Empty').props.children).toBe(
+      "Liste vide pour l'historique",
+    );
+  });
+
+  test('the fetches go to the user’s own lists', async () => {
+    const { sent } = installFakeFetch(recharges(), withdraws());
+    await openHistory();
+    await choose('Retrait');
+    expect(sent().map((r) => [r.method, r.url.replace(/^.*\/api/, '/api')])).toEqual([
+      ['GET', '/api/home/5'],
+      ['GET', '/api/home_withdraw/5'],
+    ]);
+    expect(sent()[0].headers.Authorization).toBe('Bearer tok-5');
+  });
+
+  test('a row of the wrong shape keeps the rows before it and says so on the debug console', async () => {
+    const logged: string[] = [];
+    setLogSink((...args) => logged.push(args.map(String).join(' ')), true);
+    installFakeFetch(
+      recharges(recharge(3), recharge(2, { amount: 2000 }), recharge(1)),
+      withdraws(withdrawal(9), withdrawal(8, { created_at: null })),
+    );
+    await openHistory();
+    expect(rowIds('RechargeRow')).toEqual([3]);
+    expect(logged.some((l) => l.startsWith('Error fetching data: ') && l.includes('amount'))).toBe(
+      true,
+    );
+    await choose('Retrait');
+    expect(rowIds('RetraitRow')).toEqual([9]);
+    expect(allRechargeHisCard.map((r) => r.id)).toEqual([3]);
+  });
+
+  test('an answer whose list cannot be reached leaves the list as it was', async () => {
+    installFakeFetch(
+      recharges(recharge(4)),
+      withdraws(withdrawal(6)),
+      json(200, { status: true, data: null }),
+    );
+    await openHistory();
+    await choose('Retrait');
+    await choose('Retrait');
+    expect(rowIds('RetraitRow')).toEqual([6]);
+  });
+
+  test('a date that cannot be formatted is shown as it came', async () => {
+    installFakeFetch(recharges(recharge(1, { created_at: 'hier soir' })));
+    await openHistory();
+    expect(screen.getByTestId('HistoryScreen/RechargeRow/1/Date').props.children).toBe('hier soir');
+  });
+
+  test('a missing amount shows a dash, an unknown status its dark blue', async () => {
+    installFakeFetch(recharges(recharge(1, { amount: null, status: 'EN_COURS' })));
+    await openHistory();
+    expect(screen.getByTestId('HistoryScreen/RechargeRow/1/Amount').props.children).toBe('— XOF');
+    expect(screen.getByTestId('HistoryScreen/RechargeRow/1/Status').props.children).toBe(
+      'En attente',
+    );
+    expect(colourOf('HistoryScreen/RechargeRow/1/Status')).toBe('#243656');
+  });
+});
+
+describe('the session ends', () => {
+  beforeEach(storeUser);
+
+  const down = new TypeError('Network request failed');
+  const cases: [string, FakeReply[], string | null][] = [
+    [
+      'no answer to the recharges',
+      [down],
+      "Veuillez bien faire la mise à jours de votre version d'application",
+    ],
+    [
+      'a body that is not JSON for the recharges',
+      [{ status: 200, body: '<html></html>' }],
+      "Veuillez bien faire la mise à jours de votre version d'application",
+    ],
+    ['"status" false for the recharges', [json(401, { status: false, message: 'Session' })], null],
+    ['no "status" for the recharges', [json(200, { data: { recharges: [] } })], null],
+    ['no answer to the withdrawals', [recharges(), down], null],
+    ['"status" false for the withdrawals', [recharges(), json(200, { status: false })], null],
+  ];
+
+  test.each(cases)('%s: logged out, on the login screen', async (_case, replies, message) => {
+    installFakeFetch(...replies);
+    renderApp('History');
+    if (replies.length > 1) {
+      await waitFor(() => expect(screen.getByTestId('HistoryScreen/List/Empty')).toBeTruthy());
+      await pick('Retrait');
+    }
+    await waitFor(() => expect(screen.getByTestId('LoginScreen/Root')).toBeTruthy());
+    expect(screen.queryByTestId('HistoryScreen/Root')).toBeNull();
+    expect(UserModel.sessionUser.id).toBe(0);
+    await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeNull());
+    expect(snackBarShown()).toEqual(
+      message === null ? null : { message, color: snackBarRed, action: null },
+    );
+  });
+});
+
+describe('overlapping fetches', () => {
+  beforeEach(storeUser);
+
+  test('only the latest one ends the spinner and draws its list', async () => {
+    // Each request waits until the test answers it.
+    const answers: ((reply: unknown) => void)[] = [];
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answers.push((body) =>
+            resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
+          );
+        }),
+    ) as unknown as typeof fetch;
+    renderApp('History');
+    await settle();
+    answers[0]({ status: true, data: { recharges: [recharge(1)] } });
+    await waitFor(() => expect(rowIds('RechargeRow')).toEqual([1]));
+
+    // "Recharge" again, then "Retrait" before the recharges come back.
+    await pick('Recharge');
+    await pick('Retrait');
+    expect(answers.length).toBe(3);
+    answers[2]({ status: true, data: { withdraws: [withdrawal(7)] } });
+    await waitFor(() => expect(rowIds('RetraitRow')).toEqual([7]));
+
+    answers[1]({ status: true, data: { recharges: [recharge(2), recharge(3)] } });
+    await settle();
+    expect(rowIds('RetraitRow')).toEqual([7]);
+    expect(allContact.map((w) => w.id)).toEqual([7]);
+    expect(allRechargeHisCard.map((r) => r.id)).toEqual([1]);
+    expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull();
+  });
+
+  test('while the latest fetch waits, the spinner stays even when an older one ends', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answers.push((body) =>
+            resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
+          );
+        }),
+    ) as unknown as typeof fetch;
+    renderApp('History');
+    await settle();
+    await pick('Retrait');
+    answers[0]({ status: true, data: { recharges: [recharge(1)] } });
+    await settle();
+    expect(screen.getByTestId('HistoryScreen/List/Spinner')).toBeTruthy();
+    expect(within(screen.getByTestId('HistoryScreen/Root')).queryAllByText(/XOF/)).toEqual([]);
+  });
+});
