@@ -40,29 +40,33 @@ export async function closeBrowser(): Promise<void> {
 }
 
 // A fresh stand-in (empty database plus seed) serving the web build, and a
-// phone-sized page on it.
+// phone-sized page on it. With `on`, a second browser on a journey's stand-in
+// (another user's phone); closing it leaves the stand-in running.
 export async function openJourney(
-  options: ServerOptions & { colorScheme?: 'light' | 'dark' } = {},
+  options: ServerOptions & { colorScheme?: 'light' | 'dark'; on?: RunningServer } = {},
 ): Promise<Journey> {
   // The runner builds once before the journeys start.
   if (!process.env.MOXALO_E2E) ensureWebBuild();
-  const server = await startServer({
-    port: 0,
-    dbFile: ':memory:',
-    testSwitches: true,
-    devPages: true,
-    webDir,
-    log: false,
-    seed: true,
-    ...options,
-  });
+  const { on, colorScheme, ...serverOptions } = options;
+  const server =
+    on ??
+    (await startServer({
+      port: 0,
+      dbFile: ':memory:',
+      testSwitches: true,
+      devPages: true,
+      webDir,
+      log: false,
+      seed: true,
+      ...serverOptions,
+    }));
   const origin = new URL(server.url).origin;
   const context = await (
     await sharedBrowser()
   ).newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
-    colorScheme: options.colorScheme ?? 'light',
+    colorScheme: colorScheme ?? 'light',
   });
   const foreignRequests: string[] = [];
   const consoleLines: string[] = [];
@@ -92,7 +96,7 @@ export async function openJourney(
     },
     async close() {
       await context.close();
-      await server.close();
+      if (on === undefined) await server.close();
     },
   };
 }

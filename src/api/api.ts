@@ -1,4 +1,4 @@
-import { logger, redact } from '../config/logger';
+import { isLogging, logger, redact } from '../config/logger';
 import { settings } from '../config/settings';
 import { textForm } from '../models/readers';
 import { UserModel } from '../models/userModel/userModel';
@@ -140,6 +140,8 @@ export function decodeJson(text: string): unknown | undefined {
 // so the values of its secret keys go wherever they sit; a prefix is printed
 // on the same line, directly before the body.
 export function logAnswerBody(body: string, prefix?: string): void {
+  // Decoding a long list answer a second time costs a phone dearly.
+  if (!isLogging()) return;
   const decoded = decodeJson(body);
   if (prefix === undefined) logger.debug(decoded === undefined ? body : decoded);
   else logger.debug(prefix + (decoded === undefined ? body : JSON.stringify(redact(decoded))));

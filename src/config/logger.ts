@@ -149,6 +149,12 @@ export const logger = {
   },
 };
 
+// Whether anything reaches the debug console, so that costly output (a
+// decoded answer body) is only prepared when it will be printed.
+export function isLogging(): boolean {
+  return enabled;
+}
+
 // Tests read what would have been printed.
 export function setLogSink(next: Sink, on = true): void {
   sink = next;

@@ -35,7 +35,7 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
       }}
       accessibilityRole="button"
       accessibilityLabel="Filtrer"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       aria-haspopup="menu"
       hitSlop={8}
       style={styles.button}

@@ -179,7 +179,7 @@ export function DecisionButtons({
       onPress={() => onDecide(decision)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },
