@@ -45,7 +45,10 @@ describe('history', () => {
       await row(user, 'RetraitRow', withdrawal).click();
       await user.byId('HistoryRetraitDetail/Banner').waitFor();
       assert.equal(await user.byId('HistoryRetraitDetail/ApproveButton').count(), 0);
-      await user.byId('HistoryRetraitDetail/BackButton').click();
+      // Escape closes the detail as the back arrow does.
+      await user.page.keyboard.press('Escape');
+      await user.byId('HistoryRetraitDetail/Root').waitFor({ state: 'detached' });
+      await withdrawalStatus.waitFor();
 
       // The customer pays; the agent finds both in the cash desk's history.
       assert.ok(user.server.settlePayment(recharge, 'SUCCES'));

@@ -218,7 +218,7 @@ describe('the demo user’s history on the stand-in', () => {
   test('the back arrow pushes a new shell on the home tab', async () => {
     await openHistory();
     await press('HistoryScreen/BackButton');
-    await waitFor(() => expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('HomeScreen/Banners')).toBeTruthy());
     expect(screen.queryByTestId('HistoryScreen/Root', { includeHiddenElements: true })).not.toBe(
       null,
     );

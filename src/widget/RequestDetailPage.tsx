@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,6 +12,7 @@ import {
 
 import { GENERIC_ERROR } from '../api/directAnswer';
 import { useAppNavigation } from '../navigation/navigation';
+import { onEscapeKey } from '../platform/escapeKey';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { CustomTextField } from './custome_textField';
@@ -40,9 +42,10 @@ type PageProps = {
   children: ReactNode;
 };
 
-// The frame of a request's detail: back arrow closing it, a spinner while
-// it loads, "Une erreur est survenue" when it could not be loaded, else its
-// content in a scrolling column.
+// The frame of a request's detail, a dialog over the history: the back arrow,
+// the system back and Escape close it. A spinner while it loads, "Une erreur
+// est survenue" when it could not be loaded, else its content in a scrolling
+// column.
 export function RequestDetailPage({
   name,
   title,
@@ -53,6 +56,10 @@ export function RequestDetailPage({
 }: PageProps) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
+  const close = (): void => navigation.goBack();
+  const escape = useEffectEvent(close);
+  const focused = useIsFocused();
+  useEffect(() => (focused ? onEscapeKey(() => escape()) : undefined), [focused]);
   let body: ReactNode;
   if (loaded) {
     body = (
@@ -94,7 +101,7 @@ export function RequestDetailPage({
     );
   }
   return (
-    <ScreenFrame name={name} title={title} onBack={() => navigation.goBack()}>
+    <ScreenFrame name={name} title={title} onBack={close}>
       {body}
     </ScreenFrame>
   );
