@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openJourney, type Journey } from '../e2e/harness';
-import { apiSession, newAccount, signIn } from '../e2e/historySteps';
+import { closeBrowser, openJourney, signIn, type Journey } from '../e2e/harness';
+import { apiSession, newAccount } from '../e2e/historySteps';
 
 export type BenchResult = { name: string; ratio: number; line: string };
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openJourney } from './harness';
+import { defaultLogins } from '../server/src/index';
+import { closeBrowser, openJourney, signIn } from './harness';
 import {
   apiSession,
   chooseFilter,
@@ -12,7 +13,6 @@ import {
   requestWithdrawal,
   row,
   rowCount,
-  signIn,
 } from './historySteps';
 
 after(closeBrowser);
@@ -30,7 +30,7 @@ describe('history', () => {
       const withdrawal = await requestWithdrawal(user.server, demo, 3500);
 
       // The user sees both waiting, and as role 3 never gets the buttons.
-      await signIn(user, 'demo');
+      await signIn(user);
       await openHistory(user);
       const rechargeStatus = user.byId(`HistoryScreen/RechargeRow/${recharge}/Status`);
       assert.equal(await rechargeStatus.innerText(), 'En attente');
@@ -52,7 +52,7 @@ describe('history', () => {
 
       // The customer pays; the agent finds both in the cash desk's history.
       assert.ok(user.server.settlePayment(recharge, 'SUCCES'));
-      await signIn(agent, 'agent');
+      await signIn(agent, defaultLogins.agent);
       await openHistory(agent);
       await row(agent, 'RechargeRow', recharge).click();
       await agent.byId('HistoryDetail/ApproveButton').click();
@@ -86,7 +86,7 @@ describe('history', () => {
   test('the filter menu works from the keyboard', async () => {
     const j = await openJourney();
     try {
-      await signIn(j, 'demo');
+      await signIn(j);
       await openHistory(j);
       const button = j.byId('HistoryScreen/FilterButton');
       const retrait = j.byId('HistoryScreen/FilterButton/Entry/Retrait');

@@ -6,18 +6,6 @@ import type { Journey } from './harness';
 export type Login = { email: string; password: string };
 
 const APP_ID = 'MOXALO_APP_2024_KEY';
-const SPLASH = { timeout: 10_000 };
-
-// Through the splash and the login page, to the shell's home tab.
-export async function signIn(j: Journey, who: 'demo' | 'agent' | Login): Promise<void> {
-  const { email, password } = typeof who === 'string' ? defaultLogins[who] : who;
-  await j.page.goto(j.server.url);
-  await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
-  await j.byId('LoginScreen/Email').fill(email);
-  await j.byId('LoginScreen/Password').fill(password);
-  await j.byId('LoginScreen/SubmitButton').click();
-  await j.byId('HomeScreen/Shortcut/History').waitFor();
-}
 
 // From the home tab to the history, once its first list is drawn.
 export async function openHistory(j: Journey): Promise<void> {

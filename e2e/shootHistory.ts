@@ -1,4 +1,5 @@
-import { closeBrowser, openJourney, type Journey } from './harness';
+import { defaultLogins } from '../server/src/index';
+import { closeBrowser, openJourney, signIn, type Journey } from './harness';
 import {
   apiSession,
   chooseFilter,
@@ -7,7 +8,6 @@ import {
   requestRecharge,
   requestWithdrawal,
   row,
-  signIn,
 } from './historySteps';
 
 // Development aid: screenshots of the history screens at phone size, light
@@ -37,7 +37,7 @@ async function shoot(scheme: 'light' | 'dark'): Promise<void> {
     user.server.settlePayment(pendingRecharge, 'SUCCES');
     const pendingWithdrawal = await requestWithdrawal(user.server, demo, 4500);
     await darkly(user, dark);
-    await signIn(user, 'demo');
+    await signIn(user);
     await openHistory(user);
     await still(user, name('recharges'));
     await user.byId('HistoryScreen/FilterButton').click();
@@ -85,7 +85,7 @@ async function shoot(scheme: 'light' | 'dark'): Promise<void> {
     // The agent: pending requests with their buttons.
     const agent = await openJourneyOn(user, dark);
     try {
-      await signIn(agent, 'agent');
+      await signIn(agent, defaultLogins.agent);
       await openHistory(agent);
       await still(agent, name('agent-recharges'));
       await row(agent, 'RechargeRow', pendingRecharge).click();
