@@ -26,8 +26,16 @@ async function signIn(j: Journey, theme: Theme): Promise<void> {
 
 // Lets pickers fade out, and snack bars go when asked, before a screenshot.
 async function calm(j: Journey, snackBars: 'gone' | 'kept' = 'gone'): Promise<void> {
-  if (snackBars === 'gone') await j.byId('SnackBar/Bar').waitFor({ state: 'detached' });
+  if (snackBars === 'gone') await j.byId('SnackBar/Message').waitFor({ state: 'detached' });
   await j.page.waitForTimeout(500);
+}
+
+// Scrolls a form down to its networks and its button.
+async function toBottom(j: Journey, form: string): Promise<void> {
+  await j.byId(`${form}/Form`).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await j.page.waitForTimeout(200);
 }
 
 // What the stand-in holds for the demo user, read as the app reads it.
@@ -100,6 +108,7 @@ for (const theme of ['light', 'dark'] as const) {
         await j.byId(`${R}/BetId`).fill('778899');
         await fillRecharge(j, '90112233');
         await calm(j);
+        await toBottom(j, R);
         await j.screenshot(`recharge-network-${theme}`);
         await j.byId(`${R}/NextButton`).click();
         await j.byId(`${R}/ConfirmDialog/ConfirmButton`).waitFor();
@@ -133,6 +142,12 @@ for (const theme of ['light', 'dark'] as const) {
         await signIn(j, theme);
         await j.byId('HomeScreen/RechargeButton').click();
         await j.byId(`${R}/Form`).waitFor();
+        // Côte d'Ivoire's networks, one of them without a picture of its own.
+        await pickCountry(j, R, '+225');
+        await j.byId(`${R}/Networks/7`).waitFor();
+        await calm(j);
+        await toBottom(j, R);
+        await j.screenshot(`recharge-placeholder-${theme}`);
         await fillRecharge(j, '90112231');
         await j.byId(`${R}/NextButton`).click();
         await j.byId(`${R}/ConfirmDialog/ConfirmButton`).click();
@@ -171,6 +186,7 @@ for (const theme of ['light', 'dark'] as const) {
         await j.byId(`${W}/Phone`).fill('97000000');
         await j.byId(`${W}/Networks/2`).click();
         await calm(j);
+        await toBottom(j, W);
         await j.screenshot(`withdraw-network-${theme}`);
         await j.byId(`${W}/NextButton`).click();
         await j.byId(`${W}/ConfirmDialog/ConfirmButton`).waitFor();
