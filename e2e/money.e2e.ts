@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
-import { closeBrowser, openJourney, type Journey } from './harness';
+import { closeBrowser, openJourney, signIn as signInThroughLogin, type Journey } from './harness';
 
 after(closeBrowser);
 
-const SPLASH = { timeout: 10_000 };
 const R = 'RechargeScreen';
 const W = 'Withdrawscreen';
 type Theme = 'light' | 'dark';
@@ -16,11 +15,7 @@ async function signIn(j: Journey, theme: Theme): Promise<void> {
   if (theme === 'dark') {
     await j.page.addInitScript(() => localStorage.setItem('isDarkMode', 'true'));
   }
-  await j.page.goto(j.server.url);
-  await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
-  await j.byId('LoginScreen/Email').fill(defaultLogins.demo.email);
-  await j.byId('LoginScreen/Password').fill(defaultLogins.demo.password);
-  await j.byId('LoginScreen/SubmitButton').click();
+  await signInThroughLogin(j);
   await j.byId('HomeScreen/RechargeButton').waitFor();
 }
 
