@@ -13,6 +13,7 @@ import { loadDateData } from './api/dateData';
 import { SnackBarHost } from './config/snackbar';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
+import { TopToastHost } from './widget/TopToast';
 
 // Used until the device reports its own insets (and in tests, where it never does).
 const FALLBACK_METRICS: Metrics = {
@@ -39,7 +40,8 @@ export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvid
 }
 
 // Providers and frame shared by the app and the screen tests. The dialogs'
-// portal lies under the snack-bar area, so a snack bar shows above a dialog.
+// portal lies under the snack-bar area and the top toast, so both show above
+// a dialog.
 export function AppFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
@@ -47,6 +49,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <Portal.Host>{children}</Portal.Host>
       <SnackBarHost />
+      <TopToastHost />
     </PaperProvider>
   );
 }

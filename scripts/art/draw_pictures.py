@@ -1,5 +1,6 @@
 """Draws the app's own pictures (assets/images): the dashboard buttons' icons,
-the update page's picture and the history detail's banner. Run with a Python that has Pillow:
+the update page's picture, the history detail's banner and the stand-in
+picture of a mobile network that has none. Run with a Python that has Pillow:
 /usr/bin/python3 scripts/art/draw_pictures.py"""
 from pathlib import Path
 
@@ -74,6 +75,23 @@ def receipt_picture(name, size=240):
     d.ellipse([((cx - r) * s, (cy - r) * s), ((cx + r) * s, (cy + r) * s)], fill=ink)
     d.ellipse([((cx - r + 10) * s, (cy - r + 10) * s), ((cx + r - 10) * s, (cy + r - 10) * s)], fill=clear)
     d.ellipse([((cx - r + 17) * s, (cy - r + 17) * s), ((cx + r - 17) * s, (cy + r - 17) * s)], fill=ink)
+def network_placeholder(name, size=160):
+    """A phone with a coin and signal arcs, in the brand's greens on grey."""
+    img, d = canvas(size)
+    s = SCALE
+    green, dark, grey = (35, 141, 49, 255), (59, 93, 77, 255), (224, 224, 224, 255)
+    d.ellipse([(8 * s, 8 * s), (152 * s, 152 * s)], fill=grey)
+    # phone
+    d.rounded_rectangle([(50 * s, 30 * s), (104 * s, 130 * s)], radius=10 * s, fill=dark)
+    d.rounded_rectangle([(56 * s, 42 * s), (98 * s, 112 * s)], radius=4 * s, fill=(255, 255, 255, 255))
+    d.ellipse([(73 * s, 116 * s), (81 * s, 124 * s)], fill=grey)
+    # coin on the screen
+    d.ellipse([(63 * s, 61 * s), (91 * s, 89 * s)], fill=green)
+    d.ellipse([(69 * s, 67 * s), (85 * s, 83 * s)], outline=(255, 255, 255, 255), width=3 * s)
+    # signal arcs
+    for r in (14, 26):
+        box = [((104 - r) * s, (46 - r) * s), ((104 + r) * s, (46 + r) * s)]
+        d.arc(box, start=-70, end=-10, fill=green, width=5 * s)
     save(img, size, name)
 
 
@@ -82,3 +100,4 @@ if __name__ == "__main__":
     arrow_tray((35, 141, 49, 255), False, "withdraw.png")
     update_picture("img.png")
     receipt_picture("hist.png")
+    network_placeholder("network_placeholder.png")

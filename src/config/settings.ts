@@ -26,6 +26,7 @@ const builtIn: Record<SettingName, string> = {
   supportWhatsAppLink: 'https://wa.me/2290190000000',
   supportWhatsAppNumber: '+229 01 90 00 00 00',
   updatePageAddress: 'https://play.google.com/store/apps/details?id=app.moxalo.client',
+  // empty: the app's own picture, assets/images/network_placeholder.png
   networkPlaceholderImage: '',
   cashDeskCityLine: 'Cotonou, Bénin',
   // How long a request may wait for its whole answer before it counts as no answer.

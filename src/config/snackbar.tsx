@@ -7,7 +7,7 @@ import type { ScreenContext } from '../widget/useScreen';
 
 export const snackBarGreen = '#4CAF50';
 export const snackBarRed = '#F44336';
-export const snackBarDeepOrange = '#FF5722';
+export const snackBarDeepOrange = '#FF6E40';
 // The screens' own warning snack bar.
 export const screenSnackBarRed = '#EC043C';
 

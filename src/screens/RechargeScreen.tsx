@@ -1,22 +1,218 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { App } from '../models/userModel/app';
+import type { Gsm } from '../models/userModel/gsm';
+import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { readWholeNumber } from '../widget/amounts';
+import { countries } from '../widget/CountryCodePicker';
+import { all, required, useFormValidation, type Validator } from '../widget/formValidation';
+import { FormField } from '../widget/FormField';
+import { GradientButton } from '../widget/GradientButton';
+import { ConfirmDialog } from '../widget/modals/ConfirmationModal';
+import {
+  AppSelect,
+  chosenApp,
+  chosenNetwork,
+  FieldLabel,
+  LoadingBody,
+  networksOf,
+  PhoneRow,
+  SectionTitle,
+  showNetworkWarning,
+} from '../widget/moneyForm';
 import { ScreenFrame } from '../widget/ScreenFrame';
+import { NetworkGrid } from '../widget/service_card';
+import { useCatalogues } from '../widget/useCatalogues';
+import { useScreenContext } from '../widget/useScreen';
 
-// Placeholder until this screen lands: its frame and its way back.
+const NAME = 'RechargeScreen';
+const NOTICE_YELLOW = '#F9A825';
+export const MIN_RECHARGE = 100;
+
+export const rechargeMessages = {
+  app: 'Veuillez choisir une application',
+  betId: 'Votre ID est requis',
+  amount: 'Le montant est requis',
+  notWhole: 'Le montant doit être un nombre entier',
+  minimum: 'Le montant minimum est de 100 Franc CFA',
+  phone: 'Votre numéro de paiement est requis',
+} as const;
+
+// A whole number of francs, at least 100.
+const rechargeAmount: Validator = (value) => {
+  const amount = readWholeNumber(value);
+  if (amount === null) return rechargeMessages.notWhole;
+  return amount < MIN_RECHARGE ? rechargeMessages.minimum : null;
+};
+
+type Field = 'app' | 'betId' | 'amount' | 'phone';
+
+const rules: Record<Field, Validator> = {
+  app: required(rechargeMessages.app),
+  betId: required(rechargeMessages.betId),
+  amount: all(required(rechargeMessages.amount), rechargeAmount),
+  phone: required(rechargeMessages.phone),
+};
+
+type Request = {
+  betAppId: string;
+  app: App;
+  gsm: Gsm;
+  amount: string;
+  whatsapp: string;
+};
+
+// The USSD notice at the top of the form.
+function DottedCard() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.notice, { borderColor: NOTICE_YELLOW }]} testID={`${NAME}/Notice`}>
+      <Text style={[styles.noticeText, { color: theme.colors.onBackground }]}>
+        Vous allez recevoir un pop up USSD sur votre téléphone mobile. Veuillez confirmer la
+        transaction
+      </Text>
+    </View>
+  );
+}
+
+// The recharge request: application, account, amount, paying number and its
+// network, checked here and then confirmed and sent by the dialog.
 export function RechargeScreen() {
   const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const { isLoading, apps, gsms } = useCatalogues('recharge');
+  const [betIDController, setBetIDController] = useState(() => UserModel.sessionUser.xbet_id);
+  const [amountController, setAmountController] = useState('');
+  const [phoneController, setPhoneController] = useState('');
+  const [selectedCode, setSelectedCode] = useState(countries[0].code);
+  const [selectedApp, setSelectedApp] = useState<App | null>(null);
+  const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
+  const [request, setRequest] = useState<Request | null>(null);
+  const { errors, validate } = useFormValidation(rules);
+
+  const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
+  const app = chosenApp(selectedApp, apps);
+
+  const onNext = (): void => {
+    // A dialog already open keeps its request (Enter in the number field
+    // behind it does not replace it).
+    if (request !== null) return;
+    const valid = validate({
+      app: app === null ? '' : 'chosen',
+      betId: betIDController,
+      amount: amountController,
+      phone: phoneController,
+    });
+    const gsm = chosenNetwork(selectedGsm, filteredGsms);
+    if (!valid || gsm === null || app === null) {
+      showNetworkWarning();
+      return;
+    }
+    setRequest({
+      betAppId: betIDController,
+      app,
+      gsm,
+      amount: amountController,
+      whatsapp: selectedCode + phoneController,
+    });
+  };
+
   return (
     <ScreenFrame
-      name="RechargeScreen"
-      title="Recharge"
+      name={NAME}
+      title="Rechargez votre compte"
       onBack={() => openShell(navigation, 'home')}
     >
-      <View style={styles.body}></View>
+      {isLoading ? (
+        <LoadingBody color={BrandColors.brandGreen} testID={`${NAME}/Spinner`} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          testID={`${NAME}/Form`}
+        >
+          <DottedCard />
+          <AppSelect
+            apps={apps}
+            value={app}
+            onSelect={setSelectedApp}
+            error={errors.app}
+            testID={`${NAME}/App`}
+          />
+          <FieldLabel>User ID</FieldLabel>
+          <FormField
+            label="User ID"
+            floatingLabel={false}
+            placeholder="Entrer votre ID"
+            value={betIDController}
+            onChangeText={setBetIDController}
+            keyboardType="numeric"
+            error={errors.betId}
+            testID={`${NAME}/BetId`}
+          />
+          <FieldLabel>{'Montant  ( Minimum: 100 CFA)'}</FieldLabel>
+          <FormField
+            label="Montant"
+            floatingLabel={false}
+            placeholder="Indiquer le montant"
+            value={amountController}
+            onChangeText={setAmountController}
+            keyboardType="numeric"
+            error={errors.amount}
+            testID={`${NAME}/Amount`}
+          />
+          <PhoneRow
+            label="Numéro de paiement"
+            hint="Indiquer le numéro de paiement"
+            countries={countries}
+            selectedCode={selectedCode}
+            onSelectCode={setSelectedCode}
+            value={phoneController}
+            onChangeText={setPhoneController}
+            error={errors.phone}
+            onSubmit={onNext}
+            pickerTestID={`${NAME}/Country`}
+            testID={`${NAME}/Phone`}
+          />
+          <SectionTitle>Sélectionnez le mode de paiement</SectionTitle>
+          <NetworkGrid
+            gsms={filteredGsms}
+            selected={selectedGsm}
+            onTap={setSelectedGsm}
+            label="Sélectionnez le mode de paiement"
+            testID={`${NAME}/Networks`}
+          />
+          <GradientButton
+            label="Suivant"
+            onPress={onNext}
+            style={styles.next}
+            testID={`${NAME}/NextButton`}
+          />
+        </ScrollView>
+      )}
+      {request ? (
+        <ConfirmDialog
+          betAppId={request.betAppId}
+          app={request.app}
+          gsm={request.gsm}
+          amount={request.amount}
+          whatsapp={request.whatsapp}
+          context={context}
+          onClose={() => setRequest(null)}
+          testID={`${NAME}/ConfirmDialog`}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: Spacing.l, paddingBottom: Spacing.xxl },
+  notice: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: 16 },
+  noticeText: { fontSize: TypeSizes.small, fontWeight: 'bold' },
+  next: { marginTop: Spacing.xxl },
 });

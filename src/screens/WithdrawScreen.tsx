@@ -1,18 +1,263 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../config/settings';
+import type { App } from '../models/userModel/app';
+import type { Gsm } from '../models/userModel/gsm';
+import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { countries, type Country } from '../widget/CountryCodePicker';
+import { required, useFormValidation, type Validator } from '../widget/formValidation';
+import { FormField } from '../widget/FormField';
+import { GradientButton } from '../widget/GradientButton';
+import { ConfirmDialog } from '../widget/modals/ConfirmationWithdrawModal';
+import {
+  AppSelect,
+  chosenApp,
+  chosenNetwork,
+  FieldLabel,
+  LoadingBody,
+  networksOf,
+  PhoneRow,
+  SectionTitle,
+  showNetworkWarning,
+} from '../widget/moneyForm';
 import { ScreenFrame } from '../widget/ScreenFrame';
+import { NetworkGrid } from '../widget/service_card';
+import { useCatalogues } from '../widget/useCatalogues';
+import { useScreenContext } from '../widget/useScreen';
 
-// Placeholder until this screen lands: its frame and its way back.
+const NAME = 'Withdrawscreen';
+const ADDRESS_GREEN = '#2E7D32';
+
+// This form writes every dialling code as bare digits, Côte d'Ivoire's too.
+export const withdrawalCountries: readonly Country[] = countries.map((country) => ({
+  ...country,
+  code: country.code.replace(/^\+/, ''),
+}));
+
+export const withdrawMessages = {
+  app: 'Veuillez choisir une application',
+  betId: 'Votre ID est requis',
+  code: 'Code de retrait requis',
+  amount: 'Le montant est requis',
+  momoName: 'Nom et Prénoms Mobile mone',
+  phone: 'Votre numéro de paiement est requis',
+} as const;
+
+type Field = 'app' | 'betId' | 'code' | 'amount' | 'momoName' | 'phone';
+
+// Each entry only has to be there: the minimum is the dialog's to check.
+const rules: Record<Field, Validator> = {
+  app: required(withdrawMessages.app),
+  betId: required(withdrawMessages.betId),
+  code: required(withdrawMessages.code),
+  amount: required(withdrawMessages.amount),
+  momoName: required(withdrawMessages.momoName),
+  phone: required(withdrawMessages.phone),
+};
+
+type Request = {
+  withdrawCode: string;
+  betAppId: string;
+  app: App;
+  gsm: Gsm;
+  amount: string;
+  receivePhoneNumber: string;
+  momoName: string;
+};
+
+// The cash desk's address, for the user to confirm.
+function DottedCard() {
+  const theme = useAppTheme();
+  const text = { color: theme.colors.onBackground };
+  return (
+    <View style={[styles.address, { borderColor: ADDRESS_GREEN }]} testID={`${NAME}/Address`}>
+      <Text style={[styles.addressTitle, text]}>Veuillez confirmer l&apos;adresse de retrait</Text>
+      <Text style={[styles.addressLine, text]} testID={`${NAME}/CityLine`}>
+        {'Ville: ' + settings.cashDeskCityLine}
+      </Text>
+      <Text style={[styles.addressLine, text]}>Rue: Kelvo</Text>
+    </View>
+  );
+}
+
+// The withdrawal request: application, account, code, amount, the receiving
+// mobile-money account and its network, checked for presence here and then
+// confirmed, checked against the minimum and sent by the dialog.
 export function Withdrawscreen() {
   const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const { isLoading, apps, gsms } = useCatalogues('withdrawal');
+  const [betIDController, setBetIDController] = useState(() => UserModel.sessionUser.xbet_id);
+  const [codeController, setCodeController] = useState('');
+  const [amountController, setAmountController] = useState('');
+  const [momoNameController, setMomoNameController] = useState(
+    () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
+  );
+  const [phoneController, setPhoneController] = useState('');
+  const [selectedCode, setSelectedCode] = useState(withdrawalCountries[0].code);
+  const [selectedApp, setSelectedApp] = useState<App | null>(null);
+  const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
+  const [request, setRequest] = useState<Request | null>(null);
+  const { errors, validate } = useFormValidation(rules);
+
+  const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
+  const app = chosenApp(selectedApp, apps);
+
+  const onNext = (): void => {
+    // A dialog already open keeps its request (Enter in the number field
+    // behind it does not replace it).
+    if (request !== null) return;
+    const valid = validate({
+      app: app === null ? '' : 'chosen',
+      betId: betIDController,
+      code: codeController,
+      amount: amountController,
+      momoName: momoNameController,
+      phone: phoneController,
+    });
+    const gsm = chosenNetwork(selectedGsm, filteredGsms);
+    if (!valid || gsm === null || app === null) {
+      showNetworkWarning();
+      return;
+    }
+    setRequest({
+      withdrawCode: codeController,
+      betAppId: betIDController,
+      app,
+      gsm,
+      amount: amountController,
+      receivePhoneNumber: selectedCode + phoneController,
+      momoName: momoNameController,
+    });
+  };
+
   return (
-    <ScreenFrame name="Withdrawscreen" title="Retrait" onBack={() => openShell(navigation, 'home')}>
-      <View style={styles.body}></View>
+    <ScreenFrame
+      name={NAME}
+      title="Demande de retrait"
+      onBack={() => openShell(navigation, 'home')}
+    >
+      {isLoading ? (
+        <LoadingBody color={BrandColors.darkGreen} testID={`${NAME}/Spinner`} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          testID={`${NAME}/Form`}
+        >
+          <View style={styles.block}>
+            <DottedCard />
+            <AppSelect
+              apps={apps}
+              value={app}
+              onSelect={setSelectedApp}
+              error={errors.app}
+              testID={`${NAME}/App`}
+            />
+            <FieldLabel>User ID</FieldLabel>
+            <FormField
+              label="User ID"
+              floatingLabel={false}
+              placeholder="Entrer votre ID"
+              value={betIDController}
+              onChangeText={setBetIDController}
+              keyboardType="numeric"
+              error={errors.betId}
+              testID={`${NAME}/BetId`}
+            />
+            <FieldLabel>Code de retrait</FieldLabel>
+            <FormField
+              label="Code de retrait"
+              floatingLabel={false}
+              placeholder="Indiquer le code de retrait"
+              value={codeController}
+              onChangeText={setCodeController}
+              autoCapitalize="none"
+              error={errors.code}
+              testID={`${NAME}/Code`}
+            />
+            <FieldLabel>{'Montant  ( Minimum: 900 CFA)'}</FieldLabel>
+            <FormField
+              label="Montant"
+              floatingLabel={false}
+              placeholder="Indiquer le montant"
+              value={amountController}
+              onChangeText={setAmountController}
+              keyboardType="numeric"
+              error={errors.amount}
+              testID={`${NAME}/Amount`}
+            />
+            <FieldLabel>Nom et Prénoms Mobile money</FieldLabel>
+            <FormField
+              label="Nom et Prénoms Mobile money"
+              floatingLabel={false}
+              placeholder="Indiquer le Nom et Prénoms Mobile money"
+              value={momoNameController}
+              onChangeText={setMomoNameController}
+              autoCapitalize="words"
+              error={errors.momoName}
+              testID={`${NAME}/MomoName`}
+            />
+            <PhoneRow
+              label="Numéro momo"
+              hint="Indiquer le numéro de répection"
+              countries={withdrawalCountries}
+              selectedCode={selectedCode}
+              onSelectCode={setSelectedCode}
+              value={phoneController}
+              onChangeText={setPhoneController}
+              error={errors.phone}
+              onSubmit={onNext}
+              pickerTestID={`${NAME}/Country`}
+              testID={`${NAME}/Phone`}
+            />
+          </View>
+          <View style={styles.block}>
+            <SectionTitle>Sélectionnez le mode de paiement</SectionTitle>
+            <NetworkGrid
+              gsms={filteredGsms}
+              selected={selectedGsm}
+              onTap={setSelectedGsm}
+              label="Sélectionnez le mode de paiement"
+              testID={`${NAME}/Networks`}
+            />
+          </View>
+          <GradientButton
+            label="Suivant"
+            onPress={onNext}
+            colors={[BrandColors.brandGreen, BrandColors.brandGreen]}
+            style={styles.next}
+            testID={`${NAME}/NextButton`}
+          />
+        </ScrollView>
+      )}
+      {request ? (
+        <ConfirmDialog
+          withdrawCode={request.withdrawCode}
+          betAppId={request.betAppId}
+          app={request.app}
+          gsm={request.gsm}
+          amount={request.amount}
+          receivePhoneNumber={request.receivePhoneNumber}
+          momoName={request.momoName}
+          context={context}
+          onClose={() => setRequest(null)}
+          testID={`${NAME}/ConfirmDialog`}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: Spacing.l, paddingBottom: Spacing.xxl },
+  block: { borderRadius: 12 },
+  address: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: 16 },
+  addressTitle: { fontSize: TypeSizes.subtitle, fontWeight: 'bold', marginBottom: Spacing.s },
+  addressLine: { fontSize: TypeSizes.body, marginTop: 2 },
+  next: { marginTop: Spacing.xxl },
 });

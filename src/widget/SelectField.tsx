@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { Icon } from './Icon';
+
+type Props<T> = {
+  // the field's name for assistive technology
+  label: string;
+  // shown while nothing is chosen
+  hint: string;
+  options: readonly T[];
+  // shown in the open list when there is no entry
+  emptyText: string;
+  value: T | null;
+  nameOf: (option: T) => string;
+  keyOf: (option: T) => string;
+  onSelect: (option: T) => void;
+  // the validator's message; the border turns red while there is one
+  error?: string | null;
+  // the field gets this id, each entry `${testID}/<key>`, the message `${testID}Error`
+  testID: string;
+};
+
+// A drop-down field: an outlined box showing the chosen entry (or the hint)
+// that opens the list of entries over the page.
+export function SelectField<T>({
+  label,
+  hint,
+  options,
+  emptyText,
+  value,
+  nameOf,
+  keyOf,
+  onSelect,
+  error,
+  testID,
+}: Props<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const hasError = error !== undefined && error !== null && error !== '';
+  const chosen = value === null ? null : nameOf(value);
+
+  return (
+    <View style={styles.container}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={chosen === null ? label : `${label} : ${chosen}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={[styles.field, { borderColor: hasError ? BrandColors.red : BrandColors.darkGreen }]}
+        testID={testID}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.value,
+            { color: chosen === null ? theme.colors.muted : theme.colors.onSurface },
+          ]}
+        >
+          {chosen ?? hint}
+        </Text>
+        <Icon name="menu-down" size={24} color={BrandColors.grey} />
+      </Pressable>
+      {hasError ? (
+        <Text style={styles.error} testID={`${testID}Error`}>
+          {error}
+        </Text>
+      ) : null}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          accessibilityLabel="Fermer la liste"
+          onPress={() => setOpen(false)}
+          style={styles.backdrop}
+          testID={`${testID}/Backdrop`}
+        >
+          <View
+            style={[styles.list, { backgroundColor: theme.colors.surface }]}
+            accessibilityLabel={label}
+          >
+            <ScrollView>
+              {options.length === 0 ? (
+                <Text style={[styles.item, styles.empty, { color: theme.colors.muted }]}>
+                  {emptyText}
+                </Text>
+              ) : null}
+              {options.map((option) => {
+                const key = keyOf(option);
+                const selected = value !== null && keyOf(value) === key;
+                return (
+                  <Pressable
+                    key={key}
+                    accessibilityRole="button"
+                    accessibilityLabel={nameOf(option)}
+                    accessibilityState={{ selected }}
+                    onPress={() => {
+                      setOpen(false);
+                      onSelect(option);
+                    }}
+                    style={({ pressed }) => [
+                      styles.item,
+                      (pressed || selected) && styles.itemMarked,
+                    ]}
+                    testID={`${testID}/${key}`}
+                  >
+                    <Text style={[styles.itemText, { color: theme.colors.onSurface }]}>
+                      {nameOf(option)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginVertical: Spacing.s },
+  field: {
+    minHeight: 56,
+    borderRadius: 8,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: Spacing.m,
+    paddingRight: Spacing.s,
+  },
+  value: { flex: 1, fontSize: TypeSizes.subtitle },
+  error: { color: BrandColors.red, fontSize: TypeSizes.small, marginTop: 4, marginLeft: 12 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+  },
+  list: {
+    alignSelf: 'stretch',
+    maxHeight: '70%',
+    borderRadius: 8,
+    paddingVertical: Spacing.s,
+    elevation: 8,
+  },
+  item: { paddingHorizontal: Spacing.xl, paddingVertical: 14 },
+  itemMarked: { backgroundColor: 'rgba(127,127,127,0.15)' },
+  itemText: { fontSize: TypeSizes.subtitle },
+  empty: { fontSize: TypeSizes.body },
+});

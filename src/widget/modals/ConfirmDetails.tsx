@@ -1,0 +1,119 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors, Spacing, TypeSizes } from '../../Themes';
+import { useAppTheme } from '../../theme_provider';
+import { Icon } from '../Icon';
+import { DialogFrame } from './DialogFrame';
+
+export type DetailRow = readonly [label: string, value: string];
+
+const LABEL_GREY = '#757575';
+
+type Props = {
+  visible: boolean;
+  rows: readonly DetailRow[];
+  // a submission is under way: the button shows a spinner and the dialog
+  // cannot be closed until it ends
+  isLoading: boolean;
+  onConfirm: () => void;
+  onClose: () => void;
+  // ids: the dialog, `${testID}/CloseButton`, `${testID}/ConfirmButton`, `${testID}/Row/<i>`
+  testID: string;
+};
+
+// The summary a money request is checked on before it leaves: the header
+// with its cross, the warning, the rows and the "Confirmer" button.
+export function ConfirmDetails({ visible, rows, isLoading, onConfirm, onClose, testID }: Props) {
+  const theme = useAppTheme();
+  const close = (): void => {
+    if (!isLoading) onClose();
+  };
+  // One line of the summary: the label in grey on the left, the value in
+  // bold on the right.
+  const _buildDetailRow = (label: string, value: string, index: number) => (
+    <View key={index} style={styles.row} testID={`${testID}/Row/${index}`}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, { color: theme.colors.onSurface }]}>{value}</Text>
+    </View>
+  );
+  return (
+    <DialogFrame
+      visible={visible}
+      label="Vérifiez les détails"
+      onDismiss={close}
+      dismissable={!isLoading}
+      style={styles.dialog}
+      testID={testID}
+    >
+      <View style={styles.header}>
+        <Text
+          style={[styles.title, { color: theme.colors.onSurface }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
+          Vérifiez les détails
+        </Text>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          accessibilityState={{ disabled: isLoading }}
+          hitSlop={8}
+          style={isLoading ? styles.closeBusy : null}
+          testID={`${testID}/CloseButton`}
+        >
+          <Icon name="close" size={24} color={theme.colors.onSurface} />
+        </Pressable>
+      </View>
+      <Text style={[styles.warning, { color: theme.colors.muted }]}>
+        Veuillez vérifier vos informations pour garantir leur exactitude. Une fois confirmée, cette
+        transaction ne pourra pas être annulée.
+      </Text>
+      <View style={styles.rows}>
+        {rows.map(([label, value], index) => _buildDetailRow(label, value, index))}
+      </View>
+      <Pressable
+        onPress={onConfirm}
+        accessibilityRole="button"
+        accessibilityLabel="Confirmer"
+        accessibilityState={{ busy: isLoading }}
+        style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+        testID={`${testID}/ConfirmButton`}
+      >
+        {isLoading ? (
+          <ActivityIndicator color="#FFFFFF" testID={`${testID}/ConfirmSpinner`} />
+        ) : (
+          <Text style={styles.confirmLabel}>Confirmer</Text>
+        )}
+      </Pressable>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 10, padding: Spacing.xl },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: TypeSizes.title, fontWeight: 'bold' },
+  closeBusy: { opacity: 0.4 },
+  warning: { fontSize: TypeSizes.small, marginTop: Spacing.s },
+  rows: { marginVertical: Spacing.m },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginVertical: Spacing.xs,
+    gap: Spacing.m,
+  },
+  rowLabel: { color: LABEL_GREY, fontSize: TypeSizes.body },
+  rowValue: { flexShrink: 1, fontSize: TypeSizes.body, fontWeight: 'bold', textAlign: 'right' },
+  confirm: {
+    width: '100%',
+    height: 38,
+    borderRadius: 20,
+    backgroundColor: BrandColors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  confirmLabel: { color: '#FFFFFF', fontSize: TypeSizes.body, fontWeight: 'bold' },
+});

@@ -1,0 +1,237 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Api, type WithdrawRequestFields } from '../../api/api';
+import { logUnreadable, objectData, readAnswer } from '../../api/answer';
+import { GENERIC_ERROR } from '../../api/directAnswer';
+import { logger } from '../../config/logger';
+import { SnackBarClass, snackBarRed } from '../../config/snackbar';
+import type { App } from '../../models/userModel/app';
+import type { Gsm } from '../../models/userModel/gsm';
+import { UserModel } from '../../models/userModel/userModel';
+import { BrandColors, Spacing, TypeSizes } from '../../Themes';
+import { useAppTheme } from '../../theme_provider';
+import { readWholeNumber } from '../amounts';
+import { Icon } from '../Icon';
+import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../useScreen';
+import { ConfirmDetails } from './ConfirmDetails';
+import { DialogFrame } from './DialogFrame';
+
+export const WAIT_MS = 3000;
+export const MIN_WITHDRAWAL = 900;
+
+export const withdrawTexts = {
+  belowMinimum: 'Le montant doit être supérieur ou égal à 900.',
+  noId: 'Une erreur est survenu lors du traitement veuillez réessayé',
+  recorded: 'Votre demande de retrait est enregistré avec succès. Elle sera traité sous peu.',
+} as const;
+
+const STARS = '*'.repeat(30);
+
+type Props = {
+  withdrawCode: string;
+  betAppId: string;
+  app: App;
+  gsm: Gsm;
+  amount: string;
+  receivePhoneNumber: string;
+  momoName: string;
+  // the form that opened the dialog, for the snack bars
+  context: ScreenContext;
+  onClose: () => void;
+  testID: string;
+};
+
+// The withdrawal summary; "Confirmer" waits 3 seconds, checks the minimum
+// and sends the request. One request at a time, the wait included; the
+// dialog stays until the outcome is known. A recorded withdrawal is
+// announced by the success dialog, whose "OK" leads back to the form.
+export function ConfirmDialog({
+  withdrawCode,
+  betAppId,
+  app,
+  gsm,
+  amount,
+  receivePhoneNumber,
+  momoName,
+  context,
+  onClose,
+  testID,
+}: Props) {
+  const [isLoading, setIsLoading] = useSafeState(false);
+  const [recorded, setRecorded] = useSafeState(false);
+  const oneAtATime = useOneAtATime();
+  const live = useLive();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        resolve();
+      }, ms);
+    });
+
+  const red = (message: string): void => SnackBarClass.showSnackBar(message, snackBarRed, context);
+  const showSuccessModal = (): void => setRecorded(true);
+
+  const addWithdraw = (): Promise<void> =>
+    oneAtATime(async () => {
+      logger.debug(gsm.id);
+      setIsLoading(true);
+      let amountNumber = readWholeNumber(amount);
+      if (amountNumber === null) {
+        logger.debug('Invalid amount format. Please enter a number.');
+        amountNumber = 0;
+      }
+      const user = UserModel.sessionUser;
+      const request: WithdrawRequestFields = {
+        bet_app_id: betAppId,
+        app_id: app.id,
+        withdraw_code: withdrawCode,
+        email: user.email,
+        amount,
+        receive_phone_number: receivePhoneNumber,
+        gsm_network_id: gsm.id,
+        user_id: user.id,
+        last_name: user.last_name,
+        first_name: user.first_name,
+        last_name_first_name_momo: momoName,
+        user_mail: user.email,
+      };
+      try {
+        await live(wait(WAIT_MS));
+        if (amountNumber < MIN_WITHDRAWAL) {
+          red(withdrawTexts.belowMinimum);
+          return;
+        }
+        const answer = await live(Api.addWithdraw(request));
+        logger.debug(STARS);
+        logger.debug(answer);
+        logger.debug(STARS);
+        const read = readAnswer(answer, objectData);
+        switch (read.kind) {
+          case 'good': {
+            const id = read.data.id;
+            logger.debug(STARS);
+            logger.debug(id);
+            logger.debug(STARS);
+            if (id === undefined || id === null) red(withdrawTexts.noId);
+            else showSuccessModal();
+            break;
+          }
+          // A refusal is said, so the user does not guess whether it was taken.
+          case 'refused':
+            red(read.message || GENERIC_ERROR);
+            break;
+          case 'none':
+            red(GENERIC_ERROR);
+            break;
+          case 'unreadable':
+            logUnreadable(read, 'Error: ');
+            red(GENERIC_ERROR);
+            break;
+        }
+      } catch (error) {
+        logger.debug('Error: ', error);
+        red(GENERIC_ERROR);
+      } finally {
+        setIsLoading(false);
+      }
+    });
+
+  return (
+    <>
+      <ConfirmDetails
+        visible={!recorded}
+        rows={[
+          ['User ID', betAppId],
+          ['Code retrait', withdrawCode],
+          ['Application', app.name],
+          ['Montant', amount + ' XOF'],
+          ['Numéro', receivePhoneNumber],
+          ['Nom du compte', momoName],
+          ['GSM', gsm.name],
+        ]}
+        isLoading={isLoading}
+        onConfirm={() => void addWithdraw()}
+        onClose={onClose}
+        testID={testID}
+      />
+      <SuccessModal visible={recorded} onClose={onClose} testID={`${testID}/Success`} />
+    </>
+  );
+}
+
+function SuccessModal({
+  visible,
+  onClose,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <DialogFrame
+      visible={visible}
+      label="Success!"
+      onDismiss={onClose}
+      style={styles.success}
+      testID={testID}
+    >
+      <Icon
+        name="check-circle"
+        size={96}
+        color={BrandColors.green}
+        style={styles.check}
+        testID={`${testID}/Check`}
+      />
+      <Text
+        style={[styles.title, { color: theme.colors.onSurface }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
+        Success!
+      </Text>
+      <Text style={[styles.text, { color: theme.colors.onSurface }]}>{withdrawTexts.recorded}</Text>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="OK"
+        style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
+        testID={`${testID}/OkButton`}
+      >
+        <Text style={styles.okLabel}>OK</Text>
+      </Pressable>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  success: { borderRadius: 15, padding: 20, alignItems: 'stretch' },
+  check: { alignSelf: 'center' },
+  title: {
+    marginTop: Spacing.m,
+    fontSize: TypeSizes.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  text: { marginTop: Spacing.m, fontSize: TypeSizes.body, textAlign: 'center' },
+  ok: {
+    marginTop: Spacing.xl,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: BrandColors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okPressed: { opacity: 0.85 },
+  okLabel: { color: '#FFFFFF', fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+});

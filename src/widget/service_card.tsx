@@ -1,0 +1,140 @@
+import { Image, type ImageSource } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../config/settings';
+import type { Gsm } from '../models/userModel/gsm';
+import { Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { Icon } from './Icon';
+
+const ownPlaceholder = require('../../assets/images/network_placeholder.png') as number;
+
+const SELECTED_GREY = '#9E9E9E';
+const GAP = 28;
+
+const isWebAddress = (text: string): boolean => /^https?:\/\//i.test(text);
+
+// The picture address of a network: its own, else the placeholder setting
+// (empty: the app's own placeholder picture).
+export function networkImageUrl(gsm: Gsm): string {
+  return gsm.image ?? settings.networkPlaceholderImage;
+}
+
+type Props = {
+  imageUrl: string;
+  name: string;
+  gsm: Gsm;
+  isSelected: boolean;
+  onTap: (gsm: Gsm) => void;
+  testID?: string;
+};
+
+// One mobile network to choose: its picture over its name, grey while it is
+// the chosen one. A picture that cannot be loaded gives way to the placeholder.
+export const ServiceCard = memo(function ServiceCard({
+  imageUrl,
+  name,
+  gsm,
+  isSelected,
+  onTap,
+  testID,
+}: Props) {
+  const [failed, setFailed] = useState(false);
+  const source: ImageSource | number =
+    !failed && isWebAddress(imageUrl) ? { uri: imageUrl } : ownPlaceholder;
+  return (
+    <Pressable
+      onPress={() => onTap(gsm)}
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: isSelected }}
+      style={[styles.card, isSelected ? styles.selected : styles.idle]}
+      testID={testID}
+    >
+      <Image
+        source={source}
+        contentFit="contain"
+        onError={() => setFailed(true)}
+        style={styles.picture}
+        accessible={false}
+      />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+type GridProps = {
+  gsms: readonly Gsm[];
+  selected: Gsm | null;
+  onTap: (gsm: Gsm) => void;
+  label: string;
+  // prefix of the cards' ids: `${testID}/<gsm id>`
+  testID: string;
+};
+
+// The networks of the chosen country in two columns of square cards, or the
+// notice that there is none.
+export function NetworkGrid({ gsms, selected, onTap, label, testID }: GridProps) {
+  const theme = useAppTheme();
+  if (gsms.length === 0) {
+    return (
+      <View style={styles.empty} testID={`${testID}/Empty`}>
+        <Icon name="format-list-bulleted" size={40} color="#F44336" />
+        <Text style={[styles.emptyText, { color: theme.colors.muted }]}>
+          Aucun moyen de payement disponible
+        </Text>
+      </View>
+    );
+  }
+  const rows: Gsm[][] = [];
+  for (let i = 0; i < gsms.length; i += 2) rows.push(gsms.slice(i, i + 2));
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID}>
+      {rows.map((row, index) => (
+        <View key={index} style={[styles.row, index > 0 && styles.rowAfter]}>
+          {row.map((gsm) => (
+            <View key={gsm.id} style={styles.cell}>
+              <ServiceCard
+                imageUrl={networkImageUrl(gsm)}
+                name={gsm.name}
+                gsm={gsm}
+                isSelected={gsm === selected}
+                onTap={onTap}
+                testID={`${testID}/${gsm.id}`}
+              />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: GAP },
+  rowAfter: { marginTop: GAP },
+  cell: { flex: 1, aspectRatio: 1 },
+  card: {
+    flex: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.s,
+    boxShadow: '0px 2px 8px rgba(76, 175, 80, 0.35)',
+  },
+  idle: { backgroundColor: '#FFFFFF' },
+  selected: { backgroundColor: SELECTED_GREY },
+  picture: { height: 80, width: '100%' },
+  name: {
+    marginTop: Spacing.s,
+    fontSize: TypeSizes.body,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  empty: { alignItems: 'center', paddingVertical: Spacing.xl },
+  emptyText: { marginTop: Spacing.s, fontSize: TypeSizes.body },
+});
