@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
-import { closeBrowser, openJourney, type Journey } from './harness';
+import { expectAccessible } from './accessibility';
+import { closeBrowser, openJourney, THEMES, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -29,41 +30,62 @@ function noSecretPrinted(j: Journey, secrets: string[]): void {
 }
 
 describe('account access', () => {
-  test('sign up, then log in with the new account and reach the shell', async () => {
-    const j = await openJourney();
-    try {
-      await toLogin(j);
-      await j.screenshot('login-light');
-      await j.byId('LoginScreen/SignupLink').click();
-      await j.byId('SignupScreen/SubmitButton').click();
-      await j.byId('SignupScreen/NomError').waitFor();
-      await j.screenshot('signup-validation');
+  for (const theme of THEMES) {
+    test(`sign up, then log in with the new account and reach the shell (${theme})`, async () => {
+      const j = await openJourney({ theme });
+      try {
+        await toLogin(j);
+        await j.screenshot(`login-${theme}`);
+        await expectAccessible(j, 'login');
+        await j.byId('LoginScreen/SignupLink').click();
+        await j.byId('SignupScreen/SubmitButton').waitFor();
+        await expectAccessible(j, 'sign-up');
+        await j.byId('SignupScreen/SubmitButton').click();
+        await j.byId('SignupScreen/NomError').waitFor();
+        await j.screenshot(`signup-validation-${theme}`);
+        await expectAccessible(j, 'sign-up with its messages');
 
-      await j.byId('SignupScreen/Nom').fill('Houngbo');
-      await j.byId('SignupScreen/Prenom').fill('Afi');
-      await j.byId('SignupScreen/Email').fill('afi.houngbo@example.com');
-      await j.byId('SignupScreen/Country').click();
-      await j.byId('SignupScreen/Country/228').click();
-      await j.byId('SignupScreen/Whatsapp').fill('90112233');
-      await j.byId('SignupScreen/XbetId').fill('778899');
-      await j.byId('SignupScreen/Password').fill('afi-secret-1');
-      await j.byId('SignupScreen/Confirmation').fill('afi-secret-1');
-      await j.byId('SignupScreen/TermsCheckbox').click();
-      await j.byId('SignupScreen/SubmitButton').click();
+        await j.byId('SignupScreen/Nom').fill('Houngbo');
+        await j.byId('SignupScreen/Prenom').fill('Afi');
+        await j.byId('SignupScreen/Email').fill('afi.houngbo@example.com');
+        await j.byId('SignupScreen/Country').click();
+        await j.byId('SignupScreen/Country/228').waitFor();
+        await expectAccessible(j, 'the country code list');
+        await j.byId('SignupScreen/Country/228').click();
+        await j.byId('SignupScreen/Whatsapp').fill('90112233');
+        await j.byId('SignupScreen/XbetId').fill('778899');
+        await j.byId('SignupScreen/Password').fill('afi-secret-1');
+        await j.byId('SignupScreen/Confirmation').fill('afi-secret-1');
+        await j.byId('SignupScreen/TermsCheckbox').click();
+        await j.byId('SignupScreen/SubmitButton').click();
 
-      // The gate finds nobody stored and shows the login.
-      await j.byId('LoginScreen/SubmitButton').waitFor();
-      await j.page.getByText("Vous venez d'avoire votre compte kelvomoxalo").waitFor();
-      await logIn(j, 'afi.houngbo@example.com', 'afi-secret-1');
-      await j.byId('MainScreen/Header').waitFor();
-      await j.page.getByText('Vous venez de vous connecter').waitFor();
-      await j.screenshot('shell-home');
-      noSecretPrinted(j, ['afi-secret-1']);
-      assert.deepEqual(j.foreignRequests, []);
-    } finally {
-      await j.close();
-    }
-  });
+        // The gate finds nobody stored and shows the login.
+        await j.byId('LoginScreen/SubmitButton').waitFor();
+        await j.page.getByText("Vous venez d'avoire votre compte kelvomoxalo").waitFor();
+        await logIn(j, 'afi.houngbo@example.com', 'afi-secret-1');
+        await j.byId('MainScreen/Header').waitFor();
+        await j.page.getByText('Vous venez de vous connecter').waitFor();
+        await j.byId('HomeScreen/Banners').waitFor();
+        await j.screenshot(`shell-home-${theme}`);
+        await expectAccessible(j, 'the dashboard');
+        for (const tab of [1, 2, 3]) {
+          await j.byId(`MainScreen/Tab/${tab}`).click();
+          await j
+            .byId(`MainScreen/Tab/${tab}`)
+            .and(j.page.locator('[aria-selected="true"]'))
+            .waitFor();
+          await expectAccessible(j, `shell tab ${tab}`);
+        }
+        await j.byId('SettingsScreen/Entry/4').click();
+        await j.byId('TermsOfUseScreen/Scroll').waitFor();
+        await expectAccessible(j, 'the terms page');
+        noSecretPrinted(j, ['afi-secret-1']);
+        assert.deepEqual(j.foreignRequests, []);
+      } finally {
+        await j.close();
+      }
+    });
+  }
 
   test('a wrong password shows the stand-in’s message and keeps the fields', async () => {
     const j = await openJourney();
@@ -73,6 +95,7 @@ describe('account access', () => {
       await j.page
         .getByText('Adresse e-mail ou mot de passe incorrect', { exact: false })
         .waitFor();
+      await expectAccessible(j, 'login with a refusal');
       assert.equal(await j.byId('LoginScreen/Email').inputValue(), defaultLogins.demo.email);
       assert.equal(await j.byId('MainScreen/Header').count(), 0);
     } finally {
@@ -80,54 +103,61 @@ describe('account access', () => {
     }
   });
 
-  test('forgotten password: the code from the outbox sets a new one', async () => {
-    const j = await openJourney();
-    const { email, password: oldPassword } = defaultLogins.demo;
-    const newPassword = 'brand-new-pass-7';
-    try {
-      await toLogin(j);
-      await j.byId('LoginScreen/ForgotPassword').click();
-      await j.byId('ResetPasswordScreen/Email').fill(email);
-      await j.byId('ResetPasswordScreen/SubmitButton').click();
-      await j.byId('OtpScreen/Box/0').waitFor();
+  for (const theme of THEMES) {
+    test(`forgotten password: the code from the outbox sets a new one (${theme})`, async () => {
+      const j = await openJourney({ theme });
+      const { email, password: oldPassword } = defaultLogins.demo;
+      const newPassword = 'brand-new-pass-7';
+      try {
+        await toLogin(j);
+        await j.byId('LoginScreen/ForgotPassword').click();
+        await j.byId('ResetPasswordScreen/Email').waitFor();
+        await expectAccessible(j, 'the recovery page');
+        await j.byId('ResetPasswordScreen/Email').fill(email);
+        await j.byId('ResetPasswordScreen/SubmitButton').click();
+        await j.byId('OtpScreen/Box/0').waitFor();
 
-      const mails = (await (await fetch(`${j.server.url}/dev/outbox`)).json()) as {
-        recipient: string;
-        text: string;
-      }[];
-      const code = mails.find((m) => m.recipient === email)?.text.match(/\b\d{6}\b/)?.[0];
-      assert.ok(code, 'no code in the outbox');
-      for (const [i, digit] of [...code].entries()) {
-        await j.byId(`OtpScreen/Box/${i}`).fill(digit);
+        const mails = (await (await fetch(`${j.server.url}/dev/outbox`)).json()) as {
+          recipient: string;
+          text: string;
+        }[];
+        const code = mails.find((m) => m.recipient === email)?.text.match(/\b\d{6}\b/)?.[0];
+        assert.ok(code, 'no code in the outbox');
+        for (const [i, digit] of [...code].entries()) {
+          await j.byId(`OtpScreen/Box/${i}`).fill(digit);
+        }
+        await j.screenshot(`otp-filled-${theme}`);
+        await expectAccessible(j, 'the code page');
+        await j.byId('OtpScreen/VerifyButton').click();
+
+        await j.byId('NewPassword/Password').waitFor();
+        await expectAccessible(j, 'the new-password page');
+        await j.byId('NewPassword/Password').fill(newPassword);
+        await j.byId('NewPassword/Confirmation').fill(newPassword);
+        await j.byId('NewPassword/SubmitButton').click();
+        await j.page
+          .getByText(
+            'Mot de passe modifié avec succès veuillez vous connecter avec le nouveau mot de passe',
+          )
+          .waitFor();
+
+        await j.byId('LoginScreen/SubmitButton').last().waitFor();
+        await j.byId('LoginScreen/Email').last().fill(email);
+        await j.byId('LoginScreen/Password').last().fill(oldPassword);
+        await j.byId('LoginScreen/SubmitButton').last().click();
+        await j.page
+          .getByText('Adresse e-mail ou mot de passe incorrect', { exact: false })
+          .waitFor();
+
+        await j.byId('LoginScreen/Password').last().fill(newPassword);
+        await j.byId('LoginScreen/SubmitButton').last().click();
+        await j.byId('MainScreen/Header').waitFor();
+        noSecretPrinted(j, [code, newPassword, oldPassword]);
+      } finally {
+        await j.close();
       }
-      await j.screenshot('otp-filled');
-      await j.byId('OtpScreen/VerifyButton').click();
-
-      await j.byId('NewPassword/Password').fill(newPassword);
-      await j.byId('NewPassword/Confirmation').fill(newPassword);
-      await j.byId('NewPassword/SubmitButton').click();
-      await j.page
-        .getByText(
-          'Mot de passe modifié avec succès veuillez vous connecter avec le nouveau mot de passe',
-        )
-        .waitFor();
-
-      await j.byId('LoginScreen/SubmitButton').last().waitFor();
-      await j.byId('LoginScreen/Email').last().fill(email);
-      await j.byId('LoginScreen/Password').last().fill(oldPassword);
-      await j.byId('LoginScreen/SubmitButton').last().click();
-      await j.page
-        .getByText('Adresse e-mail ou mot de passe incorrect', { exact: false })
-        .waitFor();
-
-      await j.byId('LoginScreen/Password').last().fill(newPassword);
-      await j.byId('LoginScreen/SubmitButton').last().click();
-      await j.byId('MainScreen/Header').waitFor();
-      noSecretPrinted(j, [code, newPassword, oldPassword]);
-    } finally {
-      await j.close();
-    }
-  });
+    });
+  }
 
   test('the dark switch of the shell survives a reload', async () => {
     const j = await openJourney();
@@ -148,6 +178,7 @@ describe('account access', () => {
 
       // The legal page, then logout: the welcome page stays light in a dark app.
       await j.byId('MainScreen/Tab/3').click();
+      await j.byId('SettingsScreen/Root').waitFor();
       await j.byId('SettingsScreen/Entry/4').click();
       await j.byId('TermsOfUseScreen/Scroll').waitFor();
       await j.screenshot('terms-dark');
@@ -159,9 +190,10 @@ describe('account access', () => {
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(welcome, 'rgb(255, 255, 255)');
       await j.screenshot('welcome');
+      await expectAccessible(j, 'the welcome page');
       await j.byId('WelcomePage/LoginButton').click();
       await j.byId('LoginScreen/SubmitButton').waitFor();
-      await j.screenshot('login-dark');
+      await j.screenshot('login-dark-after-logout');
       await j.page.reload();
       // Signed out: the next start goes through the login again.
       await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);

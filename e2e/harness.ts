@@ -13,6 +13,8 @@ import { ensureWebBuild, webDir } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
 
 export const PHONE = { width: 390, height: 844 } as const;
+export type AppTheme = 'light' | 'dark';
+export const THEMES: readonly AppTheme[] = ['light', 'dark'];
 export const artifactsDir = join(__dirname, 'artifacts');
 
 export type Journey = {
@@ -41,13 +43,19 @@ export async function closeBrowser(): Promise<void> {
 
 // A fresh stand-in (empty database plus seed) serving the web build, and a
 // phone-sized page on it. With `on`, a second browser on a journey's stand-in
-// (another user's phone); closing it leaves the stand-in running.
+// (another user's phone); closing it leaves the stand-in running. `theme` is
+// the app's stored choice at the first start (the shell's switch changes it
+// as usual afterwards).
 export async function openJourney(
-  options: ServerOptions & { colorScheme?: 'light' | 'dark'; on?: RunningServer } = {},
+  options: ServerOptions & {
+    colorScheme?: 'light' | 'dark';
+    on?: RunningServer;
+    theme?: AppTheme;
+  } = {},
 ): Promise<Journey> {
   // The runner builds once before the journeys start.
   if (!process.env.MOXALO_E2E) ensureWebBuild();
-  const { on, colorScheme, ...serverOptions } = options;
+  const { on, colorScheme, theme, ...serverOptions } = options;
   const server =
     on ??
     (await startServer({
@@ -78,6 +86,11 @@ export async function openJourney(
     foreignRequests.push(url);
     return route.abort();
   });
+  if (theme === 'dark') {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('isDarkMode') === null) localStorage.setItem('isDarkMode', 'true');
+    });
+  }
   const page = await context.newPage();
   page.on('console', (msg) => consoleLines.push(msg.text()));
   page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));

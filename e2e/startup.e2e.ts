@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney } from './harness';
 import { defaultAppId } from '../server/src/config';
 import { defaultLogins } from '../server/src/index';
@@ -17,8 +18,12 @@ describe('start-up', () => {
       assert.equal(await j.byId('LandingPage/Name').getAttribute('aria-label'), 'Moxalo');
       await j.page.waitForTimeout(1200);
       await j.screenshot('splash-light');
+      await expectAccessible(j, 'the splash');
+      assert.equal(await j.page.evaluate(() => document.documentElement.lang), 'fr');
+      assert.equal(await j.page.title(), 'Moxalo');
       assert.equal(await j.byId('LoginScreen/Root').count(), 0);
       await j.byId('LoginScreen/Root').waitFor({ timeout: 8000 });
+      await j.page.waitForFunction(() => document.title === 'Connexion – Moxalo');
       assert.equal(await j.byId('LandingPage/Root').count(), 0);
       assert.deepEqual(j.foreignRequests, []);
     } finally {
@@ -41,6 +46,7 @@ describe('start-up', () => {
       );
       await j.page.waitForTimeout(1200);
       await j.screenshot('splash-dark');
+      await expectAccessible(j, 'the splash');
     } finally {
       await j.close();
     }
@@ -49,8 +55,8 @@ describe('start-up', () => {
   test('a stored user opens the shell after the splash', async () => {
     const j = await openJourney();
     try {
-      // A session the stand-in knows, as a login leaves it on the device.
-      const login = await fetch(`${j.server.url}/api/login`, {
+      // A session the stand-in knows, kept the way the app keeps it.
+      const answer = await fetch(`${j.server.url}/api/login`, {
         method: 'POST',
         headers: {
           'Authorize-app': defaultAppId,
@@ -58,20 +64,22 @@ describe('start-up', () => {
         },
         body: new URLSearchParams({ ...defaultLogins.demo, devicetoken: '' }).toString(),
       });
-      const { auth_token: token, ...user } = (
-        (await login.json()) as { data: { auth_token: string } }
-      ).data;
+      const { data } = (await answer.json()) as { data: Record<string, unknown> };
+      const { auth_token: token, ...user } = data;
+      assert.equal(typeof token, 'string');
       await j.page.addInitScript(
-        (stored) => {
-          localStorage.setItem('user', JSON.stringify(stored.user));
-          localStorage.setItem('secure:auth_token', stored.token);
+        ([user, token]) => {
+          localStorage.setItem('user', JSON.stringify(user));
+          localStorage.setItem('secure:auth_token', token);
         },
-        { user, token },
+        [user, String(token)] as const,
       );
       await j.page.goto(j.server.url);
       await j.byId('MainScreen/Root').waitFor({ timeout: 9000 });
+      await j.page.waitForFunction(() => document.title === 'Accueil – Moxalo');
+      await j.byId('HomeScreen/Banners').waitFor();
       assert.equal(await j.byId('LoginScreen/Root').count(), 0);
-      assert.ok(!j.consoleLines.some((l) => l.includes(token)));
+      assert.ok(!j.consoleLines.some((l) => l.includes(String(token))));
       assert.deepEqual(j.foreignRequests, []);
     } finally {
       await j.close();

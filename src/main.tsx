@@ -11,7 +11,9 @@ import {
 import { FirebaseApi } from './api/firebase_config';
 import { loadDateData } from './api/dateData';
 import { SnackBarHost } from './config/snackbar';
+import { pageTitle } from './navigation/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
+import { declarePageLanguage } from './platform/pageLanguage';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
 import { TopToastHost } from './widget/TopToast';
 
@@ -58,7 +60,7 @@ export function MyApp(props: RootStackProps = {}) {
   const theme = useAppTheme();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <NavigationContainer theme={theme.navigation} documentTitle={{ enabled: false }}>
+      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: pageTitle }}>
         <AppFrame>
           <RootStack {...props} />
         </AppFrame>
@@ -88,5 +90,6 @@ function Root() {
 }
 
 export function start(register: (component: ComponentType) => void): void {
+  declarePageLanguage();
   register(Root);
 }

@@ -23,6 +23,7 @@ const withdrawPicture = require('../../assets/images/withdraw.png') as number;
 
 const LIGHT_GREEN = '#C8E6C9';
 const LIGHT_YELLOW = '#FFF9C4';
+const REFERRAL_GREY = '#616161';
 const COPY_MS = 4000;
 
 const shortcuts: readonly {
@@ -152,7 +153,15 @@ export function HomeScreen() {
             testID="HomeScreen/WithdrawButton"
           >
             <Image source={withdrawPicture} style={styles.pillPicture} accessible={false} />
-            <Text style={[styles.pillLabel, styles.pillLabelOutlined]}>Retrait</Text>
+            <Text
+              style={[
+                styles.pillLabel,
+                // the brand green does not read on the dark card: the lighter green there
+                { color: theme.dark ? BrandColors.green : BrandColors.brandGreen },
+              ]}
+            >
+              Retrait
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -261,7 +270,6 @@ const styles = StyleSheet.create({
   pillPicture: { width: 22, height: 22 },
   pillLabel: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   pillLabelFilled: { color: '#FFFFFF' },
-  pillLabelOutlined: { color: BrandColors.brandGreen },
   sectionTitle: { fontSize: TypeSizes.title, fontWeight: 'bold' },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly' },
   shortcut: { alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },
@@ -279,7 +287,8 @@ const styles = StyleSheet.create({
   congrats: { flex: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold', color: '#000000' },
   claim: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs },
   claimLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.small, fontWeight: 'bold' },
-  referralLine: { color: BrandColors.grey, fontSize: TypeSizes.small },
+  // a darker grey than the usual one: it must read on the light yellow
+  referralLine: { color: REFERRAL_GREY, fontSize: TypeSizes.small },
   referralBottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   codeBox: {
     borderWidth: 1.5,

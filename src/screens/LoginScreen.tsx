@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
@@ -39,6 +39,11 @@ export function LoginScreen({ loginCallback }: Props) {
   const [isLoading, setIsLoading] = useSafeState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const { errors, validate } = useFormValidation(rules);
+
+  // Also when the gate shows this page in its place.
+  useEffect(() => {
+    navigation.setOptions({ title: 'Connexion' });
+  }, [navigation]);
 
   const snackBar = (message: string) => showScreenSnackBar(message, { action: "D'accord" });
 
@@ -121,8 +126,9 @@ export function LoginScreen({ loginCallback }: Props) {
           onToggle: () => setPasswordVisible((v) => !v),
           eyeTestID: 'LoginScreen/PasswordEye',
         }}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
+        onSubmitEditing={onSubmit}
         error={errors.password}
         testID="LoginScreen/Password"
       />

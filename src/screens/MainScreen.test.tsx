@@ -76,11 +76,13 @@ describe('main shell', () => {
   });
 
   test('the theme switch turns the app dark and back, and stores each choice', async () => {
+    // The icon on the thumb is decoration, hidden from assistive technology.
+    const hidden = { includeHiddenElements: true };
     // Opening also lets the stored choice (none) be read.
     const { themeProvider } = await openShell(0);
     const background = () =>
       StyleSheet.flatten(screen.getByTestId('MainScreen/Root').props.style).backgroundColor;
-    expect(screen.getByTestId('MainScreen/ThemeSwitch/Sun')).toBeTruthy();
+    expect(screen.getByTestId('MainScreen/ThemeSwitch/Sun', hidden)).toBeTruthy();
     expect(background()).toBe('#FFFFFF');
 
     await press('MainScreen/ThemeSwitch');
@@ -89,13 +91,13 @@ describe('main shell', () => {
     expect(screen.getByTestId('MainScreen/ThemeSwitch').props.accessibilityState).toMatchObject({
       checked: true,
     });
-    expect(screen.getByTestId('MainScreen/ThemeSwitch/Moon')).toBeTruthy();
+    expect(screen.getByTestId('MainScreen/ThemeSwitch/Moon', hidden)).toBeTruthy();
     expect(background()).toBe('#000000');
 
     await press('MainScreen/ThemeSwitch');
     expect(themeProvider.isDarkMode).toBe(false);
     expect(await AsyncStorage.getItem('isDarkMode')).toBe('false');
-    expect(screen.getByTestId('MainScreen/ThemeSwitch/Sun')).toBeTruthy();
+    expect(screen.getByTestId('MainScreen/ThemeSwitch/Sun', hidden)).toBeTruthy();
   });
 
   test('only the selected page exists, and a page left is built afresh when chosen again', async () => {

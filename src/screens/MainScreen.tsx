@@ -1,20 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSnackBarBottomInset } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
+import { pressOnSpace } from '../platform/keys';
 import { BrandColors } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../widget/BrandTitle';
+import { Icon, type IconName } from '../widget/Icon';
 import { HomeScreen } from './HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { WalletScreen } from './WalletScreen';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Tab = { label: string; icon: IconName; page: ComponentType };
 
@@ -32,20 +31,22 @@ function ThemeSwitch() {
   const themeProvider = useThemeProvider();
   const theme = useAppTheme();
   const on = theme.dark;
+  const toggle = (): void => {
+    void themeProvider.toggleTheme();
+  };
   return (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="Thème sombre"
-      accessibilityState={{ checked: on }}
-      onPress={() => {
-        void themeProvider.toggleTheme();
-      }}
+      aria-checked={on}
+      onPress={toggle}
+      {...pressOnSpace(toggle)}
       hitSlop={6}
       style={[styles.track, on ? styles.trackOn : styles.trackOff]}
       testID="MainScreen/ThemeSwitch"
     >
       <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
-      <MaterialCommunityIcons
+      <Icon
         name={on ? 'weather-night' : 'white-balance-sunny'}
         size={20}
         color="#FFFFFF"
@@ -80,6 +81,12 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
+  // The browser tab names the page shown.
+  const tabLabel = pages[selectedIndex]?.label;
+  useEffect(() => {
+    navigation.setOptions({ title: tabLabel });
+  }, [navigation, tabLabel]);
+
   // Snack bars show above the bottom bar, not over it.
   const [barHeight, setBarHeight] = useState(0);
   useSnackBarBottomInset(barHeight);
@@ -102,28 +109,45 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
           <ThemeSwitch />
         </View>
       ) : null}
-      <View style={styles.page}>
+      <View
+        style={styles.page}
+        role="tabpanel"
+        aria-labelledby={`MainScreen/TabId/${selectedIndex}`}
+        nativeID="MainScreen/Panel"
+      >
         <Page key={selectedIndex} />
       </View>
       <SafeAreaView
         edges={['bottom']}
         style={[styles.bar, { backgroundColor: theme.colors.surface }]}
         onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        role="tablist"
+        aria-label="Navigation principale"
       >
         {pages.map((tab, index) => {
           const selected = index === selectedIndex;
-          const color = selected ? theme.colors.primary : BrandColors.grey;
+          // The labels must stay readable on the dark bar: lighter grey and green there.
+          const color = selected
+            ? theme.dark
+              ? BrandColors.green
+              : theme.colors.primary
+            : theme.dark
+              ? theme.colors.muted
+              : BrandColors.grey;
           return (
             <Pressable
               key={tab.label}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
+              aria-controls="MainScreen/Panel"
+              nativeID={`MainScreen/TabId/${index}`}
               onPress={() => _onItemTapped(index)}
+              {...pressOnSpace(() => _onItemTapped(index))}
               style={styles.item}
               testID={`MainScreen/Tab/${index}`}
             >
-              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              <Icon name={tab.icon} size={24} color={color} />
               <Text
                 style={[styles.itemLabel, { color }, selected && styles.itemLabelSelected]}
                 numberOfLines={1}

@@ -104,6 +104,7 @@ export function NewPassword({ email, otp }: Props) {
         secure={eye('NewPassword/ConfirmationEye')}
         autoComplete="new-password"
         textContentType="newPassword"
+        onSubmitEditing={onSubmit}
         testID="NewPassword/Confirmation"
       />
       <GradientButton

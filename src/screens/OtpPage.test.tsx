@@ -50,9 +50,12 @@ describe('digit boxes', () => {
   test('a box keeps a single character and its frame turns blue while it has the focus', () => {
     openCodePage();
     const box = screen.getByTestId('OtpScreen/Box/0');
-    expect(box.props).toMatchObject({ maxLength: 1, keyboardType: 'number-pad' });
+    expect(box.props).toMatchObject({ keyboardType: 'number-pad', autoComplete: 'one-time-code' });
+    fireEvent.changeText(box, '7');
     fireEvent.changeText(box, '78');
-    expect(box.props.value).toBe('7');
+    expect(box.props.value).toBe('8');
+    fireEvent.changeText(box, '38');
+    expect(box.props.value).toBe('3');
 
     const frame = () => (box.props.style as object[]).find((s) => 'borderColor' in s);
     expect(frame()).toMatchObject({ borderColor: '#4CAF50' });
@@ -60,6 +63,57 @@ describe('digit boxes', () => {
     expect(frame()).toMatchObject({ borderColor: '#2196F3' });
     fireEvent(box, 'blur');
     expect(frame()).toMatchObject({ borderColor: '#4CAF50' });
+  });
+});
+
+describe('pasting and keys', () => {
+  const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`OtpScreen/Box/${i}`));
+  const code = () => boxes().map((box) => String(box.props.value));
+
+  test.each([
+    ['into the first box', 0, '482913'],
+    ['into a later box', 3, '482913'],
+    ['with text around it', 0, 'Votre code : 482 913.'],
+  ])('a six-digit code pasted %s fills the six boxes and focuses the last', (_, box, text) => {
+    openCodePage();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent.changeText(boxes()[box], text);
+    expect(code()).toEqual(['4', '8', '2', '9', '1', '3']);
+    expect((focus.mock.contexts.at(-1) as TextInput).props.testID).toBe('OtpScreen/Box/5');
+  });
+
+  test('a shorter paste spreads from its box on, and letters are refused', () => {
+    openCodePage();
+    fireEvent.changeText(boxes()[2], '59');
+    expect(code()).toEqual(['', '', '5', '9', '', '']);
+    fireEvent.changeText(boxes()[0], 'a');
+    fireEvent.changeText(boxes()[2], '5x');
+    expect(code()).toEqual(['', '', '5', '9', '', '']);
+  });
+
+  test('Backspace in an empty box goes back to the box before', () => {
+    openCodePage();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent(boxes()[3], 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect((focus.mock.contexts.at(-1) as TextInput).props.testID).toBe('OtpScreen/Box/2');
+    fireEvent.changeText(boxes()[1], '4');
+    focus.mockClear();
+    fireEvent(boxes()[2], 'keyPress', { nativeEvent: { key: '7' } });
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  test('Enter in a box verifies the code as the button does', async () => {
+    const { sent } = installFakeFetch(json(200, { status: false, message: 'Code invalide' }));
+    openCodePage();
+    fireEvent.changeText(boxes()[0], '123456');
+    await act(async () => {
+      fireEvent(boxes()[5], 'submitEditing');
+    });
+    expect(sent()[0].form).toEqual([
+      ['otp', '123456'],
+      ['email', EMAIL],
+    ]);
+    expect(snackBarShown()?.message).toBe('Code invalide');
   });
 });
 

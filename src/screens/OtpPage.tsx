@@ -22,6 +22,39 @@ import { dataText, GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 const FOCUSED_BOX_COLOR = '#2196F3';
+// The keyboard's own code filling: an SMS code on Android, a mail or SMS code elsewhere.
+const CODE_AUTOCOMPLETE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
+
+// What a box's new text does to the code. Only digits count. One digit goes
+// in the box; a digit typed in a full box replaces the one there; several
+// digits (a pasted or filled-in code) spread over the boxes from this one
+// on, and a whole code fills every box. Gives the new code and the box that
+// takes the focus next, if any.
+function enterDigits(
+  code: readonly string[],
+  index: number,
+  text: string,
+): { code: string[]; focus: number | null } {
+  const digits = text.replace(/\D/g, '');
+  const next = [...code];
+  const previous = code[index] ?? '';
+  if (digits.length >= CODE_LENGTH) {
+    return { code: Array.from(digits.slice(0, CODE_LENGTH)), focus: CODE_LENGTH - 1 };
+  }
+  if (text === '') {
+    next[index] = '';
+    return { code: next, focus: null };
+  }
+  // A letter typed is refused.
+  if (digits.length < 2 && /\D/.test(text)) return { code: next, focus: null };
+  let spread = digits;
+  if (digits.length === 2 && previous !== '' && digits.includes(previous)) {
+    spread = digits.startsWith(previous) ? digits[1] : digits[0];
+  }
+  for (let k = 0; k < spread.length && index + k < CODE_LENGTH; k++) next[index + k] = spread[k];
+  const after = index + spread.length;
+  return { code: next, focus: after < CODE_LENGTH ? after : null };
+}
 
 type Props = { email: string; otp: string };
 
@@ -39,9 +72,16 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
   const snackBar = (message: unknown) => showScreenSnackBar(message, { action: "D'accord" });
 
   const onBoxChange = (index: number, text: string) => {
-    const digit = text.slice(0, 1);
-    setCodeControllers((prev) => prev.map((value, i) => (i === index ? digit : value)));
-    if (digit !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
+    const { code, focus } = enterDigits(codeControllers, index, text);
+    setCodeControllers(code);
+    if (focus !== null) boxes.current[focus]?.focus();
+  };
+
+  // Backspace in an empty box goes back to the one before.
+  const onBoxKey = (index: number, key: string) => {
+    if (key === 'Backspace' && codeControllers[index] === '' && index > 0) {
+      boxes.current[index - 1]?.focus();
+    }
   };
 
   const VerificationOTP = async (code: string): Promise<void> => {
@@ -85,7 +125,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
         <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>
           Entrez le code à 6 chiffres que nous avons envoyé à votre email.
         </Text>
-        <View style={styles.row}>
+        <View style={styles.row} role="group" aria-label="Code à 6 chiffres">
           {BOX_INDEXES.map((index) => (
             <TextInput
               key={index}
@@ -94,10 +134,14 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
               }}
               value={codeControllers[index]}
               onChangeText={(text) => onBoxChange(index, text)}
+              onKeyPress={(event) => onBoxKey(index, event.nativeEvent.key)}
+              onSubmitEditing={onVerify}
+              returnKeyType="done"
               onFocus={() => setFocusedBox(index)}
               onBlur={() => setFocusedBox((current) => (current === index ? null : current))}
-              maxLength={1}
               keyboardType="number-pad"
+              autoComplete={CODE_AUTOCOMPLETE}
+              textContentType="oneTimeCode"
               accessibilityLabel={`Chiffre ${index + 1} du code`}
               testID={`OtpScreen/Box/${index}`}
               style={[
@@ -114,12 +158,16 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
           onPress={onVerify}
           accessibilityRole="button"
           accessibilityLabel="Vérifier"
-          accessibilityState={{ busy: isLoading }}
+          aria-busy={isLoading}
           testID="OtpScreen/VerifyButton"
           style={styles.button}
         >
           {isLoading ? (
-            <ActivityIndicator color="#FFFFFF" testID="OtpScreen/VerifySpinner" />
+            <ActivityIndicator
+              color="#FFFFFF"
+              accessibilityLabel="Chargement"
+              testID="OtpScreen/VerifySpinner"
+            />
           ) : (
             <Text style={styles.buttonLabel}>Vérifier</Text>
           )}

@@ -70,6 +70,7 @@ export function ResetPasswordScreen() {
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"
+        onSubmitEditing={onSubmit}
         testID="ResetPasswordScreen/Email"
       />
       <GradientButton

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { decodeJson, logAnswerBody, postDirect } from '../api/api';
 import { logger } from '../config/logger';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
+import { pressOnSpace } from '../platform/keys';
 import { BrandColors } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { AccountPage } from '../widget/AccountPage';
@@ -14,6 +14,7 @@ import { CountryCodePicker } from '../widget/CountryCodePicker';
 import { FormField } from '../widget/FormField';
 import { all, matches, required, useFormValidation } from '../widget/formValidation';
 import { GradientButton } from '../widget/GradientButton';
+import { Icon } from '../widget/Icon';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
@@ -140,6 +141,7 @@ export function SignupScreen() {
     eyeTestID,
   });
   const plainText = { color: theme.colors.onBackground };
+  const toggleTerms = () => setTermsAccepted((v) => !v);
 
   return (
     <AccountPage testID="SignupScreen/Root">
@@ -155,6 +157,8 @@ export function SignupScreen() {
         value={nomController}
         onChangeText={setNomController}
         autoCapitalize="words"
+        autoComplete="family-name"
+        textContentType="familyName"
         error={errors.nom}
         testID="SignupScreen/Nom"
       />
@@ -164,6 +168,8 @@ export function SignupScreen() {
         value={prenomController}
         onChangeText={setPrenomController}
         autoCapitalize="words"
+        autoComplete="given-name"
+        textContentType="givenName"
         error={errors.prenom}
         testID="SignupScreen/Prenom"
       />
@@ -191,6 +197,8 @@ export function SignupScreen() {
           value={whatsappController}
           onChangeText={setWhatsappController}
           keyboardType="phone-pad"
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
           error={errors.whatsapp}
           style={styles.phoneField}
           testID="SignupScreen/Whatsapp"
@@ -232,6 +240,7 @@ export function SignupScreen() {
         secure={secure('SignupScreen/ConfirmationEye')}
         autoComplete="new-password"
         textContentType="newPassword"
+        onSubmitEditing={onSubmit}
         error={errors.passconf}
         testID="SignupScreen/Confirmation"
       />
@@ -239,12 +248,13 @@ export function SignupScreen() {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="J'ai plus de 18 ans et j'accepte les conditions"
-          accessibilityState={{ checked: termsAccepted }}
-          onPress={() => setTermsAccepted((v) => !v)}
+          aria-checked={termsAccepted}
+          onPress={toggleTerms}
+          {...pressOnSpace(toggleTerms)}
           hitSlop={6}
           testID="SignupScreen/TermsCheckbox"
         >
-          <MaterialCommunityIcons
+          <Icon
             name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={24}
             color={termsAccepted ? BrandColors.brandGreen : BrandColors.grey}

@@ -90,14 +90,19 @@ export function TermsOfUseScreen() {
   const text = { color: theme.colors.onBackground };
   return (
     <ScreenFrame name="TermsOfUseScreen" onBack={() => openShell(navigation, 'settings')}>
-      <ScrollView contentContainerStyle={styles.body} testID="TermsOfUseScreen/Scroll">
-        <Text style={[styles.title, text]} accessibilityRole="header">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        focusable
+        accessibilityLabel="A propos et mention légale."
+        testID="TermsOfUseScreen/Scroll"
+      >
+        <Text style={[styles.title, text]} accessibilityRole="header" aria-level={1}>
           A propos et mention légale.
         </Text>
         {sections.map((section, index) => (
           <View key={index} style={styles.section}>
             {section.heading ? (
-              <Text style={[styles.heading, text]} accessibilityRole="header">
+              <Text style={[styles.heading, text]} accessibilityRole="header" aria-level={2}>
                 {section.heading}
               </Text>
             ) : null}

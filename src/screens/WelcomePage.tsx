@@ -31,7 +31,7 @@ function _buildOptionCard(gradient: GradientColors, label: string, testID: strin
       style={styles.card}
       testID={testID}
     >
-      <Image source={frame} style={styles.cardPicture} resizeMode="contain" />
+      <Image source={frame} style={styles.cardPicture} resizeMode="contain" alt="" />
       <View style={styles.chip}>
         <Text style={styles.chipLabel}>{label}</Text>
       </View>
@@ -52,6 +52,8 @@ export function WelcomePage() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.cards}
           style={styles.cardRow}
+          focusable
+          accessibilityLabel="Dépôts et retraits"
           testID="WelcomePage/Cards"
         >
           {_buildOptionCard(DEPOSIT_GRADIENT, 'Dépôts', 'WelcomePage/Card/Deposits')}

@@ -97,6 +97,7 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
       style={styles.outer}
       accessible
       accessibilityRole="header"
+      aria-level={1}
       accessibilityLabel={text}
       testID={testID}
     >

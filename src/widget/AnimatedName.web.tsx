@@ -73,6 +73,7 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
     <div
       data-testid={testID}
       role="heading"
+      aria-level={1}
       aria-label={text}
       style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}
     >

@@ -67,7 +67,7 @@ export function BannerStrip({ banners, isLoading }: Props) {
   if (isLoading) {
     return (
       <View style={[styles.strip, styles.centre]} testID="HomeScreen/Banners/Spinner">
-        <ActivityIndicator color={BrandColors.green} size="large" />
+        <ActivityIndicator color={BrandColors.green} size="large" accessibilityLabel="Chargement" />
       </View>
     );
   }
@@ -75,11 +75,11 @@ export function BannerStrip({ banners, isLoading }: Props) {
     <View
       style={styles.strip}
       onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
-      accessibilityLabel="Bannières"
-      accessibilityValue={
+      role="group"
+      accessibilityLabel={
         banners.length
-          ? { min: 1, max: banners.length, now: Math.min(page, banners.length - 1) + 1 }
-          : undefined
+          ? `Bannières, ${Math.min(page, banners.length - 1) + 1} sur ${banners.length}`
+          : 'Bannières'
       }
       testID="HomeScreen/Banners"
     >
@@ -90,6 +90,8 @@ export function BannerStrip({ banners, isLoading }: Props) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // reachable by keyboard: the arrows move between the pages
+        focusable
         testID="HomeScreen/Banners/Pager"
       >
         {banners.map((banner, index) => (
@@ -100,6 +102,8 @@ export function BannerStrip({ banners, isLoading }: Props) {
                 contentFit="cover"
                 style={styles.picture}
                 accessible={false}
+                // decoration of the strip, which carries the name: an empty alternative text
+                accessibilityLabel=""
               />
             ) : null}
           </View>

@@ -4,15 +4,18 @@ import { BrandColors } from '../Themes';
 
 type Props = {
   color?: string;
+  // its heading level: the page's first heading by default
+  level?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
 };
 
 // The product name as the pages show it: bold, 24, cut with an ellipsis when too long.
-export function BrandTitle({ color = BrandColors.brandGreen, style, testID }: Props) {
+export function BrandTitle({ color = BrandColors.brandGreen, level = 1, style, testID }: Props) {
   return (
     <Text
       accessibilityRole="header"
+      aria-level={level}
       numberOfLines={1}
       ellipsizeMode="tail"
       style={[styles.title, { color }, style]}

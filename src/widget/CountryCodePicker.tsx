@@ -1,17 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandColors } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { Icon } from './Icon';
+import { DialogFrame } from './modals/DialogFrame';
 
 export type Country = { name: string; code: string; flag: string };
 
@@ -31,7 +24,8 @@ type Props = {
   onSelect: (code: string) => void;
   choices?: readonly Country[];
   style?: StyleProp<ViewStyle>;
-  // The button gets this id, each entry `${testID}/<code>` (e.g. "SignupScreen/Country/229").
+  // The button gets this id, each entry `${testID}/<code>` (e.g. "SignupScreen/Country/229"),
+  // the list's dialog `${testID}/List` and its barrier `${testID}/List-backdrop`.
   testID: string;
 };
 
@@ -54,43 +48,44 @@ export function CountryCodePicker({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Indicatif ${shown?.name ?? ''} ${shown?.code ?? ''}`.trim()}
+        aria-haspopup="dialog"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.button, style]}
         testID={testID}
       >
         <Text style={[styles.entry, textColor]}>{shown ? `${shown.flag} ${shown.code}` : ''}</Text>
-        <MaterialCommunityIcons name="menu-down" size={22} color={BrandColors.grey} />
+        <Icon name="menu-down" size={22} color={theme.colors.muted} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          accessibilityLabel="Fermer la liste des indicatifs"
-          onPress={() => setOpen(false)}
-          style={styles.backdrop}
-          testID={`${testID}/Backdrop`}
-        >
-          <View style={[styles.list, { backgroundColor: theme.colors.surface }]}>
-            {choices.map((country) => {
-              const selected = country.code === shown?.code;
-              return (
-                <Pressable
-                  key={country.code}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${country.name} ${country.code}`}
-                  accessibilityState={{ selected }}
-                  onPress={() => {
-                    setOpen(false);
-                    onSelect(country.code);
-                  }}
-                  style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemMarked]}
-                  testID={`${testID}/${country.code}`}
-                >
-                  <Text style={[styles.entry, textColor]}>{`${country.flag} ${country.code}`}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Pressable>
-      </Modal>
+      <DialogFrame
+        visible={open}
+        label="Choisir l'indicatif"
+        onDismiss={() => setOpen(false)}
+        style={styles.list}
+        testID={`${testID}/List`}
+      >
+        <View style={styles.entries}>
+          {choices.map((country) => {
+            const selected = country.code === shown?.code;
+            return (
+              <Pressable
+                key={country.code}
+                accessibilityRole="button"
+                accessibilityLabel={`${country.name} ${country.code}`}
+                aria-current={selected}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(country.code);
+                }}
+                style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemMarked]}
+                testID={`${testID}/${country.code}`}
+              >
+                <Text style={[styles.entry, textColor]}>{`${country.flag} ${country.code}`}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </DialogFrame>
     </>
   );
 }
@@ -106,13 +101,8 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.darkGreen,
   },
   entry: { fontSize: 16, marginRight: 2 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  list: { minWidth: 160, borderRadius: 8, paddingVertical: 8, elevation: 8 },
+  list: { alignSelf: 'center', minWidth: 160, borderRadius: 8, elevation: 8 },
+  entries: { paddingVertical: 8 },
   item: { paddingHorizontal: 20, paddingVertical: 12 },
   itemMarked: { backgroundColor: 'rgba(127,127,127,0.15)' },
 });

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import {
   Platform,
@@ -15,10 +13,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldErrorProps } from '../platform/fieldError';
 import { BrandColors } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { Icon, type IconName } from './Icon';
 
-export type FieldIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type FieldIconName = IconName;
 
 // A hidden-text field: `visible` shows the text in clear; the eye button at
 // the end calls `onToggle`. Several fields may share one flag.
@@ -40,6 +40,9 @@ type Props = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  // Enter (the keyboard's action key): the last field of a form presses the form's main button.
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   // Behind the floating label, so it cuts the border; the page's background by default.
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
@@ -67,6 +70,8 @@ export function FormField({
   autoCapitalize,
   autoComplete,
   textContentType,
+  onSubmitEditing,
+  returnKeyType,
   backgroundColor,
   style,
   testID,
@@ -84,14 +89,16 @@ export function FormField({
       ? BrandColors.brandGreen
       : BrandColors.darkGreen;
   const floated = focused || value !== '';
-  const labelColor = hasError ? BrandColors.red : BrandColors.grey;
+  // The border keeps the brand red; texts take the theme's error colour, which reads on the page.
+  const labelColor = hasError ? theme.colors.error : BrandColors.grey;
+  const errorId = `${testID}Error`;
   const hidden = secure !== undefined && !secure.visible;
 
   return (
     <View style={[styles.container, style]}>
       <View style={[styles.outline, { borderColor, borderWidth: focused ? 2 : 1 }]}>
         {icon ? (
-          <MaterialCommunityIcons
+          <Icon
             name={icon}
             size={22}
             color={hasError ? BrandColors.red : BrandColors.grey}
@@ -116,6 +123,9 @@ export function FormField({
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : undefined)}
           accessibilityLabel={label}
+          {...fieldErrorProps(errorId, hasError ? error : null)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType ?? (onSubmitEditing ? 'done' : undefined)}
           cursorColor={BrandColors.brandGreen}
           selectionColor={BrandColors.brandGreen}
           style={[styles.input, { color: theme.colors.onSurface }]}
@@ -132,11 +142,7 @@ export function FormField({
             style={styles.eye}
             testID={secure.eyeTestID ?? `${testID}Eye`}
           >
-            <MaterialCommunityIcons
-              name={secure.visible ? 'eye' : 'eye-off'}
-              size={22}
-              color={BrandColors.grey}
-            />
+            <Icon name={secure.visible ? 'eye' : 'eye-off'} size={22} color={BrandColors.grey} />
           </Pressable>
         ) : null}
         <Text
@@ -157,7 +163,12 @@ export function FormField({
         </Text>
       </View>
       {hasError ? (
-        <Text style={styles.error} testID={`${testID}Error`}>
+        <Text
+          nativeID={errorId}
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: theme.colors.error }]}
+          testID={errorId}
+        >
           {error}
         </Text>
       ) : null}
@@ -189,5 +200,5 @@ const styles = StyleSheet.create({
   labelAfterIcon: { left: 46 },
   labelHidden: { display: 'none' },
   labelFloated: { top: -9, left: 10, fontSize: 12, paddingHorizontal: 4 },
-  error: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -40,7 +40,7 @@ export function GradientButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       testID={testID}
@@ -52,7 +52,11 @@ export function GradientButton({
         style={styles.fill}
       >
         {isLoading ? (
-          <ActivityIndicator color="#FFFFFF" testID={`${testID}Spinner`} />
+          <ActivityIndicator
+            color="#FFFFFF"
+            accessibilityLabel="Chargement"
+            testID={`${testID}Spinner`}
+          />
         ) : (
           <Text style={styles.label}>{label}</Text>
         )}

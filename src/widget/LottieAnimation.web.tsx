@@ -33,7 +33,8 @@ export function LottieAnimation({
     return () => animation.destroy();
   }, [source, loop, autoPlay]);
 
-  return <View ref={box} style={[styles.box, { width, height }]} testID={testID} />;
+  // Decoration: nothing for a reader.
+  return <View ref={box} aria-hidden style={[styles.box, { width, height }]} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -36,6 +36,7 @@ export function RecordList<T>({
         <ActivityIndicator
           color={BrandColors.brandGreen}
           size="large"
+          accessibilityLabel="Chargement"
           testID={`${testID}/Spinner`}
         />
       </View>
@@ -68,6 +69,8 @@ export function RecordList<T>({
       maxToRenderPerBatch={12}
       windowSize={5}
       removeClippedSubviews
+      // reachable by keyboard, so its rows can be scrolled with the arrows
+      focusable
       testID={testID}
     />
   );

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { onEscapeKey } from '../../platform/escapeKey';
+import { trapFocus } from '../../platform/focusTrap';
 import { useAppTheme } from '../../theme_provider';
 
 type Props = {
@@ -23,6 +24,8 @@ const BARRIER = 'rgba(0, 0, 0, 0.5)';
 // The app's one dialog: drawn in the root's portal over a half-black
 // barrier (the snack bars and the toast are drawn above it). While it may
 // not be dismissed, the barrier, the system back and Escape do nothing.
+// While it is open the keyboard focus stays inside it, and it goes back to
+// where it was when the dialog closes.
 export function DialogFrame({
   visible,
   label,
@@ -39,6 +42,24 @@ export function DialogFrame({
   const escape = useEffectEvent(dismiss);
   useEffect(() => (visible ? onEscapeKey(() => escape()) : undefined), [visible]);
 
+  // The content appears a frame after `visible` turns true and stays for the
+  // fade-out: the trap starts with it and ends as soon as the dialog closes.
+  const release = useRef<(() => void) | null>(null);
+  const stopTrap = useCallback(() => {
+    release.current?.();
+    release.current = null;
+  }, []);
+  const content = useCallback(
+    (node: View | null) => {
+      if (node && visible && !release.current) release.current = trapFocus(node);
+    },
+    [visible],
+  );
+  useEffect(() => {
+    if (!visible) stopTrap();
+  }, [visible, stopTrap]);
+  useEffect(() => stopTrap, [stopTrap]);
+
   return (
     <Portal>
       <Modal
@@ -51,7 +72,14 @@ export function DialogFrame({
         contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }, style]}
         testID={testID}
       >
-        <View role="dialog" aria-modal aria-label={label} testID={`${testID}/Content`}>
+        <View
+          ref={content}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={styles.content}
+          testID={`${testID}/Content`}
+        >
           {children}
         </View>
       </Modal>
@@ -61,4 +89,6 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, borderRadius: 12, overflow: 'hidden', elevation: 24 },
+  // the dialog takes the focus itself: no ring around the whole box
+  content: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
 });

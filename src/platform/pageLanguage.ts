@@ -1,0 +1,2 @@
+// A device app has no document: its language comes from the system.
+export function declarePageLanguage(): void {}

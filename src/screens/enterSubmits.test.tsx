@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { installFakeFetch, json } from '../test/fakeFetch';
+import { press, typeInto } from '../test/actions';
+import { renderApp } from '../test/render';
+import { snackBarShown } from '../test/snackBarShown';
+
+// Enter (the keyboard's action key) in a form's last field does what a
+// press of the form's main button does, validation included.
+type Form = {
+  route: RouteName;
+  params?: RootStackParamList[RouteName];
+  fields: Record<string, string>;
+  // what the form needs besides its fields (the sign-up's terms checkbox)
+  before?: () => Promise<void>;
+  last: string;
+  // the first field's validator message when every field is empty
+  emptyMessage: string;
+  path: string;
+};
+
+const forms: [string, Form][] = [
+  [
+    'login',
+    {
+      route: 'Login',
+      fields: { 'LoginScreen/Email': 'awa@example.com', 'LoginScreen/Password': 'secret-1' },
+      last: 'LoginScreen/Password',
+      emptyMessage: 'Votre adresse mail est requis',
+      path: '/api/login',
+    },
+  ],
+  [
+    'sign-up',
+    {
+      route: 'Signup',
+      fields: {
+        'SignupScreen/Nom': 'Houngbo',
+        'SignupScreen/Prenom': 'Afi',
+        'SignupScreen/Email': 'afi@example.com',
+        'SignupScreen/Whatsapp': '90112233',
+        'SignupScreen/XbetId': '778899',
+        'SignupScreen/Password': 'afi-secret-1',
+        'SignupScreen/Confirmation': 'afi-secret-1',
+      },
+      before: () => press('SignupScreen/TermsCheckbox'),
+      last: 'SignupScreen/Confirmation',
+      emptyMessage: 'Le nom est requis',
+      path: '/api/register',
+    },
+  ],
+  [
+    'recovery',
+    {
+      route: 'ResetPassword',
+      fields: { 'ResetPasswordScreen/Email': 'awa@example.com' },
+      last: 'ResetPasswordScreen/Email',
+      emptyMessage: 'Votre adresse mail est requis',
+      path: '/api/passwordRecover',
+    },
+  ],
+  [
+    'new password',
+    {
+      route: 'NewPassword',
+      params: { email: 'awa@example.com', otp: '123456' },
+      fields: { 'NewPassword/Password': 'new-pass-1', 'NewPassword/Confirmation': 'new-pass-1' },
+      last: 'NewPassword/Confirmation',
+      emptyMessage: 'Votre mot de passe est requis',
+      path: '/api/passwordUpdate',
+    },
+  ],
+];
+
+async function enterIn(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'submitEditing');
+  });
+}
+
+describe('Enter in the last field', () => {
+  test.each(forms)('%s: sends the form as its button does', async (_, form) => {
+    const { sent } = installFakeFetch(json(200, { status: false, message: 'Refusé' }));
+    renderApp(form.route, form.params);
+    for (const [testID, text] of Object.entries(form.fields)) await typeInto(testID, text);
+    await form.before?.();
+    await enterIn(form.last);
+
+    expect(sent().map((request) => new URL(request.url).pathname)).toEqual([form.path]);
+    const values = sent()[0].form.map(([, value]) => value);
+    for (const text of Object.values(form.fields)) {
+      expect(values.some((value) => value.endsWith(text))).toBe(true);
+    }
+  });
+
+  test.each(forms)('%s: an empty form shows the messages and sends nothing', async (_, form) => {
+    const { fetch } = installFakeFetch(json(200, { status: false, message: 'Refusé' }));
+    renderApp(form.route, form.params);
+    await enterIn(form.last);
+
+    expect(screen.getByText(form.emptyMessage)).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('sign-up: without the terms accepted, Enter sends nothing and says why', async () => {
+    const form = forms[1][1];
+    const { fetch } = installFakeFetch(json(200, { status: true }));
+    renderApp(form.route);
+    for (const [testID, text] of Object.entries(form.fields)) await typeInto(testID, text);
+    await enterIn(form.last);
+
+    expect(fetch).not.toHaveBeenCalled();
+    expect(snackBarShown()?.message).toBe(
+      'Veuillez bien verifier les informations renseignées et aussi accepter les politiques',
+    );
+  });
+});
