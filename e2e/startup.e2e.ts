@@ -2,11 +2,35 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openJourney } from './harness';
+import { closeBrowser, openJourney, THEMES, type Journey } from './harness';
 import { defaultAppId } from '../server/src/config';
 import { defaultLogins } from '../server/src/index';
 
 after(closeBrowser);
+
+// Signs the demo user in on the stand-in and keeps the session the way the
+// app keeps it, for the page's next start; gives the token.
+async function storeSession(j: Journey): Promise<string> {
+  const answer = await fetch(`${j.server.url}/api/login`, {
+    method: 'POST',
+    headers: {
+      'Authorize-app': defaultAppId,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ ...defaultLogins.demo, devicetoken: '' }).toString(),
+  });
+  const { data } = (await answer.json()) as { data: Record<string, unknown> };
+  const { auth_token: token, ...user } = data;
+  assert.equal(typeof token, 'string');
+  await j.page.addInitScript(
+    ([user, token]) => {
+      localStorage.setItem('user', JSON.stringify(user));
+      localStorage.setItem('secure:auth_token', token);
+    },
+    [user, String(token)] as const,
+  );
+  return String(token);
+}
 
 describe('start-up', () => {
   test('the splash shows its texts, then the gate shows the login', async () => {
@@ -55,34 +79,32 @@ describe('start-up', () => {
   test('a stored user opens the shell after the splash', async () => {
     const j = await openJourney();
     try {
-      // A session the stand-in knows, kept the way the app keeps it.
-      const answer = await fetch(`${j.server.url}/api/login`, {
-        method: 'POST',
-        headers: {
-          'Authorize-app': defaultAppId,
-          'Content-Type': 'application/x-www-form-urlencoded',
-        },
-        body: new URLSearchParams({ ...defaultLogins.demo, devicetoken: '' }).toString(),
-      });
-      const { data } = (await answer.json()) as { data: Record<string, unknown> };
-      const { auth_token: token, ...user } = data;
-      assert.equal(typeof token, 'string');
-      await j.page.addInitScript(
-        ([user, token]) => {
-          localStorage.setItem('user', JSON.stringify(user));
-          localStorage.setItem('secure:auth_token', token);
-        },
-        [user, String(token)] as const,
-      );
+      const token = await storeSession(j);
       await j.page.goto(j.server.url);
       await j.byId('MainScreen/Root').waitFor({ timeout: 9000 });
       await j.page.waitForFunction(() => document.title === 'Accueil – Moxalo');
       await j.byId('HomeScreen/Banners').waitFor();
       assert.equal(await j.byId('LoginScreen/Root').count(), 0);
-      assert.ok(!j.consoleLines.some((l) => l.includes(String(token))));
+      assert.ok(!j.consoleLines.some((l) => l.includes(token)));
       assert.deepEqual(j.foreignRequests, []);
     } finally {
       await j.close();
     }
   });
+
+  for (const theme of THEMES) {
+    test(`a newer version on the backend leads to the update page (${theme})`, async () => {
+      const j = await openJourney({ theme, latestVersion: '9.0.0' });
+      try {
+        await storeSession(j);
+        await j.page.goto(j.server.url);
+        await j.byId('UpdatePage/UpdateButton').waitFor({ timeout: 12_000 });
+        await j.page.waitForFunction(() => document.title === 'Mise à jour – Moxalo');
+        await j.screenshot(`update-${theme}`);
+        await expectAccessible(j, 'the update page');
+      } finally {
+        await j.close();
+      }
+    });
+  }
 });
