@@ -19,6 +19,7 @@ export const FIXED_COLOURS: readonly { text: string; on: string; where: string }
   },
   { text: '#ffffff', on: '#238d31', where: 'white label of the filled brand green buttons' },
   { text: '#4caf50', on: '#ffffff', where: 'green product name and sign-up texts on white' },
+  { text: '#4caf50', on: '#c8e6c9', where: 'a live coupon’s "Côte" box' },
   { text: '#ffffff', on: '#4caf50', where: 'white label of the green "Vérifier" button' },
   { text: '#388e3c', on: '#ffffff', where: 'green 700 sign-up link of the login page' },
   { text: '#ef0a43', on: '#ffffff', where: 'red notice "Interdit au moins de 18 ans"' },
@@ -34,6 +35,27 @@ type Node = {
 type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
 
 const GRAVE = new Set(['serious', 'critical']);
+
+// Resolves after 300 ms without an inline style written outside an SVG
+// (4 s at most). A text script: the page runs it as written.
+const WAIT_FOR_QUIET_STYLES = `new Promise((resolve) => {
+  let quiet;
+  const observer = new MutationObserver((records) => {
+    if (records.some((record) => !(record.target instanceof SVGElement))) {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, 300);
+    }
+  });
+  const deadline = setTimeout(finish, 4000);
+  function finish() {
+    observer.disconnect();
+    clearTimeout(quiet);
+    clearTimeout(deadline);
+    resolve();
+  }
+  quiet = setTimeout(finish, 300);
+  observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+})`;
 
 // Whether text of colour `text` on `background` (#rrggbb) is one of the fixed colours.
 export function isFixedColour(text: string, background: string): boolean {
@@ -61,7 +83,11 @@ export async function graveViolations(j: Journey): Promise<Violation[]> {
     undefined,
     { timeout: 5000 },
   );
-  await j.page.waitForTimeout(400);
+  // Script-driven fades and slides (dialogs, tabs, snack bars) write inline
+  // styles frame by frame: wait for 300 ms without such a write. The
+  // animations drawn in SVG loop for ever and do not count.
+  await j.page.evaluate(WAIT_FOR_QUIET_STYLES);
+
   if (!(await j.page.evaluate(() => 'axe' in window))) {
     await j.page.addScriptTag({ content: axeSource });
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney, signIn, type Journey } from './harness';
 
 after(closeBrowser);
@@ -68,9 +69,11 @@ describe('wallet, coupons and notifications', () => {
       await expectText(j, 'WalletScreen/Code', '_____');
       assert.equal(await isDisabled(j, 'WalletScreen/WithdrawButton'), true);
       await j.screenshot('wallet-loading-light');
+      await expectAccessible(j, 'the wallet while loading');
       await expectText(j, 'WalletScreen/Balance', '350.00 XOF');
       assert.equal(await isDisabled(j, 'WalletScreen/WithdrawButton'), false);
       await j.screenshot('wallet-enabled-light');
+      await expectAccessible(j, 'the wallet');
 
       await toggleTheme(j, 'Moon');
       j.server.setFault({ path: '/api/gain_refferer', kind: 'delay', delayMs: 2500, times: 1 });
@@ -78,16 +81,20 @@ describe('wallet, coupons and notifications', () => {
       await j.byId('MainScreen/Tab/1').click();
       await expectText(j, 'WalletScreen/Balance', '0.0');
       await j.screenshot('wallet-loading-dark');
+      await expectAccessible(j, 'the wallet while loading');
       await expectText(j, 'WalletScreen/Balance', '350.00 XOF');
       await j.screenshot('wallet-enabled-dark');
+      await expectAccessible(j, 'the wallet');
 
       await j.byId('WalletScreen/WithdrawButton').click();
       await j.byId('WalletScreen/Dialog/SubmitButton').waitFor();
       await settleDialog(j);
       await j.screenshot('wallet-dialog-dark');
+      await expectAccessible(j, 'the gains dialog');
       await j.byId('WalletScreen/Dialog/SubmitButton').click();
       await j.byId('WalletScreen/Dialog/AmountError').waitFor();
       await j.screenshot('wallet-dialog-validation-dark');
+      await expectAccessible(j, 'the gains dialog with its messages');
       await j.byId('WalletScreen/Dialog/BetId').fill('452781936');
       await j.byId('WalletScreen/Dialog/Amount').fill('200');
       j.server.setFault({ path: '/api/withdrawngain', kind: 'delay', delayMs: 1500, times: 1 });
@@ -100,12 +107,14 @@ describe('wallet, coupons and notifications', () => {
       assert.equal(await isDisabled(j, 'WalletScreen/WithdrawButton'), true);
       await j.byId('SnackBar/Message').waitFor({ state: 'detached', timeout: 6000 });
       await j.screenshot('wallet-disabled-dark');
+      await expectAccessible(j, 'the wallet under 200');
 
       await toggleTheme(j, 'Sun');
       await j.byId('MainScreen/Tab/0').click();
       await j.byId('MainScreen/Tab/1').click();
       await expectText(j, 'WalletScreen/Balance', '150.00 XOF');
       await j.screenshot('wallet-disabled-light');
+      await expectAccessible(j, 'the wallet under 200');
       // The dialog opens only from 200: the disabled button does nothing.
       await j.byId('WalletScreen/WithdrawButton').click({ force: true });
       assert.equal(await j.byId('WalletScreen/Dialog/SubmitButton').count(), 0);
@@ -125,6 +134,7 @@ describe('wallet, coupons and notifications', () => {
       await j.byId('WalletScreen/Dialog/BetId').waitFor();
       await settleDialog(j);
       await j.screenshot('wallet-dialog-light');
+      await expectAccessible(j, 'the gains dialog');
       await j.page.keyboard.press('Escape');
       await j.byId('WalletScreen/Dialog/BetId').waitFor({ state: 'detached' });
     } finally {
@@ -144,12 +154,15 @@ describe('wallet, coupons and notifications', () => {
         await waitForTab(j, 0);
         await inCoupons(j, 'CouponsScreen/Page/current').getByText('XB-MX7K2Q').waitFor();
         await j.screenshot(`coupons-current-${scheme}`);
+        await expectAccessible(j, 'the current coupons');
         await inCoupons(j, 'CouponsScreen/Tab/1').click();
         await waitForTab(j, 1);
         await j.screenshot(`coupons-expired-${scheme}`);
+        await expectAccessible(j, 'the expired coupons');
         await swipe(j, 'left');
         await waitForTab(j, 2);
         await j.screenshot(`coupons-all-${scheme}`);
+        await expectAccessible(j, 'all the coupons');
         await swipe(j, 'right');
         await waitForTab(j, 1);
         await inCoupons(j, 'CouponsScreen/Tab/0').click();
@@ -205,8 +218,10 @@ describe('wallet, coupons and notifications', () => {
         );
       }
       await j.screenshot('notifications-light');
+      await expectAccessible(j, 'the notifications');
       await toggleTheme(j, 'Moon');
       await j.screenshot('notifications-dark');
+      await expectAccessible(j, 'the notifications');
       assert.deepEqual(j.foreignRequests, []);
     } finally {
       await j.close();

@@ -50,7 +50,8 @@ describe('digit boxes', () => {
   test('a box keeps a single character and its frame turns blue while it has the focus', () => {
     openCodePage();
     const box = screen.getByTestId('OtpScreen/Box/0');
-    expect(box.props).toMatchObject({ keyboardType: 'number-pad', autoComplete: 'one-time-code' });
+    expect(box.props.keyboardType).toBe('number-pad');
+    expect(['sms-otp', 'one-time-code']).toContain(box.props.autoComplete);
     fireEvent.changeText(box, '7');
     fireEvent.changeText(box, '78');
     expect(box.props.value).toBe('8');

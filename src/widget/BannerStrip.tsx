@@ -76,10 +76,11 @@ export function BannerStrip({ banners, isLoading }: Props) {
       style={styles.strip}
       onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
       role="group"
-      accessibilityLabel={
+      accessibilityLabel="Bannières"
+      accessibilityValue={
         banners.length
-          ? `Bannières, ${Math.min(page, banners.length - 1) + 1} sur ${banners.length}`
-          : 'Bannières'
+          ? { min: 1, max: banners.length, now: Math.min(page, banners.length - 1) + 1 }
+          : undefined
       }
       testID="HomeScreen/Banners"
     >

@@ -56,7 +56,8 @@ type Props = {
 // expires. Drawn live, or greyed out once its expiry moment has passed.
 export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Props) {
   const expired = expiryMoment(expired_at, time).getTime() < now;
-  const boxText = { color: expired ? BrandColors.grey : BrandColors.green };
+  // Expired: the dark grey of the code, as the lighter grey does not read on the grey box.
+  const boxText = { color: expired ? '#616161' : BrandColors.green };
   return (
     <View style={styles.base} testID={testID}>
       <View

@@ -52,9 +52,6 @@ type Props = {
   // shows its own caption); a hint may then stand in the empty field.
   floatingLabel?: boolean;
   placeholder?: string;
-  // Enter (the keyboard's action key) in this field.
-  onSubmitEditing?: () => void;
-  returnKeyType?: TextInputProps['returnKeyType'];
 };
 
 // An outlined input with a floating label: corners of radius 8, border dark
@@ -77,8 +74,6 @@ export function FormField({
   testID,
   floatingLabel = true,
   placeholder,
-  onSubmitEditing,
-  returnKeyType,
 }: Props) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -89,8 +84,13 @@ export function FormField({
       ? BrandColors.brandGreen
       : BrandColors.darkGreen;
   const floated = focused || value !== '';
-  // The border keeps the brand red; texts take the theme's error colour, which reads on the page.
-  const labelColor = hasError ? theme.colors.error : BrandColors.grey;
+  // The border keeps the brand red; texts take the theme's error colour, which reads on the
+  // page, and the label a lighter grey in the dark, where the usual one does not read on a dialog.
+  const labelColor = hasError
+    ? theme.colors.error
+    : theme.dark
+      ? theme.colors.muted
+      : BrandColors.grey;
   const errorId = `${testID}Error`;
   const hidden = secure !== undefined && !secure.visible;
 
@@ -120,12 +120,10 @@ export function FormField({
           textContentType={textContentType}
           placeholder={placeholder}
           placeholderTextColor={BrandColors.grey}
-          onSubmitEditing={onSubmitEditing}
-          returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : undefined)}
           accessibilityLabel={label}
           {...fieldErrorProps(errorId, hasError ? error : null)}
           onSubmitEditing={onSubmitEditing}
-          returnKeyType={returnKeyType ?? (onSubmitEditing ? 'done' : undefined)}
+          returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : undefined)}
           cursorColor={BrandColors.brandGreen}
           selectionColor={BrandColors.brandGreen}
           style={[styles.input, { color: theme.colors.onSurface }]}

@@ -83,7 +83,16 @@ export function GainWithdrawalDialog({ sending, onCancel, onSubmit, testID }: Pr
             style={styles.button}
             testID={`${testID}/CancelButton`}
           >
-            <Text style={[styles.cancelLabel, sending && styles.faded]}>Annuler</Text>
+            <Text
+              style={[
+                styles.cancelLabel,
+                // the brand green does not read on the dark dialog: the lighter green there
+                theme.dark && { color: BrandColors.green },
+                sending && styles.faded,
+              ]}
+            >
+              Annuler
+            </Text>
           </Pressable>
           <Pressable
             onPress={submit}
