@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
+import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney, signIn } from './harness';
 
 after(closeBrowser);
@@ -33,6 +34,7 @@ describe('home dashboard', () => {
       await j.byId('HomeScreen/Banner/0').waitFor();
       await j.page.waitForTimeout(500);
       await j.screenshot('home-light');
+      await expectAccessible(j, 'home-light');
 
       await j.byId('HomeScreen/CopyIdButton').click();
       await j.byId('SnackBar/Message').filter({ hasText: 'ID copié avec succès' }).waitFor();
@@ -70,11 +72,13 @@ describe('home dashboard', () => {
       await j.byId('HomeScreen/Banner/0').waitFor();
       await j.page.waitForTimeout(500);
       await j.screenshot('home-dark');
+      await expectAccessible(j, 'home-dark');
       j.server.setFault({ path: '/api/getBanners', kind: 'delay', delayMs: 5000 });
       await j.byId('MainScreen/Tab/1').click();
       await j.byId('MainScreen/Tab/0').click();
       await j.byId('HomeScreen/Banners/Spinner').waitFor();
       await j.screenshot('home-dark-loading');
+      await expectAccessible(j, 'home-dark-loading');
     } finally {
       await j.close();
     }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
+import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney, signIn as signInThroughLogin, type Journey } from './harness';
 
 after(closeBrowser);
@@ -28,10 +29,12 @@ async function signIn(j: Journey, scheme: 'light' | 'dark' = 'light'): Promise<v
   await signInThroughLogin(j, demo);
 }
 
-// Dialogs and pickers fade in: a picture is taken once they stand still.
+// Dialogs and pickers fade in: a picture is taken once they stand still,
+// and the page as shown is checked by axe.
 async function shoot(j: Journey, name: string): Promise<void> {
   await j.page.waitForTimeout(600);
   await j.screenshot(name);
+  await expectAccessible(j, name);
 }
 
 async function openProfile(j: Journey): Promise<void> {

@@ -50,7 +50,13 @@ export function FaqScreen() {
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Support'))}
     >
       <View style={styles.page}>
-        <Image source={questionIcon} style={styles.icon} contentFit="contain" accessible={false} />
+        <Image
+          source={questionIcon}
+          style={styles.icon}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Text style={[styles.title, text]} accessibilityRole="header" aria-level={1}>
           F.A.Q
         </Text>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -34,11 +34,13 @@ function linkSystem(can: boolean): { canOpen: jest.SpyInstance; open: jest.SpyIn
 describe('support page', () => {
   test('shows its four cards in order', async () => {
     await openSupport();
-    expect(
-      ['Faq', 'Phone', 'WhatsApp', 'Email'].map(
-        (card) => screen.getByTestId(`SupportScreen/Card/${card}`).props.accessibilityLabel,
-      ),
-    ).toEqual(['F.A.Q.', 'Appeler', 'Discuter', 'Email']);
+    // Each card is named by what it shows.
+    ['Faq', 'Phone', 'WhatsApp', 'Email'].forEach((card, i) => {
+      const title = ['F.A.Q.', 'Appeler', 'Discuter', 'Email'][i];
+      expect(
+        within(screen.getByTestId(`SupportScreen/Card/${card}`)).getByText(title),
+      ).toBeTruthy();
+    });
   });
 
   test.each([

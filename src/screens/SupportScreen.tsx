@@ -36,13 +36,18 @@ function ServiceCard({ icon, title, subtitle, onTap, testID }: ServiceCardProps)
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // no label of its own: the card is named by what it shows, title then subtitle
       android_ripple={{ color: 'rgba(35, 141, 49, 0.3)' }}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       testID={testID}
     >
-      <Image source={icon} style={styles.cardIcon} contentFit="contain" accessible={false} />
+      <Image
+        source={icon}
+        style={styles.cardIcon}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Text style={[styles.cardTitle, text]}>{title}</Text>
       <Text style={[styles.cardSubtitle, text]}>{subtitle}</Text>
     </Pressable>
@@ -116,6 +121,7 @@ export function SupportScreen() {
           style={styles.animation}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
           testID="SupportScreen/Animation"
         />
         <View style={styles.grid}>
