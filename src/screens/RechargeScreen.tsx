@@ -1,9 +1,5 @@
-import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { App } from '../models/userModel/app';
-import type { Gsm } from '../models/userModel/gsm';
-import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
@@ -12,21 +8,11 @@ import { countries } from '../widget/CountryCodePicker';
 import { all, required, useFormValidation, type Validator } from '../widget/formValidation';
 import { FormField } from '../widget/FormField';
 import { GradientButton } from '../widget/GradientButton';
-import { ConfirmDialog } from '../widget/modals/ConfirmationModal';
-import {
-  AppSelect,
-  chosenApp,
-  chosenNetwork,
-  FieldLabel,
-  LoadingBody,
-  networksOf,
-  PhoneRow,
-  SectionTitle,
-  showNetworkWarning,
-} from '../widget/moneyForm';
+import { ConfirmDialog, type RechargeRequest } from '../widget/modals/ConfirmationModal';
+import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from '../widget/moneyForm';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { NetworkGrid } from '../widget/service_card';
-import { useCatalogues } from '../widget/useCatalogues';
+import { useMoneyForm } from '../widget/useMoneyForm';
 import { useScreenContext } from '../widget/useScreen';
 
 const NAME = 'RechargeScreen';
@@ -58,14 +44,6 @@ const rules: Record<Field, Validator> = {
   phone: required(rechargeMessages.phone),
 };
 
-type Request = {
-  betAppId: string;
-  app: App;
-  gsm: Gsm;
-  amount: string;
-  whatsapp: string;
-};
-
 // The USSD notice at the top of the form.
 function DottedCard() {
   const theme = useAppTheme();
@@ -84,42 +62,45 @@ function DottedCard() {
 export function RechargeScreen() {
   const navigation = useAppNavigation();
   const context = useScreenContext();
-  const { isLoading, apps, gsms } = useCatalogues('recharge');
-  const [betIDController, setBetIDController] = useState(() => UserModel.sessionUser.xbet_id);
-  const [amountController, setAmountController] = useState('');
-  const [phoneController, setPhoneController] = useState('');
-  const [selectedCode, setSelectedCode] = useState(countries[0].code);
-  const [selectedApp, setSelectedApp] = useState<App | null>(null);
-  const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
-  const [request, setRequest] = useState<Request | null>(null);
+  const {
+    isLoading,
+    apps,
+    betIDController,
+    setBetIDController,
+    amountController,
+    setAmountController,
+    phoneController,
+    setPhoneController,
+    selectedCode,
+    setSelectedCode,
+    setSelectedApp,
+    selectedGsm,
+    setSelectedGsm,
+    filteredGsms,
+    app,
+    request,
+    setRequest,
+    next,
+  } = useMoneyForm<RechargeRequest>('recharge', countries[0].code);
   const { errors, validate } = useFormValidation(rules);
 
-  const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
-  const app = chosenApp(selectedApp, apps);
-
-  const onNext = (): void => {
-    // A dialog already open keeps its request (Enter in the number field
-    // behind it does not replace it).
-    if (request !== null) return;
-    const valid = validate({
-      app: app === null ? '' : 'chosen',
-      betId: betIDController,
-      amount: amountController,
-      phone: phoneController,
-    });
-    const gsm = chosenNetwork(selectedGsm, filteredGsms);
-    if (!valid || gsm === null || app === null) {
-      showNetworkWarning();
-      return;
-    }
-    setRequest({
-      betAppId: betIDController,
-      app,
-      gsm,
-      amount: amountController,
-      whatsapp: selectedCode + phoneController,
-    });
-  };
+  const onNext = (): void =>
+    next(
+      () =>
+        validate({
+          app: app === null ? '' : 'chosen',
+          betId: betIDController,
+          amount: amountController,
+          phone: phoneController,
+        }),
+      (choice) => ({
+        betAppId: betIDController,
+        app: choice.app,
+        gsm: choice.gsm,
+        amount: amountController,
+        whatsapp: choice.number,
+      }),
+    );
 
   return (
     <ScreenFrame

@@ -1,9 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import type { App } from '../models/userModel/app';
-import type { Gsm } from '../models/userModel/gsm';
 import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
@@ -12,21 +10,11 @@ import { countries, type Country } from '../widget/CountryCodePicker';
 import { required, useFormValidation, type Validator } from '../widget/formValidation';
 import { FormField } from '../widget/FormField';
 import { GradientButton } from '../widget/GradientButton';
-import { ConfirmDialog } from '../widget/modals/ConfirmationWithdrawModal';
-import {
-  AppSelect,
-  chosenApp,
-  chosenNetwork,
-  FieldLabel,
-  LoadingBody,
-  networksOf,
-  PhoneRow,
-  SectionTitle,
-  showNetworkWarning,
-} from '../widget/moneyForm';
+import { ConfirmDialog, type WithdrawalRequest } from '../widget/modals/ConfirmationWithdrawModal';
+import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from '../widget/moneyForm';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { NetworkGrid } from '../widget/service_card';
-import { useCatalogues } from '../widget/useCatalogues';
+import { useMoneyForm } from '../widget/useMoneyForm';
 import { useScreenContext } from '../widget/useScreen';
 
 const NAME = 'Withdrawscreen';
@@ -59,16 +47,6 @@ const rules: Record<Field, Validator> = {
   phone: required(withdrawMessages.phone),
 };
 
-type Request = {
-  withdrawCode: string;
-  betAppId: string;
-  app: App;
-  gsm: Gsm;
-  amount: string;
-  receivePhoneNumber: string;
-  momoName: string;
-};
-
 // The cash desk's address, for the user to confirm.
 function DottedCard() {
   const theme = useAppTheme();
@@ -90,50 +68,53 @@ function DottedCard() {
 export function Withdrawscreen() {
   const navigation = useAppNavigation();
   const context = useScreenContext();
-  const { isLoading, apps, gsms } = useCatalogues('withdrawal');
-  const [betIDController, setBetIDController] = useState(() => UserModel.sessionUser.xbet_id);
+  const {
+    isLoading,
+    apps,
+    betIDController,
+    setBetIDController,
+    amountController,
+    setAmountController,
+    phoneController,
+    setPhoneController,
+    selectedCode,
+    setSelectedCode,
+    setSelectedApp,
+    selectedGsm,
+    setSelectedGsm,
+    filteredGsms,
+    app,
+    request,
+    setRequest,
+    next,
+  } = useMoneyForm<WithdrawalRequest>('withdrawal', withdrawalCountries[0].code);
   const [codeController, setCodeController] = useState('');
-  const [amountController, setAmountController] = useState('');
   const [momoNameController, setMomoNameController] = useState(
     () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
   );
-  const [phoneController, setPhoneController] = useState('');
-  const [selectedCode, setSelectedCode] = useState(withdrawalCountries[0].code);
-  const [selectedApp, setSelectedApp] = useState<App | null>(null);
-  const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
-  const [request, setRequest] = useState<Request | null>(null);
   const { errors, validate } = useFormValidation(rules);
 
-  const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
-  const app = chosenApp(selectedApp, apps);
-
-  const onNext = (): void => {
-    // A dialog already open keeps its request (Enter in the number field
-    // behind it does not replace it).
-    if (request !== null) return;
-    const valid = validate({
-      app: app === null ? '' : 'chosen',
-      betId: betIDController,
-      code: codeController,
-      amount: amountController,
-      momoName: momoNameController,
-      phone: phoneController,
-    });
-    const gsm = chosenNetwork(selectedGsm, filteredGsms);
-    if (!valid || gsm === null || app === null) {
-      showNetworkWarning();
-      return;
-    }
-    setRequest({
-      withdrawCode: codeController,
-      betAppId: betIDController,
-      app,
-      gsm,
-      amount: amountController,
-      receivePhoneNumber: selectedCode + phoneController,
-      momoName: momoNameController,
-    });
-  };
+  const onNext = (): void =>
+    next(
+      () =>
+        validate({
+          app: app === null ? '' : 'chosen',
+          betId: betIDController,
+          code: codeController,
+          amount: amountController,
+          momoName: momoNameController,
+          phone: phoneController,
+        }),
+      (choice) => ({
+        withdrawCode: codeController,
+        betAppId: betIDController,
+        app: choice.app,
+        gsm: choice.gsm,
+        amount: amountController,
+        receivePhoneNumber: choice.number,
+        momoName: momoNameController,
+      }),
+    );
 
   return (
     <ScreenFrame

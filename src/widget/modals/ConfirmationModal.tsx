@@ -17,13 +17,16 @@ export const rechargeTexts = {
   failed: 'Une erreur est survenu lors du paiement veuillez réessayé',
 } as const;
 
-type Props = {
+export type RechargeRequest = {
   betAppId: string;
   app: App;
   gsm: Gsm;
   amount: string;
   // the paying number: dialling code, then the digits typed
   whatsapp: string;
+};
+
+type Props = RechargeRequest & {
   // the form that opened the dialog, for the snack bars
   context: ScreenContext;
   onClose: () => void;

@@ -28,7 +28,7 @@ export const withdrawTexts = {
 
 const STARS = '*'.repeat(30);
 
-type Props = {
+export type WithdrawalRequest = {
   withdrawCode: string;
   betAppId: string;
   app: App;
@@ -36,6 +36,9 @@ type Props = {
   amount: string;
   receivePhoneNumber: string;
   momoName: string;
+};
+
+type Props = WithdrawalRequest & {
   // the form that opened the dialog, for the snack bars
   context: ScreenContext;
   onClose: () => void;
