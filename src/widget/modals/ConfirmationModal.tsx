@@ -1,14 +1,13 @@
 import { Api, type RechargeRequestFields } from '../../api/api';
-import { logUnreadable, objectData, readAnswer } from '../../api/answer';
-import { GENERIC_ERROR } from '../../api/directAnswer';
 import { logger } from '../../config/logger';
-import { SnackBarClass, snackBarDeepOrange, snackBarRed } from '../../config/snackbar';
+import { SnackBarClass, snackBarDeepOrange } from '../../config/snackbar';
 import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
 import { showTopToast } from '../TopToast';
-import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../useScreen';
+import type { ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
+import { useMoneySubmission } from './useMoneySubmission';
 
 export const rechargeTexts = {
   prompted: 'Veuillez confirmer la recharge afin que votre compte Xbet soit rechargé.',
@@ -46,65 +45,40 @@ export function ConfirmDialog({
   onClose,
   testID,
 }: Props) {
-  const [isLoading, setIsLoading] = useSafeState(false);
-  const oneAtATime = useOneAtATime();
-  const live = useLive();
-
-  const red = (message: string): void => SnackBarClass.showSnackBar(message, snackBarRed, context);
+  const { isLoading, red, submit } = useMoneySubmission(context);
 
   const addRecharge = (): Promise<void> =>
-    oneAtATime(async () => {
-      setIsLoading(true);
-      const user = UserModel.sessionUser;
-      const request: RechargeRequestFields = {
-        app_id: app.id,
-        bet_app_id: betAppId,
-        email: user.email,
-        amount,
-        whatsapp,
-        gsm_id: gsm.id,
-        user_id: user.id,
-        last_name: user.last_name,
-        first_name: user.first_name,
-        user_mail: user.email,
-      };
-      try {
+    submit(
+      async (live) => {
+        const user = UserModel.sessionUser;
+        const request: RechargeRequestFields = {
+          app_id: app.id,
+          bet_app_id: betAppId,
+          email: user.email,
+          amount,
+          whatsapp,
+          gsm_id: gsm.id,
+          user_id: user.id,
+          last_name: user.last_name,
+          first_name: user.first_name,
+          user_mail: user.email,
+        };
         const answer = await live(Api.demandeSave(request));
         logger.debug(answer);
-        const read = readAnswer(answer, objectData);
-        switch (read.kind) {
-          case 'good': {
-            const success = read.data.success;
-            if (success === 'SUCCESSFUL') {
-              onClose();
-              showTopToast(rechargeTexts.prompted);
-            } else if (success === 'PENDING') {
-              SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
-            } else if (success === 'FAILED') {
-              red(rechargeTexts.failed);
-            }
-            break;
-          }
-          // A refusal or a lost answer is said, so the user does not guess
-          // whether the money left.
-          case 'refused':
-            red(read.message || GENERIC_ERROR);
-            break;
-          case 'none':
-            red(GENERIC_ERROR);
-            break;
-          case 'unreadable':
-            logUnreadable(read, 'Error: ');
-            red(GENERIC_ERROR);
-            break;
+        return answer;
+      },
+      (data) => {
+        const success = data.success;
+        if (success === 'SUCCESSFUL') {
+          onClose();
+          showTopToast(rechargeTexts.prompted);
+        } else if (success === 'PENDING') {
+          SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
+        } else if (success === 'FAILED') {
+          red(rechargeTexts.failed);
         }
-      } catch (error) {
-        logger.debug('Error: ', error);
-        red(GENERIC_ERROR);
-      } finally {
-        setIsLoading(false);
-      }
-    });
+      },
+    );
 
   return (
     <ConfirmDetails

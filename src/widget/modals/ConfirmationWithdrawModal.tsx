@@ -2,10 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Api, type WithdrawRequestFields } from '../../api/api';
-import { logUnreadable, objectData, readAnswer } from '../../api/answer';
-import { GENERIC_ERROR } from '../../api/directAnswer';
 import { logger } from '../../config/logger';
-import { SnackBarClass, snackBarRed } from '../../config/snackbar';
 import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
@@ -13,9 +10,10 @@ import { BrandColors, Spacing, TypeSizes } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
 import { readWholeNumber } from '../amounts';
 import { Icon } from '../Icon';
-import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../useScreen';
+import { useSafeState, type ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
 import { DialogFrame } from './DialogFrame';
+import { NOT_SENT, useMoneySubmission } from './useMoneySubmission';
 
 export const WAIT_MS = 3000;
 export const MIN_WITHDRAWAL = 900;
@@ -61,10 +59,8 @@ export function ConfirmDialog({
   onClose,
   testID,
 }: Props) {
-  const [isLoading, setIsLoading] = useSafeState(false);
+  const { isLoading, red, submit } = useMoneySubmission(context);
   const [recorded, setRecorded] = useSafeState(false);
-  const oneAtATime = useOneAtATime();
-  const live = useLive();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -80,73 +76,52 @@ export function ConfirmDialog({
       }, ms);
     });
 
-  const red = (message: string): void => SnackBarClass.showSnackBar(message, snackBarRed, context);
   const showSuccessModal = (): void => setRecorded(true);
 
   const addWithdraw = (): Promise<void> =>
-    oneAtATime(async () => {
-      logger.debug(gsm.id);
-      setIsLoading(true);
-      let amountNumber = readWholeNumber(amount);
-      if (amountNumber === null) {
-        logger.debug('Invalid amount format. Please enter a number.');
-        amountNumber = 0;
-      }
-      const user = UserModel.sessionUser;
-      const request: WithdrawRequestFields = {
-        bet_app_id: betAppId,
-        app_id: app.id,
-        withdraw_code: withdrawCode,
-        email: user.email,
-        amount,
-        receive_phone_number: receivePhoneNumber,
-        gsm_network_id: gsm.id,
-        user_id: user.id,
-        last_name: user.last_name,
-        first_name: user.first_name,
-        last_name_first_name_momo: momoName,
-        user_mail: user.email,
-      };
-      try {
+    submit(
+      async (live) => {
+        logger.debug(gsm.id);
+        let amountNumber = readWholeNumber(amount);
+        if (amountNumber === null) {
+          logger.debug('Invalid amount format. Please enter a number.');
+          amountNumber = 0;
+        }
+        const user = UserModel.sessionUser;
+        const request: WithdrawRequestFields = {
+          bet_app_id: betAppId,
+          app_id: app.id,
+          withdraw_code: withdrawCode,
+          email: user.email,
+          amount,
+          receive_phone_number: receivePhoneNumber,
+          gsm_network_id: gsm.id,
+          user_id: user.id,
+          last_name: user.last_name,
+          first_name: user.first_name,
+          last_name_first_name_momo: momoName,
+          user_mail: user.email,
+        };
         await live(wait(WAIT_MS));
         if (amountNumber < MIN_WITHDRAWAL) {
           red(withdrawTexts.belowMinimum);
-          return;
+          return NOT_SENT;
         }
         const answer = await live(Api.addWithdraw(request));
         logger.debug(STARS);
         logger.debug(answer);
         logger.debug(STARS);
-        const read = readAnswer(answer, objectData);
-        switch (read.kind) {
-          case 'good': {
-            const id = read.data.id;
-            logger.debug(STARS);
-            logger.debug(id);
-            logger.debug(STARS);
-            if (id === undefined || id === null) red(withdrawTexts.noId);
-            else showSuccessModal();
-            break;
-          }
-          // A refusal is said, so the user does not guess whether it was taken.
-          case 'refused':
-            red(read.message || GENERIC_ERROR);
-            break;
-          case 'none':
-            red(GENERIC_ERROR);
-            break;
-          case 'unreadable':
-            logUnreadable(read, 'Error: ');
-            red(GENERIC_ERROR);
-            break;
-        }
-      } catch (error) {
-        logger.debug('Error: ', error);
-        red(GENERIC_ERROR);
-      } finally {
-        setIsLoading(false);
-      }
-    });
+        return answer;
+      },
+      (data) => {
+        const id = data.id;
+        logger.debug(STARS);
+        logger.debug(id);
+        logger.debug(STARS);
+        if (id === undefined || id === null) red(withdrawTexts.noId);
+        else showSuccessModal();
+      },
+    );
 
   return (
     <>
