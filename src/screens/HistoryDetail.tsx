@@ -1,6 +1,7 @@
 import { Api } from '../api/api';
 import { RechargeDetailsModel } from '../models/userModel/recharcheDetails';
 import {
+  dateRows,
   DecisionButtons,
   DetailRows,
   OutcomeBanner,
@@ -8,7 +9,7 @@ import {
   RequestDetailPage,
   type Outcome,
 } from '../widget/RequestDetailPage';
-import { shownDate, shownText } from '../widget/shownValues';
+import { shownText } from '../widget/shownValues';
 import { _getStatusText, TransactionStatus } from '../widget/transactionStatus';
 import { useRequestDetail } from '../widget/useRequestDetail';
 
@@ -81,27 +82,13 @@ export function HistoryDetail({ id }: { id: number }) {
                 value: _getStatusText(record.feextstatus),
               },
               { key: 'Msg', label: 'Msg', value: shownText(record.respons) },
-              {
-                key: 'CreatedAt',
-                label: 'Date de demande',
-                value: shownDate(record.created_at),
-              },
-              record.status !== TransactionStatus.pending
-                ? {
-                    key: 'UpdatedAt',
-                    label: 'Date de modification',
-                    value: shownDate(record.updated_at),
-                  }
-                : null,
+              ...dateRows(record),
             ]}
           />
           <DecisionButtons
             status={record.status}
-            mayDecide={detail.mayDecide}
+            detail={detail}
             labels={{ reject: 'Rejeter', approve: 'Approuver' }}
-            isRejecting={detail.isRejecting}
-            isApproving={detail.isApproving}
-            onDecide={(status) => void detail.sendDecision(status)}
             name={NAME}
           />
         </>

@@ -5,6 +5,7 @@ import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import {
+  dateRows,
   DecisionButtons,
   DetailRows,
   OutcomeBanner,
@@ -12,7 +13,7 @@ import {
   RequestDetailPage,
   type Outcome,
 } from '../widget/RequestDetailPage';
-import { shownDate, shownText } from '../widget/shownValues';
+import { shownText } from '../widget/shownValues';
 import { _getStatusText, TransactionStatus } from '../widget/transactionStatus';
 import { useRequestDetail } from '../widget/useRequestDetail';
 
@@ -99,30 +100,11 @@ export function HistoryRetraitDetail({ id }: { id: number }) {
           >
             {'Message: ' + (record.response ?? '')}
           </Text>
-          <DetailRows
-            name={NAME}
-            rows={[
-              {
-                key: 'CreatedAt',
-                label: 'Date de demande',
-                value: shownDate(record.created_at),
-              },
-              record.status !== TransactionStatus.pending
-                ? {
-                    key: 'UpdatedAt',
-                    label: 'Date de modification',
-                    value: shownDate(record.updated_at),
-                  }
-                : null,
-            ]}
-          />
+          <DetailRows name={NAME} rows={dateRows(record)} />
           <DecisionButtons
             status={record.status}
-            mayDecide={detail.mayDecide}
+            detail={detail}
             labels={{ reject: 'Réjeter', approve: 'Approuvé' }}
-            isRejecting={detail.isRejecting}
-            isApproving={detail.isApproving}
-            onDecide={(status) => void detail.sendDecision(status)}
             name={NAME}
           />
         </>

@@ -19,7 +19,8 @@ import { CustomTextField } from './custome_textField';
 import { Icon } from './Icon';
 import { ScreenFrame } from './ScreenFrame';
 import { StatusColors, TransactionStatus } from './transactionStatus';
-import type { Decision } from './useRequestDetail';
+import { shownDate } from './shownValues';
+import type { Decision, DecisionState } from './useRequestDetail';
 
 const bannerPicture = require('../../assets/images/hist.png') as number;
 
@@ -138,6 +139,28 @@ export type DetailRow = {
 
 const none = (): void => undefined;
 
+// When the request was made and, once it is no longer pending, when it was decided.
+export function dateRows(record: {
+  status: string | null;
+  created_at: string | null;
+  updated_at: string | null;
+}): (DetailRow | null)[] {
+  return [
+    {
+      key: 'CreatedAt',
+      label: 'Date de demande',
+      value: shownDate(record.created_at),
+    },
+    record.status !== TransactionStatus.pending
+      ? {
+          key: 'UpdatedAt',
+          label: 'Date de modification',
+          value: shownDate(record.updated_at),
+        }
+      : null,
+  ];
+}
+
 export function DetailRows({ rows, name }: { rows: readonly (DetailRow | null)[]; name: string }) {
   return rows.map((row) =>
     row === null ? null : (
@@ -155,25 +178,15 @@ export function DetailRows({ rows, name }: { rows: readonly (DetailRow | null)[]
 
 type ButtonsProps = {
   status: string | null;
-  mayDecide: boolean;
+  detail: DecisionState;
   labels: { reject: string; approve: string };
-  isRejecting: boolean;
-  isApproving: boolean;
-  onDecide: (status: Decision) => void;
   // prefix of the buttons' testIDs
   name: string;
 };
 
 // Reject and approve, for a pending request and a user who may decide.
-export function DecisionButtons({
-  status,
-  mayDecide,
-  labels,
-  isRejecting,
-  isApproving,
-  onDecide,
-  name,
-}: ButtonsProps) {
+export function DecisionButtons({ status, detail, labels, name }: ButtonsProps) {
+  const { mayDecide, isRejecting, isApproving } = detail;
   if (status !== TransactionStatus.pending || !mayDecide) return null;
   const button = (
     label: string,
@@ -183,7 +196,7 @@ export function DecisionButtons({
     testID: string,
   ) => (
     <Pressable
-      onPress={() => onDecide(decision)}
+      onPress={() => void detail.sendDecision(decision)}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}

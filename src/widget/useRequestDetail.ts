@@ -23,6 +23,14 @@ export const DecisionFailures = {
   unreadable: 'Réponse du serveur illisible',
 } as const;
 
+// What the reject and approve buttons need of a detail.
+export type DecisionState = {
+  mayDecide: boolean;
+  isRejecting: boolean;
+  isApproving: boolean;
+  sendDecision: (status: Decision) => Promise<void>;
+};
+
 type Options<T> = {
   load: () => Promise<unknown>;
   fromJson: (value: unknown) => T;
