@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setLogSink } from '../config/logger';
 import { UserModel } from '../models/userModel/userModel';
 import { settle } from '../test/actions';
+import { fixClock } from '../test/clock';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { storedUser } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
@@ -17,29 +18,6 @@ const min = 60 * s;
 const h = 60 * min;
 const d = 24 * h;
 const NOW = new Date(Date.UTC(2025, 5, 10, 12, 0, 0));
-
-// Only the date is fixed: timers, animations and answers run as usual.
-function fixClock(at: Date): void {
-  jest.useFakeTimers({
-    now: at,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 let nextId = 1;
 const note = (ago: number, type: unknown = 'transaction', extra: object = {}) => {

@@ -3,34 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
+import { fixClock } from '../test/clock';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { storedUser } from '../test/fixtures';
 import { recordBackHandlers } from '../test/hardwareBack';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
-
-// Only the date is fixed: timers, animations and answers run as usual.
-function fixClock(at: Date): void {
-  jest.useFakeTimers({
-    now: at,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 let nextId = 1;
 const coupon = (code: string | null, expired_at: string, time: unknown, prix = '2.10') => ({
