@@ -9,15 +9,16 @@ import { storedUser } from '../test/fixtures';
 import {
   advance,
   appsJson,
-  catalogueReplies,
   chooseApp,
   chooseCountry,
   dialogOpen,
   dialogRows,
+  fieldError,
   fill,
   formShown,
   gsmsJson,
   networkNames,
+  openMoneyForm,
   signInFixture,
   withFakeTimers,
 } from '../test/money';
@@ -33,12 +34,7 @@ const GENERIC = 'Une erreur est survenue';
 
 beforeEach(signInFixture);
 
-async function openForm(...replies: FakeReply[]) {
-  const fake = installFakeFetch(...catalogueReplies(), ...replies);
-  renderApp('Recharge');
-  await formShown(NAME);
-  return fake;
-}
+const openForm = (...replies: FakeReply[]) => openMoneyForm('Recharge', NAME, ...replies);
 
 // A form that passes every check, network chosen, ready for "Suivant".
 async function fillValid(amount = '500') {
@@ -49,8 +45,7 @@ async function fillValid(amount = '500') {
 
 const isPicture = (node: ReactTestInstance) => node.props.contentFit === 'contain';
 
-const errorOf = (field: string) =>
-  screen.queryByTestId(`${NAME}/${field}Error`)?.props.children ?? null;
+const errorOf = (field: string) => fieldError(NAME, field);
 
 describe('recharge form', () => {
   test('opens on Bénin with the user’s xBet ID, the USSD notice and the labels as written', async () => {

@@ -7,15 +7,16 @@ import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { storedUser } from '../test/fixtures';
 import {
   advance,
-  catalogueReplies,
   chooseApp,
   chooseCountry,
   dialogOpen,
   dialogRows,
+  fieldError,
   fill,
   formShown,
   gsmsJson,
   networkNames,
+  openMoneyForm,
   signInFixture,
   withFakeTimers,
 } from '../test/money';
@@ -31,12 +32,7 @@ const NO_ID = 'Une erreur est survenu lors du traitement veuillez réessayé';
 
 beforeEach(signInFixture);
 
-async function openForm(...replies: FakeReply[]) {
-  const fake = installFakeFetch(...catalogueReplies(), ...replies);
-  renderApp('Withdraw');
-  await formShown(NAME);
-  return fake;
-}
+const openForm = (...replies: FakeReply[]) => openMoneyForm('Withdraw', NAME, ...replies);
 
 async function fillValid(amount = '900') {
   await chooseApp(NAME, 1);
@@ -48,8 +44,7 @@ async function fillValid(amount = '900') {
   await press(`${NAME}/Networks/1`);
 }
 
-const errorOf = (field: string) =>
-  screen.queryByTestId(`${NAME}/${field}Error`)?.props.children ?? null;
+const errorOf = (field: string) => fieldError(NAME, field);
 
 const successShown = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Success/Content`) !== null;
 

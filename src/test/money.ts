@@ -2,8 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from './actions';
-import { json, type FakeReply } from './fakeFetch';
+import { installFakeFetch, json, type FakeReply } from './fakeFetch';
 import { storedUser } from './fixtures';
+import { renderApp } from './render';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -38,6 +39,22 @@ export async function formShown(name: string): Promise<void> {
   await waitFor(() => expect(screen.getByTestId(`${name}/Form`)).toBeTruthy());
   await settle();
 }
+
+// Opens a money form on the catalogues; `replies` answer what it sends next.
+export async function openMoneyForm(
+  route: 'Recharge' | 'Withdraw',
+  name: string,
+  ...replies: FakeReply[]
+): Promise<ReturnType<typeof installFakeFetch>> {
+  const fake = installFakeFetch(...catalogueReplies(), ...replies);
+  renderApp(route);
+  await formShown(name);
+  return fake;
+}
+
+// The message under a form's field, or null.
+export const fieldError = (name: string, field: string): unknown =>
+  screen.queryByTestId(`${name}/${field}Error`)?.props.children ?? null;
 
 export async function chooseApp(name: string, id: number): Promise<void> {
   await press(`${name}/App`);
