@@ -5,11 +5,10 @@ import { StyleSheet } from 'react-native';
 import { Api } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
-import { UserModel } from '../models/userModel/userModel';
 import type { RouteName } from '../navigation/routes';
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
 import { signInAs } from '../test/session';
 import { snackBarShown } from '../test/snackBarShown';
@@ -27,10 +26,7 @@ afterAll(async () => {
 
 type Screen = 'HistoryDetail' | 'HistoryRetraitDetail';
 
-async function storeUser(role_id: number | null = 3): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, role_id, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-}
+const storeUser = (role_id: number | null = 3): Promise<void> => signInFixture({ role_id });
 
 function rechargeDetail(extra: Record<string, unknown> = {}) {
   return {

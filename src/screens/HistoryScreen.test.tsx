@@ -10,7 +10,7 @@ import { allRechargeHisCard } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
 import { signInAs, type Login } from '../test/session';
 import { snackBarShown } from '../test/snackBarShown';
@@ -43,12 +43,6 @@ async function newAccount(): Promise<Login> {
   ]);
   expect(answer?.body).toContain('"status":true');
   return login;
-}
-
-// A signed-in user of the device, for the tests that answer from a script.
-async function storeUser(): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
 }
 
 function recharge(id: number, extra: Record<string, unknown> = {}) {
@@ -237,7 +231,7 @@ describe('the demo user’s history on the stand-in', () => {
 });
 
 describe('answers from a script', () => {
-  beforeEach(storeUser);
+  beforeEach(signInFixture);
 
   test('empty lists show "Liste vide pour l\'historique"', async () => {
     installFakeFetch(recharges(), withdraws());
@@ -309,7 +303,7 @@ describe('answers from a script', () => {
 });
 
 describe('the session ends', () => {
-  beforeEach(storeUser);
+  beforeEach(signInFixture);
 
   const down = new TypeError('Network request failed');
   const cases: [string, FakeReply[], string | null][] = [
@@ -347,7 +341,7 @@ describe('the session ends', () => {
 });
 
 describe('overlapping fetches', () => {
-  beforeEach(storeUser);
+  beforeEach(signInFixture);
 
   test('only the latest one ends the spinner and draws its list', async () => {
     // Each request waits until the test answers it.

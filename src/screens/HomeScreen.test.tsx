@@ -7,7 +7,7 @@ import { hideCurrentSnackBar, snackBarGreen } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture, storedUser } from '../test/fixtures';
 import { renderApp } from '../test/render';
 import { signInAs } from '../test/session';
 import { snackBarShown } from '../test/snackBarShown';
@@ -21,11 +21,6 @@ const banner = (id: number, image: string | null = `https://cdn.example.com/${id
 const banners = (count: number) => Array.from({ length: count }, (_, i) => banner(i + 1));
 const good = (data: unknown): FakeReply => json(200, { status: true, message: 'ok', data });
 const version = (latest: unknown) => good({ latest_version: latest });
-
-async function signInStored(): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-}
 
 async function openHome(): Promise<void> {
   renderApp('Main', { initialIndex: 0 });
@@ -91,7 +86,7 @@ describe('dashboard against the stand-in', () => {
 });
 
 describe('dashboard with scripted answers', () => {
-  beforeEach(signInStored);
+  beforeEach(signInFixture);
 
   test('shows the session user held when it was created, not the one reloaded later', async () => {
     installRoutedFetch({ '/api/getBanners': [good([])], '/api/appVersion': [version('1.0.0')] });
@@ -173,7 +168,7 @@ describe('dashboard with scripted answers', () => {
 });
 
 describe('version check', () => {
-  beforeEach(signInStored);
+  beforeEach(signInFixture);
 
   test.each<[string, boolean, FakeReply]>([
     ['the same version', false, version('1.0.0')],

@@ -6,7 +6,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { settle } from '../test/actions';
 import { fixClock } from '../test/clock';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
 import { signInAs } from '../test/session';
@@ -49,10 +49,7 @@ const timeOf = (index: number) =>
   card(index).getByTestId(`NotificationsScreen/Card/${index}/Time`).props.children as string;
 
 describe('notifications against a scripted backend', () => {
-  beforeEach(async () => {
-    await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-    await UserModel.getUser();
-  });
+  beforeEach(signInFixture);
   afterEach(() => {
     jest.useRealTimers();
   });

@@ -5,7 +5,7 @@ import { snackBarDeepOrange, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture, storedUser } from '../test/fixtures';
 import {
   advance,
   appsJson,
@@ -19,7 +19,6 @@ import {
   gsmsJson,
   networkNames,
   openMoneyForm,
-  signInFixture,
   withFakeTimers,
 } from '../test/money';
 import { renderApp } from '../test/render';

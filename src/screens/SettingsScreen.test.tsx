@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
 import { press, settle } from '../test/actions';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { recordBackHandlers } from '../test/hardwareBack';
 import { renderApp } from '../test/render';
 import { signUpThroughPages } from '../test/signUp';
@@ -18,8 +18,7 @@ afterEach(() => {
 beforeEach(async () => {
   await preferences.resetForTests();
   UserModel.resetForTests();
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
+  await signInFixture();
 });
 
 async function tap(index: number): Promise<void> {

@@ -2,17 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '../config/settings';
-import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { recordBackHandlers } from '../test/hardwareBack';
 import { renderApp } from '../test/render';
 
-beforeEach(async () => {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-});
+beforeEach(signInFixture);
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -5,7 +5,7 @@ import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
 import { signInAs } from '../test/session';
@@ -19,11 +19,6 @@ const gain = (gain_final: unknown, referral_code: unknown = 'KOFFI5') => ({
   referral_code,
 });
 const gains = (...items: unknown[]) => json(200, { status: true, data: items });
-
-async function signInStored(): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-}
 
 async function openWallet(): Promise<void> {
   renderApp('Main', { initialIndex: 1 });
@@ -47,7 +42,7 @@ async function fillAndSubmit(betId: string, amount: string): Promise<void> {
 }
 
 describe('wallet against a scripted backend', () => {
-  beforeEach(signInStored);
+  beforeEach(signInFixture);
 
   test('while the first load is under way: "0.0" without " XOF", "_____", button disabled', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));

@@ -4,7 +4,7 @@ import { snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture, storedUser } from '../test/fixtures';
 import {
   advance,
   chooseApp,
@@ -17,7 +17,6 @@ import {
   gsmsJson,
   networkNames,
   openMoneyForm,
-  signInFixture,
   withFakeTimers,
 } from '../test/money';
 import { renderApp } from '../test/render';

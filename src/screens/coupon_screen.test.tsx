@@ -5,7 +5,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { fixClock } from '../test/clock';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { recordBackHandlers } from '../test/hardwareBack';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
@@ -37,10 +37,7 @@ const sample = [
   coupon('YESTERDAY', '2025-06-09', '20:45', '1.85'),
 ];
 
-beforeEach(async () => {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-});
+beforeEach(signInFixture);
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

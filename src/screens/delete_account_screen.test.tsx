@@ -6,7 +6,7 @@ import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { recordBackHandlers } from '../test/hardwareBack';
 import { renderApp } from '../test/render';
 import { signInAs, type Login } from '../test/session';
@@ -46,11 +46,6 @@ async function newAccount(whatsapp: string): Promise<Login> {
   ]);
   expect(answer?.body).toContain('"status":true');
   return login;
-}
-
-async function signInFixture(): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
 }
 
 async function openDeletion(): Promise<void> {

@@ -5,7 +5,7 @@ import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture, storedUser } from '../test/fixtures';
 import { renderApp } from '../test/render';
 import { signInAs } from '../test/session';
 import { snackBarShown } from '../test/snackBarShown';
@@ -20,12 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-// The fixture user, signed in on the device, for the cases answered by a fake fetch.
-async function signInFixture(): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-}
 
 async function openEdit(): Promise<void> {
   renderApp('EditProfile');

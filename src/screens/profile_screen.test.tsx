@@ -1,15 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { recordBackHandlers } from '../test/hardwareBack';
 import { renderApp } from '../test/render';
 
-beforeEach(async () => {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-});
+beforeEach(signInFixture);
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -1,9 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from './actions';
 import { installFakeFetch, json, type FakeReply } from './fakeFetch';
-import { storedUser } from './fixtures';
 import { renderApp } from './render';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -27,12 +25,6 @@ export const catalogueReplies = (): [FakeReply, FakeReply] => [
   json(200, { status: true, data: gsmsJson }),
   json(200, { status: true, data: appsJson }),
 ];
-
-// The fixture user, stored and in memory, as after a login.
-export async function signInFixture(): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-}
 
 // Waits until a money form has its lists and shows its fields.
 export async function formShown(name: string): Promise<void> {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { UserModel } from '../models/userModel/userModel';
 import { installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
-import { storedUser } from '../test/fixtures';
+import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
 import { BANNER_TURN_MS } from './BannerStrip';
 
@@ -18,14 +17,9 @@ const good = (data: unknown): FakeReply => json(200, { status: true, message: 'o
 
 const shownPage = () => screen.getByTestId('HomeScreen/Banners').props.accessibilityValue?.now;
 
-async function signInStored(): Promise<void> {
-  await UserModel.saveUser(UserModel.fromJson({ ...storedUser, auth_token: 'tok-5' }));
-  await UserModel.getUser();
-}
-
 describe('banner turn', () => {
   beforeEach(async () => {
-    await signInStored();
+    await signInFixture();
     jest.useFakeTimers();
   });
   afterEach(async () => {
