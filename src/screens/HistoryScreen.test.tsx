@@ -9,7 +9,7 @@ import { allContact } from '../models/contact';
 import { allRechargeHisCard } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
-import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
 import { signInAs, type Login } from '../test/session';
@@ -344,16 +344,7 @@ describe('overlapping fetches', () => {
   beforeEach(signInFixture);
 
   test('only the latest one ends the spinner and draws its list', async () => {
-    // Each request waits until the test answers it.
-    const answers: ((reply: unknown) => void)[] = [];
-    global.fetch = jest.fn(
-      () =>
-        new Promise((resolve) => {
-          answers.push((body) =>
-            resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
-          );
-        }),
-    ) as unknown as typeof fetch;
+    const answers = installHeldFetch();
     renderApp('History');
     await settle();
     answers[0]({ status: true, data: { recharges: [recharge(1)] } });
@@ -375,15 +366,7 @@ describe('overlapping fetches', () => {
   });
 
   test('while the latest fetch waits, the spinner stays even when an older one ends', async () => {
-    const answers: ((reply: unknown) => void)[] = [];
-    global.fetch = jest.fn(
-      () =>
-        new Promise((resolve) => {
-          answers.push((body) =>
-            resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
-          );
-        }),
-    ) as unknown as typeof fetch;
+    const answers = installHeldFetch();
     renderApp('History');
     await settle();
     await pick('Retrait');

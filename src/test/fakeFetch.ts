@@ -73,3 +73,18 @@ export function installRoutedFetch(routes: Record<string, FakeReply[]>): {
   global.fetch = fetch as unknown as typeof global.fetch;
   return { fetch, sent: () => sentOf(fetch) };
 }
+
+// A fetch whose requests each wait until the test answers them: `answers[i](body)`
+// answers the i-th request sent with HTTP 200 and `body` as JSON.
+export function installHeldFetch(): ((body: unknown) => void)[] {
+  const answers: ((body: unknown) => void)[] = [];
+  global.fetch = jest.fn(
+    () =>
+      new Promise<Response>((resolve) => {
+        answers.push((body) =>
+          resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
+        );
+      }),
+  ) as unknown as typeof global.fetch;
+  return answers;
+}
