@@ -1,9 +1,8 @@
 import type { Harness, SignedIn } from './client';
-import { startHarness } from './client';
+import { signUpForm, startHarness } from './client';
 
 let h: Harness;
 let me: SignedIn;
-let serial = 0;
 
 beforeAll(async () => {
   h = await startHarness();
@@ -11,21 +10,6 @@ beforeAll(async () => {
   me = await h.login(account.email, account.password);
 });
 afterAll(() => h.server.close());
-
-function signUpForm(over: Record<string, string>): Record<string, string> {
-  serial += 1;
-  return {
-    first_name: 'TESTEUR',
-    last_name: 'Jean',
-    email: `checks${serial}@example.com`,
-    whatsapp: '22997001122',
-    xbet_id: '99887766',
-    password: 'secret-pass-1',
-    'password-confirmation': 'secret-pass-1',
-    referral_code: '',
-    ...over,
-  };
-}
 
 const long = 'A'.repeat(121);
 

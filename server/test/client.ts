@@ -139,6 +139,24 @@ export async function startHarness(options: ServerOptions = {}): Promise<Harness
 }
 
 /** Fields of a recharge request as the app sends them. */
+// A sign-up form that passes every check, with `over` in place; each one
+// under a new address.
+let signUps = 0;
+export function signUpForm(over: Record<string, string> = {}): Record<string, string> {
+  signUps += 1;
+  return {
+    first_name: 'TESTEUR',
+    last_name: 'Jean',
+    email: `signup${signUps}@example.com`,
+    whatsapp: '22997001122',
+    xbet_id: '99887766',
+    password: 'secret-pass-1',
+    'password-confirmation': 'secret-pass-1',
+    referral_code: '',
+    ...over,
+  };
+}
+
 export function rechargeForm(user: SignedIn, over: Record<string, string> = {}) {
   return {
     app_id: '1',

@@ -1,6 +1,6 @@
 import { defaultLogins } from '../src/index';
 import type { Harness, SignedIn } from './client';
-import { rechargeForm, startHarness, withdrawalForm } from './client';
+import { rechargeForm, signUpForm, startHarness, withdrawalForm } from './client';
 
 let h: Harness;
 let demo: SignedIn;
@@ -89,19 +89,7 @@ describe('texts longer than what is kept are refused, never cut', () => {
 
 describe('names that show nothing, or hold control characters, are refused', () => {
   const signUp = (over: Record<string, string>) =>
-    h.call('POST', '/api/register', {
-      form: {
-        first_name: 'TESTEUR',
-        last_name: 'Jean',
-        email: `names${Math.random().toString(36).slice(2)}@example.com`,
-        whatsapp: '22997001122',
-        xbet_id: '99887766',
-        password: 'secret-pass-1',
-        'password-confirmation': 'secret-pass-1',
-        referral_code: '',
-        ...over,
-      },
-    });
+    h.call('POST', '/api/register', { form: signUpForm(over) });
 
   test.each([
     ['zero-width spaces', { first_name: '\u200B\u200B' }, 'Le nom est requis'],
