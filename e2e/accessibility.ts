@@ -20,11 +20,22 @@ export const FIXED_COLOURS: readonly { text: string; on: string; where: string }
   { text: '#ffffff', on: '#238d31', where: 'white label of the filled brand green buttons' },
   { text: '#4caf50', on: '#ffffff', where: 'green product name and sign-up texts on white' },
   { text: '#4caf50', on: '#c8e6c9', where: 'a live coupon’s "Côte" box' },
-  { text: '#ffffff', on: '#4caf50', where: 'white label of the green "Vérifier" button' },
+  {
+    text: '#ffffff',
+    on: '#4caf50',
+    where: 'white label of the green "Vérifier" button, white text of the top toast',
+  },
   { text: '#388e3c', on: '#ffffff', where: 'green 700 sign-up link of the login page' },
   { text: '#ef0a43', on: '#ffffff', where: 'red notice "Interdit au moins de 18 ans"' },
   { text: '#ffffff', on: '#f44336', where: 'white text of the red snack bars' },
+  { text: '#ffffff', on: '#ff6e40', where: 'white text of the deep orange snack bar' },
   { text: '#3b5d4d', on: '#000000', where: 'dark green links of the recovery pages in dark' },
+  // the statuses' colours on the history's light rows, and the pending ones of the details
+  { text: '#f2cc0c', on: '#f3f6f4', where: 'amber "En attente" on a light history row' },
+  { text: '#4caf50', on: '#f3f6f4', where: 'green "Approuvé" on a light history row' },
+  { text: '#f44336', on: '#f3f6f4', where: 'red "Réjété" on a light history row' },
+  { text: '#f2cc0c', on: '#ffffff', where: 'amber line of a pending request’s detail' },
+  { text: '#ffffff', on: '#f2cc0c', where: 'white "Rejeter" / "Réjeter" on amber' },
 ];
 
 type Node = {

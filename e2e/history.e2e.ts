@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
-import { closeBrowser, openJourney, signIn } from './harness';
+import { expectAccessible } from './accessibility';
+import { closeBrowser, openJourney, signIn, THEMES } from './harness';
 import {
   apiSession,
   chooseFilter,
@@ -83,6 +84,44 @@ describe('history', () => {
     }
   });
 
+  for (const theme of THEMES) {
+    test(`the lists, the filter menu and both details pass axe (${theme})`, async () => {
+      const j = await openJourney({ theme, paymentDelayMs: null });
+      try {
+        const demo = await apiSession(j.server, 'demo');
+        const recharge = await requestRecharge(j.server, demo, 12000);
+        const withdrawal = await requestWithdrawal(j.server, demo, 3500);
+        // The cash desk sees the pending requests with their decision buttons.
+        await signIn(j, defaultLogins.agent);
+        await openHistory(j);
+        await j.screenshot(`history-recharges-${theme}`);
+        await expectAccessible(j, 'the recharges');
+        await j.byId('HistoryScreen/FilterButton').click();
+        await j.byId('HistoryScreen/FilterButton/Entry/Retrait').waitFor();
+        await j.screenshot(`history-menu-${theme}`);
+        await expectAccessible(j, 'the filter menu');
+        await j.page.keyboard.press('Escape');
+        await j.byId('HistoryScreen/FilterButton/Entry/Retrait').waitFor({ state: 'detached' });
+
+        await row(j, 'RechargeRow', recharge).click();
+        await j.byId('HistoryDetail/ApproveButton').waitFor();
+        await j.screenshot(`history-detail-${theme}`);
+        await expectAccessible(j, 'a recharge’s detail');
+        await j.byId('HistoryDetail/BackButton').click();
+
+        await chooseFilter(j, 'Retrait');
+        await j.screenshot(`history-withdrawals-${theme}`);
+        await expectAccessible(j, 'the withdrawals');
+        await row(j, 'RetraitRow', withdrawal).click();
+        await j.byId('HistoryRetraitDetail/ApproveButton').waitFor();
+        await j.screenshot(`history-retrait-detail-${theme}`);
+        await expectAccessible(j, 'a withdrawal’s detail');
+      } finally {
+        await j.close();
+      }
+    });
+  }
+
   test('the filter menu works from the keyboard', async () => {
     const j = await openJourney();
     try {
@@ -94,6 +133,16 @@ describe('history', () => {
       await j.page.keyboard.press('Enter');
       await retrait.waitFor();
       assert.equal(await button.getAttribute('aria-expanded'), 'true');
+      // The open menu keeps the focus.
+      const inMenu = () =>
+        j.page.evaluate(() =>
+          Boolean(document.activeElement?.closest('[role="menu"][aria-label="Filtrer"]')),
+        );
+      await j.page.waitForFunction(() => document.activeElement?.closest('[role="menu"]') !== null);
+      for (let i = 0; i < 4; i++) {
+        await j.page.keyboard.press('Tab');
+        assert.ok(await inMenu(), 'the focus left the open menu');
+      }
       await j.page.keyboard.press('Escape');
       await retrait.waitFor({ state: 'detached' });
       assert.equal(await button.getAttribute('aria-expanded'), 'false');

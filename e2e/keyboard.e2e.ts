@@ -29,6 +29,81 @@ async function tabTo(j: Journey, testID: string, back = false): Promise<void> {
   assert.fail(`${testID} not reached by keyboard; focus went through ${seen.join(', ')}`);
 }
 
+// The testID of the first element whose testID matches `pattern`.
+async function firstId(j: Journey, pattern: RegExp): Promise<string> {
+  const ids = await j.page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid]')).map(
+      (el) => el.getAttribute('data-testid') ?? '',
+    ),
+  );
+  const id = ids.find((candidate) => pattern.test(candidate));
+  assert.ok(id, `nothing matches ${pattern}`);
+  return id;
+}
+
+// From the dashboard: a recharge through its dialog, then the history and
+// the new request's detail, and back to the dashboard.
+async function rechargeAndHistory(j: Journey): Promise<void> {
+  const R = 'RechargeScreen';
+  await tabTo(j, 'HomeScreen/RechargeButton');
+  await j.page.keyboard.press('Enter');
+  await j.byId(`${R}/Form`).waitFor();
+
+  // The application list opens as a dialog; Enter on an entry chooses it.
+  const appField = j.byId(`${R}/App`);
+  await tabTo(j, `${R}/App`);
+  await j.page.keyboard.press('Enter');
+  const entry = await firstId(j, new RegExp(`^${R}/App/\\d+$`));
+  await tabTo(j, entry);
+  await j.page.keyboard.press('Enter');
+  await j.byId(entry).waitFor({ state: 'detached' });
+  assert.match(
+    (await appField.getAttribute('aria-label')) ?? '',
+    /^Choisissez votre application : /,
+  );
+
+  await tabTo(j, `${R}/BetId`);
+  await j.page.keyboard.press('Control+A');
+  await j.page.keyboard.type('778899');
+  await tabTo(j, `${R}/Amount`);
+  await j.page.keyboard.type('1500');
+  await tabTo(j, `${R}/Phone`);
+  await j.page.keyboard.type('90112233');
+
+  // A network card is a radio button that Space checks.
+  const network = await firstId(j, new RegExp(`^${R}/Networks/\\d+$`));
+  await tabTo(j, network);
+  await j.page.keyboard.press('Space');
+  assert.equal(await j.byId(network).getAttribute('aria-checked'), 'true');
+
+  await tabTo(j, `${R}/NextButton`);
+  await j.page.keyboard.press('Enter');
+  await j.byId(`${R}/ConfirmDialog/ConfirmButton`).waitFor();
+  await tabTo(j, `${R}/ConfirmDialog/ConfirmButton`);
+  await j.page.keyboard.press('Enter');
+  await j.byId('TopToast/Message').waitFor();
+  await j.byId(`${R}/ConfirmDialog/Content`).waitFor({ state: 'detached' });
+
+  await tabTo(j, `${R}/BackButton`, true);
+  await j.page.keyboard.press('Enter');
+  await tabTo(j, 'HomeScreen/Shortcut/History');
+  await j.page.keyboard.press('Enter');
+  await j.byId('HistoryScreen/List/Spinner').waitFor({ state: 'detached' });
+
+  // Newest first: the recharge just made heads the list.
+  const newest = await firstId(j, /^HistoryScreen\/RechargeRow\/\d+$/);
+  await tabTo(j, newest);
+  await j.page.keyboard.press('Enter');
+  await j.byId('HistoryDetail/Amount/Value').waitFor();
+  assert.equal(await j.byId('HistoryDetail/Amount/Value').innerText(), '1500 XOF');
+  await tabTo(j, 'HistoryDetail/BackButton', true);
+  await j.page.keyboard.press('Enter');
+  await j.byId('HistoryDetail/Root').waitFor({ state: 'detached' });
+  await tabTo(j, 'HistoryScreen/BackButton', true);
+  await j.page.keyboard.press('Enter');
+  await j.byId('MainScreen/Header').waitFor();
+}
+
 async function codeFromOutbox(j: Journey, email: string): Promise<string> {
   const mails = (await (await fetch(`${j.server.url}/dev/outbox`)).json()) as {
     recipient: string;
@@ -43,7 +118,7 @@ async function codeFromOutbox(j: Journey, email: string): Promise<string> {
 }
 
 describe('keyboard only', () => {
-  test('sign in, the shell’s switch and tabs, the terms page and logout', async () => {
+  test('sign in, a recharge and the history, the shell’s switch and tabs, the terms page and logout', async () => {
     const j = await openJourney();
     try {
       await j.page.goto(j.server.url);
@@ -55,6 +130,8 @@ describe('keyboard only', () => {
       await j.page.keyboard.type(defaultLogins.demo.password);
       await j.page.keyboard.press('Enter');
       await j.byId('MainScreen/Header').waitFor();
+      await j.byId('SnackBar/Message').waitFor({ state: 'detached', timeout: 6000 });
+      await rechargeAndHistory(j);
 
       const themeSwitch = j.byId('MainScreen/ThemeSwitch');
       await tabTo(j, 'MainScreen/ThemeSwitch', true);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
+import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney, signIn as signInThroughLogin, type Journey } from './harness';
 
 after(closeBrowser);
@@ -89,6 +90,7 @@ for (const theme of ['light', 'dark'] as const) {
         await j.page.getByText('Sélectionnez le mode de paiement').waitFor();
         await calm(j);
         await j.screenshot(`recharge-empty-${theme}`);
+        await expectAccessible(j, 'the recharge form');
 
         await j.byId(`${R}/BetId`).fill('');
         await j.byId(`${R}/Amount`).fill('99');
@@ -99,16 +101,28 @@ for (const theme of ['light', 'dark'] as const) {
           .waitFor();
         await calm(j, 'kept');
         await j.screenshot(`recharge-validation-${theme}`);
+        await expectAccessible(j, 'the recharge form with its messages');
+
+        // The application list: a named dialog that Escape closes.
+        await j.byId(`${R}/App`).click();
+        await j.byId(`${R}/App/2`).waitFor();
+        assert.equal(await j.byId(`${R}/App`).getAttribute('aria-expanded'), 'true');
+        await expectAccessible(j, 'the application list');
+        await j.page.keyboard.press('Escape');
+        await j.byId(`${R}/App/2`).waitFor({ state: 'detached' });
+        assert.equal(await j.byId(`${R}/App`).getAttribute('aria-expanded'), 'false');
 
         await j.byId(`${R}/BetId`).fill('778899');
         await fillRecharge(j, '90112233');
         await calm(j);
         await toBottom(j, R);
         await j.screenshot(`recharge-network-${theme}`);
+        await expectAccessible(j, 'the recharge form filled in');
         await j.byId(`${R}/NextButton`).click();
         await j.byId(`${R}/ConfirmDialog/ConfirmButton`).waitFor();
         await calm(j);
         await j.screenshot(`recharge-dialog-${theme}`);
+        await expectAccessible(j, 'the recharge confirmation');
 
         await j.byId(`${R}/ConfirmDialog/ConfirmButton`).click();
         await j.page
@@ -116,6 +130,7 @@ for (const theme of ['light', 'dark'] as const) {
           .waitFor();
         await calm(j);
         await j.screenshot(`recharge-toast-${theme}`);
+        await expectAccessible(j, 'the recharge form under the top toast');
         assert.equal(await j.byId(`${R}/ConfirmDialog/Content`).count(), 0);
         assert.equal(await j.byId(`${R}/Amount`).inputValue(), '1500');
 
@@ -143,12 +158,14 @@ for (const theme of ['light', 'dark'] as const) {
         await calm(j);
         await toBottom(j, R);
         await j.screenshot(`recharge-placeholder-${theme}`);
+        await expectAccessible(j, 'the recharge form with a placeholder picture');
         await fillRecharge(j, '90112231');
         await j.byId(`${R}/NextButton`).click();
         await j.byId(`${R}/ConfirmDialog/ConfirmButton`).click();
         await j.page.getByText('votre paiement est en attente', { exact: false }).waitFor();
         await calm(j, 'kept');
         await j.screenshot(`recharge-pending-${theme}`);
+        await expectAccessible(j, 'the recharge confirmation with the orange message');
         // The dialog stays, ready again.
         await j.page.getByText('Confirmer', { exact: true }).waitFor();
         assert.equal(await j.byId(`${R}/ConfirmDialog/Content`).count(), 1);
@@ -167,12 +184,14 @@ for (const theme of ['light', 'dark'] as const) {
         await j.page.getByText('Sélectionnez le mode de paiement').waitFor();
         await calm(j);
         await j.screenshot(`withdraw-empty-${theme}`);
+        await expectAccessible(j, 'the withdrawal form');
 
         await j.byId(`${W}/MomoName`).fill('');
         await j.byId(`${W}/NextButton`).click();
         await j.byId(`${W}/CodeError`).waitFor();
         await calm(j, 'kept');
         await j.screenshot(`withdraw-validation-${theme}`);
+        await expectAccessible(j, 'the withdrawal form with its messages');
 
         await pickApp(j, W, 1);
         await j.byId(`${W}/Code`).fill('WX-42');
@@ -183,10 +202,12 @@ for (const theme of ['light', 'dark'] as const) {
         await calm(j);
         await toBottom(j, W);
         await j.screenshot(`withdraw-network-${theme}`);
+        await expectAccessible(j, 'the withdrawal form filled in');
         await j.byId(`${W}/NextButton`).click();
         await j.byId(`${W}/ConfirmDialog/ConfirmButton`).waitFor();
         await calm(j);
         await j.screenshot(`withdraw-dialog-${theme}`);
+        await expectAccessible(j, 'the withdrawal confirmation');
 
         const pressed = Date.now();
         await j.byId(`${W}/ConfirmDialog/ConfirmButton`).click();
@@ -202,6 +223,7 @@ for (const theme of ['light', 'dark'] as const) {
         await j.page.getByText('Success!').waitFor({ timeout: 10_000 });
         await calm(j, 'kept');
         await j.screenshot(`withdraw-success-${theme}`);
+        await expectAccessible(j, 'the withdrawal success dialog');
         await j.byId(`${W}/ConfirmDialog/Success/OkButton`).click();
         await j.byId(`${W}/ConfirmDialog/Success/Content`).waitFor({ state: 'detached' });
         assert.equal(await j.byId(`${W}/Amount`).inputValue(), '900');

@@ -24,7 +24,6 @@ import { memoRow, RecordList } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { shownDate, shownText } from '../widget/shownValues';
 import { StatusLabel } from '../widget/StatusLabel';
-import { _getStatusText } from '../widget/transactionStatus';
 import { useLive, useScreenContext } from '../widget/useScreen';
 
 export { _getStatusColor, _getStatusText } from '../widget/transactionStatus';
@@ -63,7 +62,7 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`${incoming ? RECHARGE : RETRAIT} de ${name}, ${amount}, ${_getStatusText(item.status)}, ${date}`}
+      // named by what it shows: the kind (its arrow), then its texts
       accessibilityHint="Ouvrir le détail"
       style={({ pressed }) => [
         styles.card,
@@ -72,11 +71,13 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
       ]}
       testID={id}
     >
-      <Icon
-        name={incoming ? 'arrow-down' : 'arrow-up'}
-        size={24}
-        color={incoming ? BrandColors.green : BrandColors.red}
-      />
+      <View role="img" aria-label={incoming ? RECHARGE : RETRAIT}>
+        <Icon
+          name={incoming ? 'arrow-down' : 'arrow-up'}
+          size={24}
+          color={incoming ? BrandColors.green : BrandColors.red}
+        />
+      </View>
       <View style={styles.who}>
         <Text
           style={[styles.name, { color: theme.colors.onBackground }]}

@@ -133,6 +133,7 @@ export function RechargeScreen() {
             onChangeText={setBetIDController}
             keyboardType="numeric"
             error={errors.betId}
+            autoComplete="off"
             testID={`${NAME}/BetId`}
           />
           <FieldLabel>{'Montant  ( Minimum: 100 CFA)'}</FieldLabel>
@@ -144,6 +145,7 @@ export function RechargeScreen() {
             onChangeText={setAmountController}
             keyboardType="numeric"
             error={errors.amount}
+            autoComplete="off"
             testID={`${NAME}/Amount`}
           />
           <PhoneRow

@@ -53,7 +53,9 @@ function DottedCard() {
   const text = { color: theme.colors.onBackground };
   return (
     <View style={[styles.address, { borderColor: ADDRESS_GREEN }]} testID={`${NAME}/Address`}>
-      <Text style={[styles.addressTitle, text]}>Veuillez confirmer l&apos;adresse de retrait</Text>
+      <Text style={[styles.addressTitle, text]} accessibilityRole="header" aria-level={2}>
+        Veuillez confirmer l&apos;adresse de retrait
+      </Text>
       <Text style={[styles.addressLine, text]} testID={`${NAME}/CityLine`}>
         {'Ville: ' + settings.cashDeskCityLine}
       </Text>
@@ -148,6 +150,7 @@ export function Withdrawscreen() {
               onChangeText={setBetIDController}
               keyboardType="numeric"
               error={errors.betId}
+              autoComplete="off"
               testID={`${NAME}/BetId`}
             />
             <FieldLabel>Code de retrait</FieldLabel>
@@ -159,6 +162,7 @@ export function Withdrawscreen() {
               onChangeText={setCodeController}
               autoCapitalize="none"
               error={errors.code}
+              autoComplete="off"
               testID={`${NAME}/Code`}
             />
             <FieldLabel>{'Montant  ( Minimum: 900 CFA)'}</FieldLabel>
@@ -170,6 +174,7 @@ export function Withdrawscreen() {
               onChangeText={setAmountController}
               keyboardType="numeric"
               error={errors.amount}
+              autoComplete="off"
               testID={`${NAME}/Amount`}
             />
             <FieldLabel>Nom et Prénoms Mobile money</FieldLabel>
@@ -181,6 +186,7 @@ export function Withdrawscreen() {
               onChangeText={setMomoNameController}
               autoCapitalize="words"
               error={errors.momoName}
+              autoComplete="name"
               testID={`${NAME}/MomoName`}
             />
             <PhoneRow

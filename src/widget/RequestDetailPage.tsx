@@ -170,6 +170,7 @@ export function DetailRows({ rows, name }: { rows: readonly (DetailRow | null)[]
         value={row.value}
         onTap={row.onTap ?? none}
         copyable={row.copyable ?? false}
+        tappable={row.onTap !== undefined}
         testID={`${name}/${row.key}`}
       />
     ),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fieldErrorProps } from '../platform/fieldError';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
@@ -41,13 +42,17 @@ export function SelectField<T>({
   const [open, setOpen] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
   const chosen = value === null ? null : nameOf(value);
+  const errorId = `${testID}Error`;
 
   return (
     <View style={styles.container}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={chosen === null ? label : `${label} : ${chosen}`}
-        accessibilityState={{ expanded: open }}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        // the message is read with the field, as a text field's is
+        {...(fieldErrorProps(errorId, hasError ? error : null) as object)}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: hasError ? BrandColors.red : BrandColors.darkGreen }]}
         testID={testID}
@@ -64,13 +69,26 @@ export function SelectField<T>({
         <Icon name="menu-down" size={24} color={BrandColors.grey} />
       </Pressable>
       {hasError ? (
-        <Text style={styles.error} testID={`${testID}Error`}>
+        <Text
+          nativeID={errorId}
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: theme.colors.error }]}
+          testID={errorId}
+        >
           {error}
         </Text>
       ) : null}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
+        {/* The barrier closes on a tap; the keyboard closes with Escape. */}
         <Pressable
           accessibilityLabel="Fermer la liste"
+          focusable={false}
           onPress={() => setOpen(false)}
           style={styles.backdrop}
           testID={`${testID}/Backdrop`}
@@ -93,7 +111,9 @@ export function SelectField<T>({
                     key={key}
                     accessibilityRole="button"
                     accessibilityLabel={nameOf(option)}
+                    // the chosen entry: selected on Android, current in the browser
                     accessibilityState={{ selected }}
+                    aria-current={selected}
                     onPress={() => {
                       setOpen(false);
                       onSelect(option);
@@ -130,7 +150,8 @@ const styles = StyleSheet.create({
     paddingRight: Spacing.s,
   },
   value: { flex: 1, fontSize: TypeSizes.subtitle },
-  error: { color: BrandColors.red, fontSize: TypeSizes.small, marginTop: 4, marginLeft: 12 },
+  // in the theme's error colour, as a text field's message; the border keeps the brand red
+  error: { fontSize: TypeSizes.small, marginTop: 4, marginLeft: 12 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.3)',

@@ -97,8 +97,27 @@ describe('CustomTextField', () => {
     expect(screen.queryByLabelText('Copier Montant')).toBeNull();
     expect(screen.getByText('Montant')).toBeTruthy();
     expect(screen.getByText('5000')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Montant'));
+    // the row is the one button, named by its caption and value
+    fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row whose tap does nothing of its own is no button; its copy button still is', () => {
+    render(
+      <CustomTextField
+        label="Code"
+        value="AB12"
+        onTap={() => undefined}
+        copyable
+        tappable={false}
+        testID="Detail/Code"
+      />,
+      { wrapper: Providers },
+    );
+    expect(screen.getByTestId('Detail/Code/Row').props.accessibilityRole).toBeUndefined();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Copier Code',
+    ]);
   });
 });
 

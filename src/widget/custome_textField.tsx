@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
+import { Icon } from './Icon';
 import { useMountedRef } from './useScreen';
 
 export type CustomTextFieldProps = {
@@ -11,12 +11,22 @@ export type CustomTextFieldProps = {
   value: string;
   onTap: () => void;
   copyable: boolean;
+  // false when a tap on the row does nothing of its own: assistive technology
+  // and the keyboard then take the row as its caption and value, not as a button
+  tappable?: boolean;
   // prefix of the row's testIDs, e.g. "HistoryDetail/Amount"
   testID?: string;
 };
 
 // A caption and its value on one row, with an optional copy button.
-export function CustomTextField({ label, value, onTap, copyable, testID }: CustomTextFieldProps) {
+export function CustomTextField({
+  label,
+  value,
+  onTap,
+  copyable,
+  tappable = true,
+  testID,
+}: CustomTextFieldProps) {
   const theme = useTheme();
   const mounted = useMountedRef();
   const id = testID ?? 'CustomTextField';
@@ -36,8 +46,9 @@ export function CustomTextField({ label, value, onTap, copyable, testID }: Custo
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      // named by its caption and value
+      accessibilityRole={tappable ? 'button' : undefined}
+      focusable={tappable}
       testID={`${id}/Row`}
       style={styles.row}
     >
@@ -57,7 +68,7 @@ export function CustomTextField({ label, value, onTap, copyable, testID }: Custo
             hitSlop={8}
             style={styles.copyButton}
           >
-            <MaterialIcons name="content-copy" size={18} color={theme.colors.onSurface} />
+            <Icon name="content-copy" size={18} color={theme.colors.onSurface} />
           </Pressable>
         ) : null}
       </View>

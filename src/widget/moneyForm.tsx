@@ -56,7 +56,12 @@ export function SectionTitle({ children }: { children: string }) {
 export function LoadingBody({ color, testID }: { color: string; testID: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={color} testID={testID} />
+      <ActivityIndicator
+        size="large"
+        color={color}
+        accessibilityLabel="Chargement"
+        testID={testID}
+      />
     </View>
   );
 }
@@ -136,6 +141,9 @@ export function PhoneRow({
           value={value}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
+          // the digits after the dialling code, which the picker beside it gives
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
           returnKeyType="done"
           onSubmitEditing={onSubmit}
           error={error}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import type { Gsm } from '../models/userModel/gsm';
+import { pressOnSpace } from '../platform/keys';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
@@ -48,7 +49,8 @@ export const ServiceCard = memo(function ServiceCard({
       onPress={() => onTap(gsm)}
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
+      {...pressOnSpace(() => onTap(gsm))}
       style={[styles.card, isSelected ? styles.selected : styles.idle]}
       testID={testID}
     >
@@ -57,7 +59,9 @@ export const ServiceCard = memo(function ServiceCard({
         contentFit="contain"
         onError={() => setFailed(true)}
         style={styles.picture}
+        // the card's name says which network it is
         accessible={false}
+        accessibilityLabel=""
       />
       <Text style={styles.name} numberOfLines={2}>
         {name}

@@ -7,6 +7,8 @@ import { DialogFrame } from './DialogFrame';
 
 export type DetailRow = readonly [label: string, value: string];
 
+// The labels' grey; the dark theme draws them in its lighter grey, which
+// reads on the dark dialog.
 const LABEL_GREY = '#757575';
 
 type Props = {
@@ -32,7 +34,7 @@ export function ConfirmDetails({ visible, rows, isLoading, onConfirm, onClose, t
   // bold on the right.
   const _buildDetailRow = (label: string, value: string, index: number) => (
     <View key={index} style={styles.row} testID={`${testID}/Row/${index}`}>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowLabel, theme.dark && { color: theme.colors.muted }]}>{label}</Text>
       <Text style={[styles.rowValue, { color: theme.colors.onSurface }]}>{value}</Text>
     </View>
   );
@@ -57,7 +59,7 @@ export function ConfirmDetails({ visible, rows, isLoading, onConfirm, onClose, t
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Fermer"
-          accessibilityState={{ disabled: isLoading }}
+          aria-disabled={isLoading}
           hitSlop={8}
           style={isLoading ? styles.closeBusy : null}
           testID={`${testID}/CloseButton`}
@@ -76,7 +78,7 @@ export function ConfirmDetails({ visible, rows, isLoading, onConfirm, onClose, t
         onPress={onConfirm}
         accessibilityRole="button"
         accessibilityLabel="Confirmer"
-        accessibilityState={{ busy: isLoading }}
+        aria-busy={isLoading}
         style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
         testID={`${testID}/ConfirmButton`}
       >
