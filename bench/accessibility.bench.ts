@@ -94,6 +94,88 @@ async function type(page: Page, id: string, text: string): Promise<void> {
   await page.type(byId(id), text);
 }
 
+async function pressFirst(page: Page, prefix: RegExp): Promise<void> {
+  const id = await page.evaluate(
+    (source) =>
+      Array.from(document.querySelectorAll('[data-testid]'))
+        .map((el) => el.getAttribute('data-testid') ?? '')
+        .find((candidate) => new RegExp(source).test(candidate)),
+    prefix.source,
+  );
+  if (!id) throw new Error(`nothing matches ${prefix}`);
+  await press(page, id);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The money forms, their dialogs, the history and its details, from the
+// dashboard and back to it.
+async function moneyAndHistory(page: Page, snapshot: (name: string) => Promise<void>) {
+  const R = 'RechargeScreen';
+  await press(page, 'HomeScreen/RechargeButton');
+  await shown(page, `${R}/NextButton`);
+  await snapshot('recharge');
+  await press(page, `${R}/App`);
+  await pressFirst(page, /^RechargeScreen\/App\/\d+$/);
+  await type(page, `${R}/Amount`, '1500');
+  await type(page, `${R}/Phone`, '90112233');
+  await pressFirst(page, /^RechargeScreen\/Networks\/\d+$/);
+  await press(page, `${R}/NextButton`);
+  await shown(page, `${R}/ConfirmDialog/ConfirmButton`);
+  await pause(600);
+  await snapshot('confirmation de recharge');
+  await press(page, `${R}/ConfirmDialog/ConfirmButton`);
+  await shown(page, 'TopToast/Message');
+  await pause(1000);
+  await snapshot('recharge envoyée');
+  // the toast lies over the back arrow until it has slid away
+  await page.waitForSelector(byId('TopToast/Message'), { hidden: true, timeout: 10_000 });
+  await pause(1000);
+  await press(page, `${R}/BackButton`);
+
+  const W = 'Withdrawscreen';
+  await press(page, 'HomeScreen/WithdrawButton');
+  await shown(page, `${W}/NextButton`);
+  await snapshot('retrait');
+  await press(page, `${W}/App`);
+  await pressFirst(page, /^Withdrawscreen\/App\/\d+$/);
+  await type(page, `${W}/Code`, 'WX-42');
+  await type(page, `${W}/Amount`, '900');
+  await type(page, `${W}/Phone`, '97000000');
+  await pressFirst(page, /^Withdrawscreen\/Networks\/\d+$/);
+  await press(page, `${W}/NextButton`);
+  await shown(page, `${W}/ConfirmDialog/ConfirmButton`);
+  await pause(600);
+  await snapshot('confirmation de retrait');
+  await press(page, `${W}/ConfirmDialog/CloseButton`);
+  await page.waitForSelector(byId(`${W}/ConfirmDialog/Content`), { hidden: true });
+  await press(page, `${W}/BackButton`);
+
+  await press(page, 'HomeScreen/Shortcut/History');
+  await page.waitForSelector(byId('HistoryScreen/List/Spinner'), { hidden: true });
+  await shown(page, 'HistoryScreen/FilterButton');
+  await snapshot('historique');
+  await press(page, 'HistoryScreen/FilterButton');
+  await shown(page, 'HistoryScreen/FilterButton/Entry/Retrait');
+  await pause(600);
+  await snapshot('menu du filtre');
+  await page.keyboard.press('Escape');
+  await page.waitForSelector(byId('HistoryScreen/FilterButton/Entry/Retrait'), { hidden: true });
+  await pressFirst(page, /^HistoryScreen\/RechargeRow\/\d+$/);
+  await shown(page, 'HistoryDetail/Banner');
+  await snapshot('détail de recharge');
+  await press(page, 'HistoryDetail/BackButton');
+  await press(page, 'HistoryScreen/FilterButton');
+  await press(page, 'HistoryScreen/FilterButton/Entry/Retrait');
+  await shown(page, 'HistoryScreen/FilterButton');
+  await pressFirst(page, /^HistoryScreen\/RetraitRow\/\d+$/);
+  await shown(page, 'HistoryRetraitDetail/Banner');
+  await snapshot('détail de retrait');
+  await press(page, 'HistoryRetraitDetail/BackButton');
+  await press(page, 'HistoryScreen/BackButton');
+  await shown(page, 'HomeScreen/Banners');
+}
+
 // One walk through the app; `snapshot(name)` audits the page as it stands.
 async function walk(page: Page, url: string, snapshot: (name: string) => Promise<void>) {
   await page.goto(url);
@@ -125,6 +207,7 @@ async function walk(page: Page, url: string, snapshot: (name: string) => Promise
   // past the login's snack bar
   await new Promise((resolve) => setTimeout(resolve, 3500));
   await snapshot('accueil');
+  await moneyAndHistory(page, snapshot);
   for (const [tab, name] of [
     [1, 'portefeuille'],
     [2, 'notifications'],
