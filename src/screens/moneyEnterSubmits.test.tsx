@@ -1,25 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '../navigation/routes';
 import { press } from '../test/actions';
-import { installFakeFetch } from '../test/fakeFetch';
-import {
-  catalogueReplies,
-  chooseApp,
-  dialogOpen,
-  dialogRows,
-  fill,
-  formShown,
-  signInFixture,
-} from '../test/money';
-import { renderApp } from '../test/render';
+import { signInFixture } from '../test/fixtures';
+import { chooseApp, dialogOpen, dialogRows, fill, openMoneyForm } from '../test/money';
 import { snackBarShown } from '../test/snackBarShown';
 
 // Enter (the keyboard's action key) in a money form's last field, the
 // paying or receiving number, does what "Suivant" does: the same checks,
 // then the confirmation dialog. Nothing leaves before "Confirmer".
 type Form = {
-  route: RouteName;
+  route: 'Recharge' | 'Withdraw';
   name: string;
   // the entries of a form that passes every check
   fields: Record<string, string>;
@@ -71,12 +61,7 @@ const WARNING = 'Veuillez vous assurer de choisir le réseau correspondant.';
 
 beforeEach(signInFixture);
 
-async function openForm(form: Form) {
-  const fake = installFakeFetch(...catalogueReplies());
-  renderApp(form.route);
-  await formShown(form.name);
-  return fake;
-}
+const openForm = (form: Form) => openMoneyForm(form.route, form.name);
 
 async function enterInNumber(form: Form): Promise<void> {
   await act(async () => {
@@ -105,15 +90,18 @@ describe('Enter in the number of a money form', () => {
     expect(amountRow(form)).toEqual(['Montant', `${form.fields[`${form.name}/Amount`]} XOF`]);
   });
 
-  test.each(forms)('%s: an empty form shows the messages and the warning, no dialog', async (_, form) => {
-    await openForm(form);
-    await fill(form.emptyFields);
-    await enterInNumber(form);
+  test.each(forms)(
+    '%s: an empty form shows the messages and the warning, no dialog',
+    async (_, form) => {
+      await openForm(form);
+      await fill(form.emptyFields);
+      await enterInNumber(form);
 
-    for (const message of form.messages) expect(screen.getByText(message)).toBeTruthy();
-    expect(snackBarShown()?.message).toBe(WARNING);
-    expect(dialogOpen(form.name)).toBe(false);
-  });
+      for (const message of form.messages) expect(screen.getByText(message)).toBeTruthy();
+      expect(snackBarShown()?.message).toBe(WARNING);
+      expect(dialogOpen(form.name)).toBe(false);
+    },
+  );
 
   test.each(forms)('%s: without a network, only the warning and no dialog', async (_, form) => {
     await openForm(form);
