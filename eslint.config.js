@@ -12,6 +12,18 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with <Icon> from src/widget/Icon.tsx (add a new glyph to src/widget/iconNames.ts, then run npm run icons).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

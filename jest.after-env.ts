@@ -2,12 +2,18 @@ import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
 import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
+import { loadIconFont } from './src/widget/iconSet';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
 // in, no snack bar and a quiet debug console (a test that checks the console
 // sets its own sink). A fetch a test installs is taken away after it; one
 // set for a whole file (the in-process stand-in) stays.
 let fetchBefore = global.fetch;
+
+// What the app loads while its splash runs is there from the first render.
+beforeAll(async () => {
+  await loadIconFont();
+});
 
 beforeEach(async () => {
   fetchBefore = global.fetch;

@@ -8,6 +8,12 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-toast-message|react-native-vector-icons|lottie-react-native|date-fns|hono|@hono/.*))',
 ];
 
+// Paper's own icons come from the app's icon set, as in the bundle (metro.config.js).
+const iconSet = {
+  '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+    '<rootDir>/src/widget/iconSet.tsx',
+};
+
 // Watch plugins are a root option only; projects may not carry them.
 function asProject({ watchPlugins: _watchPlugins, ...preset }) {
   return preset;
@@ -27,6 +33,7 @@ module.exports = {
         ...(androidPreset.setupFilesAfterEnv ?? []),
         '<rootDir>/jest.after-env.ts',
       ],
+      moduleNameMapper: { ...iconSet, ...androidPreset.moduleNameMapper },
       transformIgnorePatterns,
     },
     {
@@ -34,6 +41,7 @@ module.exports = {
       ...asProject(webPreset),
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      moduleNameMapper: { ...iconSet, ...webPreset.moduleNameMapper },
       transformIgnorePatterns,
     },
     {

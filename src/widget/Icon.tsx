@@ -1,11 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import IconGlyph from './iconSet';
+import type { IconName } from './iconNames';
 
-type Props = {
-  name: IconName;
+export type { IconName } from './iconNames';
+
+// A name outside the set is refused by the type checker with this text.
+type KnownIcon<N extends string> = N extends IconName
+  ? N
+  : `"${N}" is not in the app's icon set: add it to src/widget/iconNames.ts, then run npm run icons`;
+
+type Props<N extends string> = {
+  name: KnownIcon<N>;
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
@@ -14,9 +20,9 @@ type Props = {
 
 // The app's icons. They are decoration: the control around an icon carries
 // the name that assistive technology reads.
-export function Icon({ name, size, color, style, testID }: Props) {
+export function Icon<N extends string>({ name, size, color, style, testID }: Props<N>) {
   return (
-    <MaterialCommunityIcons
+    <IconGlyph
       name={name}
       size={size}
       color={color}
