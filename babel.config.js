@@ -1,9 +1,10 @@
 module.exports = function (api) {
   api.cache(true);
-  const isRelease = process.env.NODE_ENV === 'production';
-  return {
-    presets: ['babel-preset-expo'],
-    // Release builds keep no debug output at all.
-    plugins: isRelease ? [['transform-remove-console']] : [],
-  };
+  const env = process.env.NODE_ENV;
+  const plugins = [];
+  // Release builds keep no debug output at all.
+  if (env === 'production') plugins.push(['transform-remove-console']);
+  // The tests load lazily imported modules with require.
+  if (env === 'test') plugins.push(['@babel/plugin-transform-dynamic-import']);
+  return { presets: ['babel-preset-expo'], plugins };
 };

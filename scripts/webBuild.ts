@@ -1,37 +1,140 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+type Env = Record<string, string | undefined>;
 
 const root = join(__dirname, '..');
 export const webDir = join(root, 'dist');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const name of readdirSync(path)) {
-    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
-    newest = Math.max(newest, newestMtime(join(path, name)));
+// Everything that changes what the build holds.
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+
+// The bundler's tree shaking: it builds a correct app here (README.md).
+export const BUILD_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+// Variables read while building: the app's settings and the build's own switches.
+export function buildVariables(env: Env): Record<string, string> {
+  const names = Object.keys(env)
+    .filter(
+      (name) =>
+        name.startsWith('EXPO_PUBLIC_') ||
+        name.startsWith('EXPO_UNSTABLE_') ||
+        ['MOXALO_API_BASE_ADDRESS', 'MOXALO_APPLICATION_ID', 'APP_VARIANT', 'NODE_ENV'].includes(
+          name,
+        ),
+    )
+    .sort();
+  return Object.fromEntries(names.map((name) => [name, env[name] ?? '']));
+}
+
+function inputFiles(dir: string, path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [relative(dir, path)];
+  return readdirSync(path)
+    .filter((name) => !/\.test\.tsx?$/.test(name))
+    .sort()
+    .flatMap((name) => inputFiles(dir, join(path, name)));
+}
+
+// A digest of the build's inputs (their contents) and of the variables it reads.
+export function buildFingerprint(dir: string, env: Env): string {
+  const hash = createHash('sha256');
+  for (const file of INPUTS.flatMap((input) => inputFiles(dir, join(dir, input)))) {
+    hash.update(`${file}\0`);
+    hash.update(
+      createHash('sha256')
+        .update(readFileSync(join(dir, file)))
+        .digest(),
+    );
   }
-  return newest;
+  hash.update(JSON.stringify(buildVariables({ ...env, ...BUILD_FLAGS })));
+  return hash.digest('hex');
 }
 
-export function webBuildIsFresh(): boolean {
-  const index = join(webDir, 'index.html');
-  if (!existsSync(index)) return false;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.every((s) => newestMtime(join(root, s)) <= built);
+// Hidden: the stand-in never serves it.
+const stampFile = (out: string): string => join(out, '.build-stamp');
+
+export function webBuildIsFresh(dir = root, out = webDir, env: Env = process.env): boolean {
+  if (!existsSync(join(out, 'index.html')) || !existsSync(stampFile(out))) return false;
+  return readFileSync(stampFile(out), 'utf8').trim() === buildFingerprint(dir, env);
 }
 
-// Builds the web app into dist/ when it is missing or older than its sources.
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.map', '.svg', '.ttf', '.txt']);
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? allFiles(path) : [path];
+  });
+}
+
+// Brotli and gzip copies beside each text-like file, for the stand-in to send.
+export function precompress(out: string): void {
+  for (const file of allFiles(out)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const body = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
+// `expo export` of the web app in `project` into `out`, compressed copies included.
+export function exportWeb(project: string, out: string): void {
+  rmSync(out, { recursive: true, force: true });
+  execFileSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd: project,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        ...BUILD_FLAGS,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
+  );
+  precompress(out);
+}
+
+// Builds the web app into dist/ unless the build there was made from the same
+// inputs and variables.
 export function ensureWebBuild(): void {
   if (webBuildIsFresh()) return;
   console.log('Building the web app (expo export --platform web)…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const fingerprint = buildFingerprint(root, process.env);
+  exportWeb(root, webDir);
+  writeFileSync(stampFile(webDir), `${fingerprint}\n`);
+}
+
+if (require.main === module) {
+  rmSync(stampFile(webDir), { force: true });
+  ensureWebBuild();
 }

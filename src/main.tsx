@@ -9,11 +9,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FirebaseApi } from './api/firebase_config';
-import { loadDateData } from './api/dateData';
-import { SnackBarHost } from './config/snackbar';
+import { LaterSnackBarHost } from './navigation/lazyScreens';
 import { pageTitle } from './navigation/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { declarePageLanguage } from './platform/pageLanguage';
+import { keepSplash } from './platform/splashScreen';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
 import { TopToastHost } from './widget/TopToast';
 
@@ -30,15 +30,18 @@ export function getThemeProvider(): ThemeProvider {
   return (appThemeProvider ??= new ThemeProvider());
 }
 
-// The start-up routine; each step waits for the one before.
+// The start-up routine; each step waits for the one before. The French date
+// data comes with the screens that write dates (loaded while the splash runs).
 export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvider> {
-  await loadDateData();
   try {
     await firebase.initRequestPermission();
   } catch {
     // A push service that cannot start never stops the app.
   }
-  return getThemeProvider();
+  // The first frame is drawn in the stored theme, as the page's own splash is.
+  const provider = getThemeProvider();
+  await provider.loaded;
+  return provider;
 }
 
 // Providers and frame shared by the app and the screen tests. The dialogs'
@@ -50,7 +53,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <PaperProvider theme={theme.paper}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <Portal.Host>{children}</Portal.Host>
-      <SnackBarHost />
+      <LaterSnackBarHost />
       <TopToastHost />
     </PaperProvider>
   );
@@ -90,6 +93,7 @@ function Root() {
 }
 
 export function start(register: (component: ComponentType) => void): void {
+  keepSplash();
   declarePageLanguage();
   register(Root);
 }

@@ -10,9 +10,11 @@ export class ThemeProvider {
   private _themeData: AppTheme | undefined;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  // Settles once the stored choice has been read.
+  readonly loaded: Promise<void>;
 
   constructor() {
-    void this._loadTheme();
+    this.loaded = this._loadTheme();
   }
 
   get themeData(): AppTheme {

@@ -122,7 +122,12 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
   app.on(['GET', 'HEAD'], '/static/*', async (c) => {
     const file = await findFile(assetsDir, c.req.path.slice('/static/'.length));
     if (file === null) return c.notFound();
-    return fileResponse(file, c.req.method, 'public, max-age=3600');
+    return fileResponse(
+      file,
+      c.req.method,
+      'public, max-age=3600',
+      c.req.header('accept-encoding'),
+    );
   });
 
   const webDir = switches.webDir;
@@ -131,11 +136,12 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
       const p = c.req.path;
       if (p.startsWith('/api/') || p.startsWith('/dev/')) return c.notFound();
       const file = await findFile(webDir, p);
-      if (file !== null) return fileResponse(file, c.req.method, cacheControlFor(p));
+      const encodings = c.req.header('accept-encoding');
+      if (file !== null) return fileResponse(file, c.req.method, cacheControlFor(p), encodings);
       if (!isAppRoute(p)) return c.notFound();
       const index = await findFile(webDir, 'index.html');
       if (index === null) return c.notFound();
-      return fileResponse(index, c.req.method, 'no-cache');
+      return fileResponse(index, c.req.method, 'no-cache', encodings);
     });
   }
 

@@ -1,5 +1,11 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const gzipAsync = promisify(zlib.gzip);
+const gzip = async (body: Buffer): Promise<Buffer<ArrayBuffer>> =>
+  (await gzipAsync(body)) as Buffer<ArrayBuffer>;
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,21 +64,78 @@ export async function findFile(root: string, urlPath: string): Promise<string | 
   }
 }
 
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml|font\/(ttf|otf))/;
+
+type Encoding = 'br' | 'gzip';
+
+/** The encodings a request's Accept-Encoding allows, best first. */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const allowed = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name) allowed.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const ok = (name: Encoding): boolean => (allowed.get(name) ?? allowed.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
+// Files gzipped here because the build brought no compressed copy of them.
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer<ArrayBuffer> }>();
+
+async function encodedBody(
+  file: string,
+  encodings: Encoding[],
+): Promise<{ body: Buffer<ArrayBuffer>; encoding: Encoding | null }> {
+  const stat = await fs.stat(file);
+  for (const encoding of encodings) {
+    const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+    const copyStat = await fs.stat(copy).catch(() => null);
+    // A copy older than its file is left over from another build.
+    if (copyStat?.isFile() && copyStat.mtimeMs >= stat.mtimeMs) {
+      return { body: await fs.readFile(copy), encoding };
+    }
+  }
+  if (encodings.includes('gzip')) {
+    const known = gzipped.get(file);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) {
+      return { body: known.body, encoding: 'gzip' };
+    }
+    const body = await gzip(await fs.readFile(file));
+    gzipped.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+    return { body, encoding: 'gzip' };
+  }
+  return { body: await fs.readFile(file), encoding: null };
+}
+
+/**
+ * A file of the web build or the picture folder. Text-like files go out
+ * compressed when the request allows it: the build's brotli or gzip copy
+ * (`name.br`, `name.gz`), or gzip made here and kept.
+ */
 export async function fileResponse(
   file: string,
   method: string,
   cacheControl: string,
+  acceptEncoding?: string,
 ): Promise<Response> {
-  const body = await fs.readFile(file);
-  return new Response(method === 'HEAD' ? null : body, {
-    status: 200,
-    headers: {
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': String(body.length),
-      'Cache-Control': cacheControl,
-      'X-Content-Type-Options': 'nosniff',
-    },
-  });
+  const type = contentTypeOf(file);
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+  };
+  let body: Buffer<ArrayBuffer>;
+  if (compressible.test(type)) {
+    const encoded = await encodedBody(file, acceptedEncodings(acceptEncoding));
+    body = encoded.body;
+    headers.Vary = 'Accept-Encoding';
+    if (encoded.encoding) headers['Content-Encoding'] = encoded.encoding;
+  } else {
+    body = await fs.readFile(file);
+  }
+  headers['Content-Length'] = String(body.length);
+  return new Response(method === 'HEAD' ? null : body, { status: 200, headers });
 }
 
 /** Expo puts content-hashed bundles under _expo/static and assets. */

@@ -1,8 +1,15 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
+import { loadScreens } from '../navigation/lazyScreens';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
+
+// The screens after the splash are loaded on demand in the app; a test has
+// them from its first render.
+beforeAll(async () => {
+  await loadScreens();
+});
 
 export type AppRender = RenderResult & { themeProvider: ThemeProvider };
 

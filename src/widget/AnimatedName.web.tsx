@@ -1,35 +1,25 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { pageSplashStartedAt } from '../platform/splashScreen';
 import {
   characterDelays,
-  ENTRANCE_BLUR,
   ENTRANCE_MS,
-  ENTRANCE_RISE,
-  ENTRANCE_SCALE,
   GRADIENT_BOX,
+  NAME_FONT_FAMILY,
+  NAME_KEYFRAMES,
+  NAME_KEYFRAMES_ID,
   PULSE_CYCLE_MS,
-  PULSE_LOW_OPACITY,
 } from './nameAnimation';
 
 type Props = { text: string; colors: readonly [string, string]; style: TextStyle; testID?: string };
 
-const KEYFRAMES_ID = 'moxalo-name-keyframes';
-const KEYFRAMES = `
-@keyframes moxaloNameIn {
-  from { opacity: 0; transform: translateY(-${ENTRANCE_RISE}px) scale(${ENTRANCE_SCALE}); filter: blur(${ENTRANCE_BLUR}px); }
-  to { opacity: 1; transform: none; filter: blur(0); }
-}
-@keyframes moxaloNamePulse {
-  0%, 100% { opacity: 1; animation-timing-function: ease; }
-  50% { opacity: ${PULSE_LOW_OPACITY}; animation-timing-function: ease; }
-}`;
-
+// The page's own splash (public/index.html) brings the same keyframes.
 function ensureKeyframes(): void {
-  if (document.getElementById(KEYFRAMES_ID)) return;
+  if (document.getElementById(NAME_KEYFRAMES_ID)) return;
   const el = document.createElement('style');
-  el.id = KEYFRAMES_ID;
-  el.textContent = KEYFRAMES;
+  el.id = NAME_KEYFRAMES_ID;
+  el.textContent = NAME_KEYFRAMES;
   document.head.appendChild(el);
 }
 
@@ -47,6 +37,12 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
     ensureKeyframes();
     const first = refs.current[0]?.offsetLeft ?? 0;
     setOffsets(chars.map((_, i) => (refs.current[i]?.offsetLeft ?? 0) - first));
+    // Carry on from the page's own splash, which started the same animations.
+    const start = pageSplashStartedAt();
+    if (start === null) return;
+    for (const el of refs.current) {
+      for (const animation of el?.getAnimations() ?? []) animation.startTime = start;
+    }
   }, [chars]);
 
   const flat = StyleSheet.flatten(style) ?? {};
@@ -55,9 +51,7 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
     fontSize: flat.fontSize,
     fontWeight: flat.fontWeight as CSSProperties['fontWeight'],
     fontStyle: flat.fontStyle,
-    fontFamily:
-      flat.fontFamily ??
-      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+    fontFamily: flat.fontFamily ?? NAME_FONT_FAMILY,
     lineHeight: flat.lineHeight ? `${flat.lineHeight}px` : 'normal',
     whiteSpace: 'pre',
     color: 'transparent',

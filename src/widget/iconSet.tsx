@@ -3,7 +3,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { logger } from '../config/logger';
 import { iconGlyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
 
@@ -29,13 +28,11 @@ export function isIconName(name: string): name is IconName {
 
 type Props = Omit<ComponentProps<typeof FontIcons>, 'name'> & { name: string };
 
-// A glyph missing from the set would draw nothing: tests fail on it, a
-// development build says so, a release build leaves the icon's room empty.
+// A glyph missing from the set would draw nothing: tests and development
+// builds stop on it, a release build leaves the icon's room empty.
 export default function IconGlyph({ name, size = 12, ...rest }: Props) {
   if (!isIconName(name)) {
-    const message = missingGlyphMessage(name);
-    if (process.env.NODE_ENV === 'test') throw new Error(message);
-    logger.debug(message);
+    if (__DEV__) throw new Error(missingGlyphMessage(name));
     return <View style={{ width: size, height: size }} />;
   }
   return <FontIcons name={name} size={size} {...rest} />;

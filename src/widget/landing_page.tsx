@@ -2,21 +2,35 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../Themes';
+import { prefetchAfterSplash } from '../navigation/lazyScreens';
 import { useAppNavigation } from '../navigation/navigation';
+import { hideNativeSplash, splashShownForMs } from '../platform/splashScreen';
 import { useAppTheme } from '../theme_provider';
 import { AnimatedName } from './AnimatedName';
+import { characterDelays, ENTRANCE_MS } from './nameAnimation';
 
 export const SPLASH_MS = 6000;
+const NAME = 'Moxalo';
 const NAME_COLORS = [BrandColors.brandGreen, BrandColors.darkGreen] as const;
+// The rest of the app is fetched once the name has come in.
+const ENTRANCE_END_MS = (characterDelays(NAME).at(-1) ?? 0) + ENTRANCE_MS;
 
 // The splash: the animated product name and the promo code, then the session gate.
 export function LandingPage() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
 
+  // The six seconds count from the splash's first frame, which the web page
+  // draws itself before the app's code has arrived.
   useEffect(() => {
-    const timer = setTimeout(() => navigation.replace('Master'), SPLASH_MS);
-    return () => clearTimeout(timer);
+    hideNativeSplash();
+    const shown = splashShownForMs();
+    const timer = setTimeout(() => navigation.replace('Master'), Math.max(0, SPLASH_MS - shown));
+    const prefetch = setTimeout(prefetchAfterSplash, Math.max(0, ENTRANCE_END_MS - shown));
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(prefetch);
+    };
   }, [navigation]);
 
   return (
@@ -25,7 +39,7 @@ export function LandingPage() {
       testID="LandingPage/Root"
     >
       <AnimatedName
-        text="Moxalo"
+        text={NAME}
         colors={NAME_COLORS}
         style={styles.name}
         testID="LandingPage/Name"

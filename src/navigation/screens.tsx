@@ -1,0 +1,84 @@
+import type { ComponentType } from 'react';
+
+import { UpdatePage } from '../UpdateApp';
+import { CouponsScreen } from '../screens/coupon_screen';
+import { DeleteAccountScreen } from '../screens/delete_account_screen';
+import { EditProfileScreen } from '../screens/edit_profile_screen';
+import { FaqScreen } from '../screens/FaqScreen';
+import { HistoryDetail } from '../screens/HistoryDetail';
+import { HistoryRetraitDetail } from '../screens/HistoryRetraitDetail';
+import { HistoryScreen } from '../screens/HistoryScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { MainScreen } from '../screens/MainScreen';
+import { MasterScreen } from '../screens/Master';
+import { NewPassword } from '../screens/NewPasswordPage';
+import { OtpScreen } from '../screens/OtpPage';
+import { ProfileScreen } from '../screens/profile_screen';
+import { RechargeScreen } from '../screens/RechargeScreen';
+import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
+import { SignupScreen } from '../screens/SignupScreen';
+import { SupportScreen } from '../screens/SupportScreen';
+import { TermsOfUseScreen } from '../screens/TermsOfUse';
+import { WelcomePage } from '../screens/WelcomePage';
+import { Withdrawscreen } from '../screens/WithdrawScreen';
+import type { RouteName, ScreenProps } from './routes';
+
+// Every screen after the splash. The web build loads this module, and all
+// that it needs, as one file of its own while the splash runs (lazyScreens.tsx).
+
+const noop = (): void => undefined;
+
+// Screens opened as routes of their own; the gate shows the login and the
+// shell as its children instead.
+function LoginRoute() {
+  return <LoginScreen loginCallback={noop} />;
+}
+
+function MainRoute({ route }: ScreenProps<'Main'>) {
+  return <MainScreen initialIndex={route.params.initialIndex} />;
+}
+
+function OtpRoute({ route }: ScreenProps<'Otp'>) {
+  return <OtpScreen email={route.params.email} otp={route.params.otp} />;
+}
+
+function NewPasswordRoute({ route }: ScreenProps<'NewPassword'>) {
+  return <NewPassword email={route.params.email} otp={route.params.otp} />;
+}
+
+function HistoryDetailRoute({ route }: ScreenProps<'HistoryDetail'>) {
+  return <HistoryDetail id={route.params.id} />;
+}
+
+function HistoryRetraitDetailRoute({ route }: ScreenProps<'HistoryRetraitDetail'>) {
+  return <HistoryRetraitDetail id={route.params.id} />;
+}
+
+// The snack-bar host comes with the screens that show snack bars.
+export { SnackBarHost } from '../config/snackbar';
+
+export type LaterRoute = Exclude<RouteName, 'Landing'>;
+
+export const screens: { [R in LaterRoute]: ComponentType<ScreenProps<R>> } = {
+  Master: MasterScreen,
+  Login: LoginRoute,
+  Main: MainRoute,
+  Signup: SignupScreen,
+  ResetPassword: ResetPasswordScreen,
+  Otp: OtpRoute,
+  NewPassword: NewPasswordRoute,
+  Welcome: WelcomePage,
+  TermsOfUse: TermsOfUseScreen,
+  Update: UpdatePage,
+  Recharge: RechargeScreen,
+  Withdraw: Withdrawscreen,
+  History: HistoryScreen,
+  HistoryDetail: HistoryDetailRoute,
+  HistoryRetraitDetail: HistoryRetraitDetailRoute,
+  Coupons: CouponsScreen,
+  Support: SupportScreen,
+  Faq: FaqScreen,
+  Profile: ProfileScreen,
+  EditProfile: EditProfileScreen,
+  DeleteAccount: DeleteAccountScreen,
+};
