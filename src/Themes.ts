@@ -3,7 +3,6 @@ import {
   DefaultTheme as NavLight,
   type Theme as NavTheme,
 } from '@react-navigation/native';
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 // Accent colours set directly by the screens, the same in both themes.
 export const BrandColors = {
@@ -47,7 +46,7 @@ export type AppTheme = {
     // secondary text, readable on the background
     muted: string;
   };
-  readonly paper: MD2Theme;
+  // Paper's theme of the same colours: paperThemeOf(theme) (paperTheme.ts).
   readonly navigation: NavTheme;
 };
 
@@ -81,21 +80,6 @@ function build(dark: boolean): AppTheme {
         icon: '#000000',
         muted: '#616161',
       };
-  const basePaper = dark ? MD2DarkTheme : MD2LightTheme;
-  const paper: MD2Theme = {
-    ...basePaper,
-    dark,
-    colors: {
-      ...basePaper.colors,
-      primary: colors.primary,
-      accent: colors.secondary,
-      error: colors.error,
-      surface: colors.surface,
-      background: colors.background,
-      text: colors.onSurface,
-      onSurface: colors.onSurface,
-    },
-  };
   const baseNav = dark ? NavDark : NavLight;
   const navigation: NavTheme = {
     ...baseNav,
@@ -108,7 +92,7 @@ function build(dark: boolean): AppTheme {
       text: colors.onSurface,
     },
   };
-  return Object.freeze({ dark, colors, paper, navigation });
+  return Object.freeze({ dark, colors, navigation });
 }
 
 let light: AppTheme | undefined;

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { PaperProvider, Portal } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -15,7 +14,6 @@ import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { declarePageLanguage } from './platform/pageLanguage';
 import { keepSplash } from './platform/splashScreen';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
-import { TopToastHost } from './widget/TopToast';
 
 // Used until the device reports its own insets (and in tests, where it never does).
 const FALLBACK_METRICS: Metrics = {
@@ -44,18 +42,17 @@ export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvid
   return provider;
 }
 
-// Providers and frame shared by the app and the screen tests. The dialogs'
-// portal lies under the snack-bar area and the top toast, so both show above
-// a dialog.
+// Frame shared by the app and the screen tests. Each screen brings Paper
+// and its dialogs' portal (lazyScreens.tsx); the snack-bar area and the top
+// toast lie over all of them, so both show above a dialog.
 export function AppFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <PaperProvider theme={theme.paper}>
+    <>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      <Portal.Host>{children}</Portal.Host>
+      {children}
       <LaterSnackBarHost />
-      <TopToastHost />
-    </PaperProvider>
+    </>
   );
 }
 

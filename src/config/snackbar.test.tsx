@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperThemeOf } from '../paperTheme';
 import { Themes, type AppTheme } from '../Themes';
 import { snackBarShown } from '../test/snackBarShown';
 import {
@@ -27,7 +28,7 @@ let appTheme: AppTheme = Themes.lightMode;
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme.paper}>{children}</PaperProvider>
+      <PaperProvider theme={paperThemeOf(appTheme)}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -107,8 +107,13 @@ export function lazyRoute<R extends LaterRoute>(name: R): ComponentType<ScreenPr
       if (current.kind === 'idle') loadScreens().catch(() => undefined);
     }, [current.kind]);
     if (current.kind !== 'ready') return <ScreenLoading failed={current.kind === 'failed'} />;
-    const Screen = current.later.screens[name] as ComponentType<ScreenProps<R>>;
-    return <Screen {...props} />;
+    const { PaperFrame, screens } = current.later;
+    const Screen = screens[name] as ComponentType<ScreenProps<R>>;
+    return (
+      <PaperFrame>
+        <Screen {...props} />
+      </PaperFrame>
+    );
   }
   Route.displayName = `${name}Route`;
   routes.set(name, Route);
@@ -119,8 +124,8 @@ export function lazyRoute<R extends LaterRoute>(name: R): ComponentType<ScreenPr
 export function LaterSnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => state);
   if (current.kind !== 'ready') return null;
-  const { SnackBarHost } = current.later;
-  return <SnackBarHost />;
+  const { SnackBarLayer } = current.later;
+  return <SnackBarLayer />;
 }
 
 const styles = StyleSheet.create({

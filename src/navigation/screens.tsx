@@ -1,6 +1,10 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Portal, ThemeProvider as PaperTheme } from 'react-native-paper';
 
 import { UpdatePage } from '../UpdateApp';
+import { SnackBarHost } from '../config/snackbar';
+import { paperThemeOf } from '../paperTheme';
 import { CouponsScreen } from '../screens/coupon_screen';
 import { DeleteAccountScreen } from '../screens/delete_account_screen';
 import { EditProfileScreen } from '../screens/edit_profile_screen';
@@ -21,6 +25,8 @@ import { SupportScreen } from '../screens/SupportScreen';
 import { TermsOfUseScreen } from '../screens/TermsOfUse';
 import { WelcomePage } from '../screens/WelcomePage';
 import { Withdrawscreen } from '../screens/WithdrawScreen';
+import { useAppTheme } from '../theme_provider';
+import { TopToastHost } from '../widget/TopToast';
 import type { RouteName, ScreenProps } from './routes';
 
 // Every screen after the splash. The web build loads this module, and all
@@ -54,8 +60,30 @@ function HistoryRetraitDetailRoute({ route }: ScreenProps<'HistoryRetraitDetail'
   return <HistoryRetraitDetail id={route.params.id} />;
 }
 
-// The snack-bar host comes with the screens that show snack bars.
-export { SnackBarHost } from '../config/snackbar';
+// Paper around each screen: its theme, and the host of the screen's dialogs.
+export function PaperFrame({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <PaperProvider theme={paperThemeOf(theme)}>
+      <Portal.Host>{children}</Portal.Host>
+    </PaperProvider>
+  );
+}
+
+// The one snack-bar host and the one top toast, laid over every screen and
+// its dialogs; touches go through to the screen except on a snack bar or the
+// toast.
+export function SnackBarLayer() {
+  const theme = useAppTheme();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <PaperTheme theme={paperThemeOf(theme)}>
+        <SnackBarHost />
+        <TopToastHost />
+      </PaperTheme>
+    </View>
+  );
+}
 
 export type LaterRoute = Exclude<RouteName, 'Landing'>;
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperThemeOf } from '../paperTheme';
 import { Themes } from '../Themes';
 import { resetSnackBarsForTests, SnackBarHost } from '../config/snackbar';
 import { CustomText } from './custom_text';
@@ -18,7 +19,7 @@ const metrics = {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={Themes.lightMode.paper}>
+      <PaperProvider theme={paperThemeOf(Themes.lightMode)}>
         {children}
         <SnackBarHost />
       </PaperProvider>
