@@ -35,6 +35,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Moxalo',
   },
   plugins: [
+    // The system's splash draws the app's splash at rest (scripts/art/drawSplash.ts)
+    // until the app's own takes over; dark when the phone is set dark.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FFFFFF',
+        image: './assets/images/splash-light.png',
+        imageWidth: 288,
+        dark: { backgroundColor: '#000000', image: './assets/images/splash-dark.png' },
+      },
+    ],
     'expo-secure-store',
     ['expo-notifications', {}],
     'expo-system-ui',

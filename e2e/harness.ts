@@ -49,13 +49,14 @@ export async function closeBrowser(): Promise<void> {
 export async function openJourney(
   options: ServerOptions & {
     colorScheme?: 'light' | 'dark';
+    javaScriptEnabled?: boolean;
     on?: RunningServer;
     theme?: AppTheme;
   } = {},
 ): Promise<Journey> {
   // The runner builds once before the journeys start.
   if (!process.env.MOXALO_E2E) ensureWebBuild();
-  const { on, colorScheme, theme, ...serverOptions } = options;
+  const { on, colorScheme, theme, javaScriptEnabled, ...serverOptions } = options;
   const server =
     on ??
     (await startServer({
@@ -75,6 +76,7 @@ export async function openJourney(
     viewport: PHONE,
     deviceScaleFactor: 1,
     colorScheme: colorScheme ?? 'light',
+    javaScriptEnabled: javaScriptEnabled ?? true,
   });
   const foreignRequests: string[] = [];
   const consoleLines: string[] = [];

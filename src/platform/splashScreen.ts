@@ -6,7 +6,7 @@ export function keepSplash(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
-export function hideNativeSplash(): void {
+export function hideSystemSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 

@@ -1,5 +1,6 @@
 // The page draws the splash with its own HTML and CSS (public/index.html)
-// before any script has run; the app's splash takes over from it.
+// before any script has run, over the app's root; the app's splash takes over
+// from it.
 let startedAt: number | null = null;
 
 // Called before the app first draws, while the page's splash is still there:
@@ -13,7 +14,13 @@ export function keepSplash(): void {
   startedAt = typeof start === 'number' ? start : null;
 }
 
-export function hideNativeSplash(): void {}
+// Takes the page's splash away once the app's own has been drawn beneath it.
+export function hideSystemSplash(): void {
+  const pageSplash =
+    typeof document === 'undefined' ? null : document.getElementById('page-splash');
+  if (!pageSplash) return;
+  requestAnimationFrame(() => requestAnimationFrame(() => pageSplash.remove()));
+}
 
 // When the page's splash started, or null when the page drew none.
 export function pageSplashStartedAt(): number | null {

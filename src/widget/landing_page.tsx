@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../Themes';
 import { prefetchAfterSplash } from '../navigation/lazyScreens';
 import { useAppNavigation } from '../navigation/navigation';
-import { hideNativeSplash, splashShownForMs } from '../platform/splashScreen';
+import { hideSystemSplash, splashShownForMs } from '../platform/splashScreen';
 import { useAppTheme } from '../theme_provider';
 import { AnimatedName } from './AnimatedName';
 import { characterDelays, ENTRANCE_MS } from './nameAnimation';
@@ -23,7 +23,7 @@ export function LandingPage() {
   // The six seconds count from the splash's first frame, which the web page
   // draws itself before the app's code has arrived.
   useEffect(() => {
-    hideNativeSplash();
+    hideSystemSplash();
     const shown = splashShownForMs();
     const timer = setTimeout(() => navigation.replace('Master'), Math.max(0, SPLASH_MS - shown));
     const prefetch = setTimeout(prefetchAfterSplash, Math.max(0, ENTRANCE_END_MS - shown));
