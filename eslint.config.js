@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '**/.expo/*',
+      'node_modules/*',
+      '.data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'bench/.out/*',
+    ],
   },
   {
     rules: {
