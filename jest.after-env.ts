@@ -2,6 +2,7 @@ import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
 import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
+import { printElementsBriefly } from './src/test/briefElements';
 import { loadIconFont } from './src/widget/iconSet';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
@@ -9,6 +10,8 @@ import { loadIconFont } from './src/widget/iconSet';
 // sets its own sink). A fetch a test installs is taken away after it; one
 // set for a whole file (the in-process stand-in) stays.
 let fetchBefore = global.fetch;
+
+printElementsBriefly();
 
 // What the app loads while its splash runs is there from the first render.
 beforeAll(async () => {
