@@ -12,9 +12,48 @@ const iconFamilies = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// On the web, Paper's index is replaced by the parts the app uses
+// (metro/paper.js): its index holds every component of Paper.
+const paperParts = path.join(__dirname, 'metro/paper.js');
+const insidePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// On the web, Paper's files take their few palette colours from
+// metro/paperColors.js rather than the whole palette.
+const paletteFile = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
+const paperColors = path.join(__dirname, 'metro/paperColors.js');
+// On the web, expo-image's Image is React Native's (metro/image.web.tsx).
+const webImage = path.join(__dirname, 'metro/image.web.tsx');
+// Paper's own copy of `color` (v3) is the navigation's (v4) with the same
+// results: one copy in the bundle.
+const fromRoot = path.join(__dirname, 'package.json');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFamilies.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
-  return context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'react-native-paper' && platform === 'web') {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (moduleName === 'expo-image' && platform === 'web') {
+    return { type: 'sourceFile', filePath: webImage };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(insidePaper)) {
+    return context.resolveRequest({ ...context, originModulePath: fromRoot }, moduleName, platform);
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(paletteFile)
+  ) {
+    return { type: 'sourceFile', filePath: paperColors };
+  }
+  return resolved;
 };
 
 module.exports = config;

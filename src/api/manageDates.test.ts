@@ -1,4 +1,6 @@
 import { execFileSync } from 'child_process';
+import { format } from 'date-fns/format';
+import { fr } from 'date-fns/locale/fr';
 import path from 'path';
 
 import { elapsedPhrase, ManageDates } from './manageDates';
@@ -44,6 +46,26 @@ describe('formatDate', () => {
       expect(() => ManageDates.formatDate(text)).toThrow(RangeError);
     },
   );
+});
+
+test('writes what date-fns writes with its French locale, every day of two years at any hour', () => {
+  const differ: string[] = [];
+  for (let day = 0; day < 731; day++) {
+    const date = new Date(2024, 0, 1 + day, day % 24, (day * 7) % 60, (day * 13) % 60);
+    const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(
+      date.getDate(),
+    ).padStart(2, '0')} ${[date.getHours(), date.getMinutes(), date.getSeconds()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join(':')}`;
+    const ours = [ManageDates.formatDate(text), ManageDates.toDate(date)];
+    const theirs = [
+      format(date, "d MMMM yyyy 'à' HH'h' mm'm' ss's'", { locale: fr }),
+      format(date, 'd MMMM yyyy', { locale: fr }),
+    ];
+    if (ours.join() !== theirs.join())
+      differ.push(`${text}: ${ours.join(' / ')} ≠ ${theirs.join(' / ')}`);
+  }
+  expect(differ).toEqual([]);
 });
 
 test.each([

@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { fr } from 'date-fns/locale/fr';
-
 import { parseDateTime } from '../models/readers';
 
 const SECOND = 1000;
@@ -25,17 +22,39 @@ export function elapsedPhrase(elapsedMs: number): string {
   return `${Math.round(days / 365)} ans`;
 }
 
+// French month names, written the same on every device (a phone's own date
+// formatting varies). The two patterns the app writes need no more; the test
+// holds them to what date-fns writes with its French locale.
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+] as const;
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
 export class ManageDates {
   // An ISO-8601 date-time text as French date and time in local time.
   // Throws a RangeError when the text is not an ISO-8601 date-time.
   static formatDate(text: string): string {
     const date = parseDateTime(text);
     if (date === null) throw new RangeError(`Not an ISO-8601 date-time: "${text}"`);
-    return format(date, "d MMMM yyyy 'à' HH'h' mm'm' ss's'", { locale: fr });
+    const time = `${pad(date.getHours())}h ${pad(date.getMinutes())}m ${pad(date.getSeconds())}s`;
+    return `${ManageDates.toDate(date)} à ${time}`;
   }
 
+  // "d MMMM yyyy": the day, the month's French name, the year.
   static toDate(date: Date): string {
-    return format(date, 'd MMMM yyyy', { locale: fr });
+    return `${date.getDate()} ${MONTHS[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
   }
 
   // "il y a …" for the time since `date`; a date later than now counts as just now.
