@@ -11,7 +11,7 @@ import { ensureWebBuild, webDir } from '../scripts/webBuild';
 // Lighthouse's mobile preset (simulated slow 4G, 4 × CPU slow-down) on the
 // first page, served by the stand-in as `npm start` serves it. Lighthouse
 // scores vary from run to run: the median of a few.
-const RUNS = 3;
+const RUNS = 5;
 export const AIM = 90;
 
 type Report = {
