@@ -58,7 +58,7 @@ export function UpdatePage() {
         style={styles.button}
         testID="UpdatePage/UpdateButton"
       >
-        <Icon name="play" size={24} color="#FFFFFF" />
+        <Icon name="play" size={24} color={BrandColors.white} />
         <Text style={styles.buttonLabel}>Mettre à jour</Text>
       </Pressable>
       <Text style={styles.version} testID="UpdatePage/Version">
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     marginBottom: Spacing.xl,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: TypeSizes.title },
+  buttonLabel: { color: BrandColors.white, fontSize: TypeSizes.title },
   version: { color: BrandColors.grey, fontSize: TypeSizes.small, marginBottom: Spacing.xl },
 });

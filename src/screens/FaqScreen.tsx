@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
-import { Spacing } from '../Themes';
+import { AccentColors, Spacing } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../widget/Icon';
 import { ScreenFrame } from '../widget/ScreenFrame';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.l,
     minHeight: 48,
   },
-  pressed: { backgroundColor: 'rgba(35, 141, 49, 0.08)' },
+  pressed: { backgroundColor: AccentColors.pressedGreen },
   question: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   answer: { fontSize: 14, marginHorizontal: 16, marginBottom: 8 },
 });

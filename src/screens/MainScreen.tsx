@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSnackBarBottomInset } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { pressOnSpace } from '../platform/keys';
-import { BrandColors } from '../Themes';
+import { AccentColors, BrandColors, SwitchColors } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../widget/BrandTitle';
 import { Icon, type IconName } from '../widget/Icon';
@@ -49,7 +49,7 @@ function ThemeSwitch() {
       <Icon
         name={on ? 'weather-night' : 'white-balance-sunny'}
         size={20}
-        color="#FFFFFF"
+        color={BrandColors.white}
         style={[styles.switchIcon, { left: on ? 30 : 5 }]}
         testID={on ? 'MainScreen/ThemeSwitch/Moon' : 'MainScreen/ThemeSwitch/Sun'}
       />
@@ -175,16 +175,16 @@ const styles = StyleSheet.create({
   headerTitle: { flexShrink: 1, marginRight: 12 },
   page: { flex: 1 },
   track: { width: 56, height: 30, borderRadius: 15, borderWidth: 2, justifyContent: 'center' },
-  trackOn: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
-  trackOff: { backgroundColor: '#E6E0E9', borderColor: '#79747E' },
+  trackOn: { backgroundColor: SwitchColors.trackOn, borderColor: SwitchColors.trackOn },
+  trackOff: { backgroundColor: SwitchColors.trackOff, borderColor: SwitchColors.edgeOff },
   thumb: { position: 'absolute', width: 24, height: 24, borderRadius: 12 },
-  thumbOn: { left: 27, backgroundColor: '#000000' },
-  thumbOff: { left: 1, backgroundColor: '#79747E' },
+  thumbOn: { left: 27, backgroundColor: SwitchColors.thumbOn },
+  thumbOff: { left: 1, backgroundColor: SwitchColors.thumbOff },
   switchIcon: { position: 'absolute', pointerEvents: 'none' },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(127,127,127,0.3)',
+    borderTopColor: AccentColors.hairline,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   itemLabel: { fontSize: 12, marginTop: 2 },

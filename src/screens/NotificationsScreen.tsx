@@ -26,7 +26,10 @@ const NotificationCard = memoRow<Listed>(({ item }) => {
   const { title, message, created_at, icon, color } = item.notification;
   const testID = `NotificationsScreen/Card/${item.key}`;
   return (
-    <View style={styles.card} testID={testID}>
+    <View
+      style={[styles.card, theme.dark && { backgroundColor: theme.colors.surface }]}
+      testID={testID}
+    >
       <View
         style={[styles.badge, { backgroundColor: color + BADGE_ALPHA }]}
         testID={`${testID}/Badge`}

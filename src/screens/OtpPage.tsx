@@ -13,7 +13,7 @@ import {
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors } from '../Themes';
+import { AccentColors, BrandColors } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
@@ -21,7 +21,7 @@ import { dataText, GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
-const FOCUSED_BOX_COLOR = '#2196F3';
+const FOCUSED_BOX_COLOR = AccentColors.focusBlue;
 // The keyboard's own code filling: an SMS code on Android, a mail or SMS code elsewhere.
 const CODE_AUTOCOMPLETE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
@@ -164,7 +164,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
         >
           {isLoading ? (
             <ActivityIndicator
-              color="#FFFFFF"
+              color={BrandColors.white}
               accessibilityLabel="Chargement"
               testID="OtpScreen/VerifySpinner"
             />
@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16 },
+  buttonLabel: { color: BrandColors.white, fontSize: 16 },
 });

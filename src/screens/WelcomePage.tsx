@@ -85,7 +85,7 @@ export function WelcomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: BrandColors.white },
   column: { paddingHorizontal: 10, paddingBottom: 20, alignItems: 'flex-start' },
   title: { marginTop: 10 },
   cardRow: { marginTop: 40, alignSelf: 'stretch' },
@@ -98,18 +98,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  cardPicture: { width: 250, height: 250, tintColor: '#FFFFFF' },
+  cardPicture: { width: 250, height: 250, tintColor: BrandColors.white },
   chip: {
     position: 'absolute',
     left: 8,
     bottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BrandColors.white,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipLabel: { color: '#000000', fontSize: 15 },
-  headline: { marginTop: 40, fontSize: 18, fontWeight: '600', color: '#000000' },
+  chipLabel: { color: BrandColors.black, fontSize: 15 },
+  headline: { marginTop: 40, fontSize: 18, fontWeight: '600', color: BrandColors.black },
   subline: { marginTop: 20, fontSize: 16, color: BrandColors.grey },
   buttons: { marginTop: 30, alignSelf: 'stretch', alignItems: 'center', gap: 16 },
   outlineButton: {
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     borderWidth: 2,
     borderColor: BrandColors.green,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BrandColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,13 +2,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
 import { ScreenFrame } from '../widget/ScreenFrame';
 
 export const PROFILE_TITLE = 'Informations personnelles';
-const LIGHT_GREEN = '#C8E6C9';
+const LIGHT_GREEN = AccentColors.lightGreen;
 
 // The fixed avatar of the profile pages: there is no profile picture.
 export function ProfileAvatar() {

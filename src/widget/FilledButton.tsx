@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { BrandColors } from '../Themes';
+
 type Props = {
   label: string;
   color: string;
@@ -25,7 +27,7 @@ export function FilledButton({ label, color, onPress, isLoading = false, testID 
       testID={testID}
     >
       {isLoading ? (
-        <ActivityIndicator color="#FFFFFF" testID={`${testID}Spinner`} />
+        <ActivityIndicator color={BrandColors.white} testID={`${testID}Spinner`} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -43,5 +45,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  label: { color: BrandColors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -82,7 +82,7 @@ export function FormField({
     ? BrandColors.red
     : focused
       ? BrandColors.brandGreen
-      : BrandColors.darkGreen;
+      : theme.colors.fieldBorder;
   const floated = focused || value !== '';
   // The border keeps the brand red; texts take the theme's error colour, which reads on the
   // page, and the label a lighter grey in the dark, where the usual one does not read on a dialog.

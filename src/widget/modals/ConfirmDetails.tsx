@@ -9,7 +9,7 @@ export type DetailRow = readonly [label: string, value: string];
 
 // The labels' grey; the dark theme draws them in its lighter grey, which
 // reads on the dark dialog.
-const LABEL_GREY = '#757575';
+const LABEL_GREY = BrandColors.grey;
 
 type Props = {
   visible: boolean;
@@ -83,7 +83,7 @@ export function ConfirmDetails({ visible, rows, isLoading, onConfirm, onClose, t
         testID={`${testID}/ConfirmButton`}
       >
         {isLoading ? (
-          <ActivityIndicator color="#FFFFFF" testID={`${testID}/ConfirmSpinner`} />
+          <ActivityIndicator color={BrandColors.white} testID={`${testID}/ConfirmSpinner`} />
         ) : (
           <Text style={styles.confirmLabel}>Confirmer</Text>
         )}
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  confirmLabel: { color: '#FFFFFF', fontSize: TypeSizes.body, fontWeight: 'bold' },
+  confirmLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
 });

@@ -211,5 +211,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   okPressed: { opacity: 0.85 },
-  okLabel: { color: '#FFFFFF', fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  okLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
 });

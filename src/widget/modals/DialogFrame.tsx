@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { onEscapeKey } from '../../platform/escapeKey';
 import { trapFocus } from '../../platform/focusTrap';
+import { BarrierColors } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
 
 type Props = {
@@ -19,7 +20,7 @@ type Props = {
   testID: string;
 };
 
-const BARRIER = 'rgba(0, 0, 0, 0.5)';
+const BARRIER = BarrierColors.dialog;
 
 // The app's one dialog: drawn in the root's portal over a half-black
 // barrier (the snack bars and the toast are drawn above it). While it may
