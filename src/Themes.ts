@@ -118,8 +118,11 @@ export const Spacing = {
   l: 16,
   xl: 20,
   roomy: 24,
+  // a dialog's side margin
+  sheet: 26,
   wide: 28,
   xxl: 30,
+  loose: 32,
   xxxl: 40,
   gutter: 56,
 } as const;

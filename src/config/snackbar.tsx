@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { textForm } from '../models/readers';
-import { SnackBarColors } from '../Themes';
+import { SnackBarColors, TypeSizes } from '../Themes';
 import type { ScreenContext } from '../widget/useScreen';
 
 export const snackBarGreen = SnackBarColors.green;
@@ -173,5 +173,5 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 14 },
+  message: { fontSize: TypeSizes.body },
 });

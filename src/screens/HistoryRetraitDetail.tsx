@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   message: {
     fontSize: TypeSizes.small,
     fontWeight: '600',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.inset,
     marginVertical: Spacing.s,
   },
 });

@@ -316,8 +316,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   who: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: TypeSizes.body, fontWeight: 'bold' },
-  date: { fontSize: TypeSizes.small, marginTop: 2 },
+  date: { fontSize: TypeSizes.small, marginTop: Spacing.xxs },
   howMuch: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontSize: TypeSizes.body, fontWeight: 'bold' },
-  status: { marginTop: 2 },
+  status: { marginTop: Spacing.xxs },
 });

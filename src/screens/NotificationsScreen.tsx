@@ -113,7 +113,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 10 },
+  page: { flex: 1, paddingHorizontal: Spacing.snug },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   card: {
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.s,
     padding: Spacing.s,
   },
-  badge: { borderRadius: 999, padding: 6, marginRight: Spacing.m },
+  badge: { borderRadius: 999, padding: Spacing.tight, marginRight: Spacing.m },
   texts: { flex: 1 },
   title: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   message: { fontSize: TypeSizes.small, textAlign: 'justify', marginTop: Spacing.xs },
-  time: { fontSize: TypeSizes.small, marginTop: 6 },
+  time: { fontSize: TypeSizes.small, marginTop: Spacing.tight },
 });

@@ -13,7 +13,7 @@ import {
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
-import { AccentColors, BrandColors } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
@@ -178,15 +178,15 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', padding: 16, gap: 20 },
-  prompt: { fontSize: 16, textAlign: 'center' },
+  body: { flex: 1, justifyContent: 'center', padding: Spacing.l, gap: Spacing.xl },
+  prompt: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
     width: 40,
     height: 48,
     borderWidth: 1,
     borderRadius: 4,
-    fontSize: 18,
+    fontSize: TypeSizes.title,
     textAlign: 'center',
     // The frame colour shows the focus; the browser's own ring would double it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: BrandColors.white, fontSize: 16 },
+  buttonLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle },
 });

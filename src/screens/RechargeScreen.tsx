@@ -195,7 +195,7 @@ export function RechargeScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: Spacing.l, paddingBottom: Spacing.xxl },
-  notice: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: 16 },
+  notice: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: Spacing.l },
   noticeText: { fontSize: TypeSizes.small, fontWeight: 'bold' },
   next: { marginTop: Spacing.xxl },
 });

@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors } from '../Themes';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { BrandTitle } from '../widget/BrandTitle';
 import { GradientButton, type GradientColors } from '../widget/GradientButton';
 
@@ -86,10 +86,10 @@ export function WelcomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },
-  column: { paddingHorizontal: 10, paddingBottom: 20, alignItems: 'flex-start' },
-  title: { marginTop: 10 },
-  cardRow: { marginTop: 40, alignSelf: 'stretch' },
-  cards: { gap: 16 },
+  column: { paddingHorizontal: Spacing.snug, paddingBottom: Spacing.xl, alignItems: 'flex-start' },
+  title: { marginTop: Spacing.snug },
+  cardRow: { marginTop: Spacing.xxxl, alignSelf: 'stretch' },
+  cards: { gap: Spacing.l },
   card: {
     width: 300,
     height: 300,
@@ -105,13 +105,18 @@ const styles = StyleSheet.create({
     bottom: 8,
     backgroundColor: BrandColors.white,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.snug,
+    paddingVertical: Spacing.xs,
   },
-  chipLabel: { color: BrandColors.black, fontSize: 15 },
-  headline: { marginTop: 40, fontSize: 18, fontWeight: '600', color: BrandColors.black },
-  subline: { marginTop: 20, fontSize: 16, color: BrandColors.grey },
-  buttons: { marginTop: 30, alignSelf: 'stretch', alignItems: 'center', gap: 16 },
+  chipLabel: { color: BrandColors.black, fontSize: TypeSizes.label },
+  headline: {
+    marginTop: Spacing.xxxl,
+    fontSize: TypeSizes.title,
+    fontWeight: '600',
+    color: BrandColors.black,
+  },
+  subline: { marginTop: Spacing.xl, fontSize: TypeSizes.subtitle, color: BrandColors.grey },
+  buttons: { marginTop: Spacing.xxl, alignSelf: 'stretch', alignItems: 'center', gap: Spacing.l },
   outlineButton: {
     width: '100%',
     height: 50,
@@ -123,5 +128,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  outlineLabel: { color: BrandColors.brandGreen, fontSize: 15 },
+  outlineLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.label },
 });

@@ -243,8 +243,8 @@ export function Withdrawscreen() {
 const styles = StyleSheet.create({
   form: { padding: Spacing.l, paddingBottom: Spacing.xxl },
   block: { borderRadius: 12 },
-  address: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: 16 },
+  address: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: Spacing.l },
   addressTitle: { fontSize: TypeSizes.subtitle, fontWeight: 'bold', marginBottom: Spacing.s },
-  addressLine: { fontSize: TypeSizes.body, marginTop: 2 },
+  addressLine: { fontSize: TypeSizes.body, marginTop: Spacing.xxs },
   next: { marginTop: Spacing.xxl },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AccentColors } from '../Themes';
+import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
 import { DialogFrame } from './modals/DialogFrame';
@@ -95,13 +95,13 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     borderRadius: 8,
     borderWidth: 1,
   },
-  entry: { fontSize: 16, marginRight: 2 },
+  entry: { fontSize: TypeSizes.subtitle, marginRight: Spacing.xxs },
   list: { alignSelf: 'center', minWidth: 160, borderRadius: 8, elevation: 8 },
-  entries: { paddingVertical: 8 },
-  item: { paddingHorizontal: 20, paddingVertical: 12 },
+  entries: { paddingVertical: Spacing.s },
+  item: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.m },
   itemMarked: { backgroundColor: AccentColors.markedItem },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BrandColors } from '../Themes';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 
 type Props = {
   label: string;
@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
   },
   pressed: { opacity: 0.85 },
-  label: { color: BrandColors.white, fontSize: 16, fontWeight: 'bold' },
+  label: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrandColors } from '../Themes';
+import { BrandColors, TypeSizes } from '../Themes';
 
 export type GradientColors = readonly [string, string];
 
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   button: { width: '100%', height: 50, borderRadius: 50, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 50 },
-  label: { color: BrandColors.white, fontSize: 15 },
+  label: { color: BrandColors.white, fontSize: TypeSizes.label },
 });

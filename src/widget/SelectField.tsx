@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontSize: TypeSizes.subtitle },
   // in the theme's error colour, as a text field's message; the border keeps the brand red
-  error: { fontSize: TypeSizes.small, marginTop: 4, marginLeft: 12 },
+  error: { fontSize: TypeSizes.small, marginTop: Spacing.xs, marginLeft: Spacing.m },
   backdrop: {
     flex: 1,
     backgroundColor: BarrierColors.select,
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.s,
     elevation: 8,
   },
-  item: { paddingHorizontal: Spacing.xl, paddingVertical: 14 },
+  item: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.cozy },
   itemMarked: { backgroundColor: AccentColors.markedItem },
   itemText: { fontSize: TypeSizes.subtitle },
   empty: { fontSize: TypeSizes.body },

@@ -12,7 +12,7 @@ import { Icon } from './Icon';
 const ownPlaceholder = require('../../assets/images/network_placeholder.png') as number;
 
 const SELECTED_GREY = AccentColors.selectedGrey;
-const GAP = 28;
+const GAP = Spacing.wide;
 
 const isWebAddress = (text: string): boolean => /^https?:\/\//i.test(text);
 

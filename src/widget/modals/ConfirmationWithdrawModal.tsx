@@ -193,7 +193,7 @@ function SuccessModal({
 }
 
 const styles = StyleSheet.create({
-  success: { borderRadius: 15, padding: 20, alignItems: 'stretch' },
+  success: { borderRadius: 15, padding: Spacing.xl, alignItems: 'stretch' },
   check: { alignSelf: 'center' },
   title: {
     marginTop: Spacing.m,
