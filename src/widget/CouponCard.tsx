@@ -6,6 +6,7 @@ import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { Icon } from './Icon';
+import { useRowHeight } from './RecordList';
 
 const SECOND = 1000;
 const COPY_MS = 4000;
@@ -58,13 +59,20 @@ export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Prop
   const expired = expiryMoment(expired_at, time).getTime() < now;
   // Expired: the dark grey of the code, as the lighter grey does not read on the grey box.
   const boxText = { color: expired ? '#616161' : BrandColors.green };
+  const height = useRowHeight(COUPON_ROW_HEIGHT) - GAP_BELOW;
   return (
-    <View style={styles.base} testID={testID}>
+    <View style={[styles.base, { height }]} testID={testID}>
       <View
         style={[styles.card, expired ? styles.cardExpired : styles.cardLive]}
         testID={`${testID}/${expired ? 'Expired' : 'Live'}`}
       >
-        <View style={[styles.box, expired ? styles.boxExpired : styles.boxLive]}>
+        <View
+          style={[
+            styles.box,
+            { height: height - 2 * PADDING },
+            expired ? styles.boxExpired : styles.boxLive,
+          ]}
+        >
           <Text style={[styles.boxLine, boxText]}>Côte</Text>
           <Text style={[styles.boxLine, boxText]} numberOfLines={1} testID={`${testID}/Prix`}>
             {prix}
@@ -110,7 +118,6 @@ const styles = StyleSheet.create({
   // The translucent grey of an expired card lies on white, so it reads the
   // same on the dark theme's black page as on the light one.
   base: {
-    height: BOX + 2 * PADDING,
     marginBottom: GAP_BELOW,
     borderRadius: 12,
     backgroundColor: '#FFFFFF',
@@ -137,7 +144,7 @@ const styles = StyleSheet.create({
   boxExpired: { backgroundColor: '#E0E0E0' },
   boxLine: { fontSize: TypeSizes.body, fontWeight: 'bold', textAlign: 'center' },
   details: { flex: 1, justifyContent: 'center' },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, height: 32 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 32 },
   code: { flexShrink: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   copy: { padding: Spacing.xs },
   expiry: { fontSize: TypeSizes.small, color: '#000000' },
