@@ -8,14 +8,16 @@ import { closeBrowser, openJourney, signIn, THEMES, type Journey } from './harne
 // every font size and line height in the page's styles is scaled here).
 // Usage: tsx e2e/shootTextScale.ts [scale]   → e2e/artifacts/text-<scale>-*.png
 
+// Scales each rule and inline style once (a page-wide mark remembers them);
+// written as text, so that the script runs in the page as it stands.
 async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.evaluate((by) => {
-    const done = ((window as unknown as { scaledRules?: WeakSet<object> }).scaledRules ??=
-      new WeakSet());
-    const scalePx = (style: CSSStyleDeclaration) => {
+  await page.evaluate(`(() => {
+    const by = ${scale};
+    const done = (window.scaledText ??= new WeakSet());
+    const scalePx = (style) => {
       for (const property of ['font-size', 'line-height']) {
         const value = style.getPropertyValue(property);
-        if (value.endsWith('px')) style.setProperty(property, `${parseFloat(value) * by}px`);
+        if (value.endsWith('px')) style.setProperty(property, parseFloat(value) * by + 'px');
       }
     };
     for (const sheet of Array.from(document.styleSheets)) {
@@ -26,13 +28,13 @@ async function scaleText(page: Page, scale: number): Promise<void> {
         }
       }
     }
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+    for (const el of Array.from(document.querySelectorAll('[style]'))) {
       if (!done.has(el)) {
         done.add(el);
         scalePx(el.style);
       }
     }
-  }, scale);
+  })()`);
 }
 
 async function shoot(j: Journey, scale: number, name: string): Promise<void> {

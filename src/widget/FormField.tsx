@@ -155,7 +155,11 @@ export function FormField({
                   styles.labelFloated,
                   { backgroundColor: backgroundColor ?? theme.colors.background },
                 ]
-              : [styles.labelResting, icon ? styles.labelAfterIcon : null],
+              : [
+                  styles.labelResting,
+                  icon ? styles.labelAfterIcon : null,
+                  secure ? styles.labelBeforeEye : null,
+                ],
             { color: labelColor },
             !floatingLabel && styles.labelHidden,
           ]}
@@ -197,7 +201,9 @@ const styles = StyleSheet.create({
   },
   eye: { marginLeft: 8, padding: 4 },
   label: { position: 'absolute', pointerEvents: 'none' },
-  labelResting: { left: 12, fontSize: 16 },
+  // Bounded on the right, so that large text ends in an ellipsis inside the border.
+  labelResting: { left: 12, right: 12, fontSize: 16 },
+  labelBeforeEye: { right: 48 },
   labelAfterIcon: { left: 46 },
   labelHidden: { display: 'none' },
   labelFloated: { top: -9, left: 10, fontSize: 12, paddingHorizontal: 4 },
