@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   KeyboardAvoidingView,
@@ -8,21 +8,18 @@ import {
 } from 'react-native-keyboard-controller';
 
 // With edge-to-edge (Android 15+), the window no longer shrinks for the
-// keyboard: the app follows the keyboard itself, frame by frame.
+// keyboard: the app follows the keyboard itself, frame by frame. The library
+// sees edge-to-edge by itself (status and navigation bars drawn over).
 
 // Room kept between the keyboard and the focused field, so that the button
 // under the last field shows too.
 const ROOM_UNDER_FIELD = 96;
 
 export function KeyboardArea({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
-      {children}
-    </KeyboardProvider>
-  );
+  return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
-type ScrollProps = React.ComponentProps<typeof KeyboardAwareScrollView>;
+type ScrollProps = ComponentProps<typeof KeyboardAwareScrollView>;
 
 // A scrolling form that keeps its focused field above the keyboard.
 export function FormScroll(props: ScrollProps) {
