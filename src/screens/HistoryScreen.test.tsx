@@ -9,6 +9,7 @@ import { allContact } from '../models/contact';
 import { allRechargeHisCard } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
+import { setFontScale } from '../test/fontScale';
 import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
@@ -232,6 +233,31 @@ describe('the demo user’s history on the stand-in', () => {
 
 describe('answers from a script', () => {
   beforeEach(signInFixture);
+
+  describe("the rows follow the phone's text size", () => {
+    let restore: (() => void) | undefined;
+    afterEach(() => restore?.());
+
+    test.each([
+      [1.0, 76],
+      [1.3, 99],
+      [2.0, 152],
+    ])('at font scale %p a row is %p high, in the list and on screen', async (scale, height) => {
+      restore = setFontScale(scale);
+      installFakeFetch(recharges(recharge(1), recharge(2), recharge(3)), withdraws());
+      await openHistory();
+      const list = screen.getByTestId('HistoryScreen/List');
+      expect(list.props.getItemLayout(null, 2)).toEqual({
+        length: height,
+        offset: 2 * height,
+        index: 2,
+      });
+      const card = StyleSheet.flatten(
+        screen.getByTestId('HistoryScreen/RechargeRow/2').props.style,
+      ) as { height?: number; marginTop?: number };
+      expect((card.height ?? 0) + (card.marginTop ?? 0)).toBe(height);
+    });
+  });
 
   test('empty lists show "Liste vide pour l\'historique"', async () => {
     installFakeFetch(recharges(), withdraws());

@@ -20,7 +20,7 @@ import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FilterMenu, type FilterEntry } from '../widget/FilterMenu';
 import { Icon } from '../widget/Icon';
-import { memoRow, RecordList } from '../widget/RecordList';
+import { memoRow, RecordList, useRowHeight } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { shownDate, shownText } from '../widget/shownValues';
 import { StatusLabel } from '../widget/StatusLabel';
@@ -38,7 +38,8 @@ const filters: readonly FilterEntry[] = [
   { label: RETRAIT, icon: 'minus-circle-outline' },
 ];
 
-// Every row has this height, so the list places rows without measuring them.
+// Every row has this height (with text at its usual size), so the list places
+// rows without measuring them.
 export const HISTORY_ROW_HEIGHT = 76;
 
 type Row = RechargeHis | Contact;
@@ -58,6 +59,7 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
   const date = shownDate(item.created_at);
   const amount = shownText(item.amount) + ' XOF';
   const incoming = kind === 'RechargeRow';
+  const height = useRowHeight(HISTORY_ROW_HEIGHT) - Spacing.s;
   return (
     <Pressable
       onPress={onOpen}
@@ -66,6 +68,7 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
       accessibilityHint="Ouvrir le détail"
       style={({ pressed }) => [
         styles.card,
+        { height },
         theme.dark
           ? {
               backgroundColor: theme.colors.surface,
@@ -304,7 +307,6 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   titleText: { fontSize: TypeSizes.title, fontWeight: 'bold' },
   card: {
-    height: HISTORY_ROW_HEIGHT - Spacing.s,
     marginTop: Spacing.s,
     marginHorizontal: Spacing.m,
     paddingHorizontal: Spacing.m,

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
@@ -111,7 +112,7 @@ export function RechargeScreen() {
       {isLoading ? (
         <LoadingBody color={BrandColors.brandGreen} testID={`${NAME}/Spinner`} />
       ) : (
-        <ScrollView
+        <FormScroll
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
           testID={`${NAME}/Form`}
@@ -175,7 +176,7 @@ export function RechargeScreen() {
             style={styles.next}
             testID={`${NAME}/NextButton`}
           />
-        </ScrollView>
+        </FormScroll>
       )}
       {request ? (
         <ConfirmDialog

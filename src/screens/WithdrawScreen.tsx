@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
@@ -127,7 +128,7 @@ export function Withdrawscreen() {
       {isLoading ? (
         <LoadingBody color={BrandColors.darkGreen} testID={`${NAME}/Spinner`} />
       ) : (
-        <ScrollView
+        <FormScroll
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
           testID={`${NAME}/Form`}
@@ -220,7 +221,7 @@ export function Withdrawscreen() {
             style={styles.next}
             testID={`${NAME}/NextButton`}
           />
-        </ScrollView>
+        </FormScroll>
       )}
       {request ? (
         <ConfirmDialog

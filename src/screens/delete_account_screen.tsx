@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { Api } from '../api/api';
 import { anyData, logUnreadable, readAnswer } from '../api/answer';
 import { logger } from '../config/logger';
@@ -79,7 +80,7 @@ export function DeleteAccountScreen() {
       title="Suppression de compte"
       onBack={() => navigation.replace('Profile')}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+      <FormScroll keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <View style={styles.warningRow}>
           <Icon name="alert" size={24} color={BrandColors.red} />
           <Text style={styles.warning} accessibilityRole="header" aria-level={2}>
@@ -120,7 +121,7 @@ export function DeleteAccountScreen() {
           onPress={onSubmit}
           testID="DeleteAccountScreen/SubmitButton"
         />
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { Api, type ProfileFields } from '../api/api';
 import { logUnreadable, readAnswer } from '../api/answer';
 import { GENERIC_ERROR } from '../api/directAnswer';
@@ -131,7 +132,7 @@ export function EditProfileScreen() {
       title={PROFILE_TITLE}
       onBack={() => openShell(navigation, 'settings')}
     >
-      <ScrollView
+      <FormScroll
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.column}
@@ -163,7 +164,7 @@ export function EditProfileScreen() {
             testID="EditProfileScreen/SubmitButton"
           />
         </View>
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 }

@@ -19,7 +19,8 @@ type Props = {
 };
 
 // A full screen with a flat top bar: back arrow, centred title, optional
-// right-hand slot, on the theme's background inside the safe area. The
+// right-hand slot, on the theme's background inside the safe area (clear of
+// the status bar and of the navigation bar). The
 // system back does what the arrow does.
 export function ScreenFrame({ name, title, onBack, right, children }: Props) {
   const theme = useAppTheme();
@@ -39,7 +40,7 @@ export function ScreenFrame({ name, title, onBack, right, children }: Props) {
   const color = theme.colors.onBackground;
   return (
     <SafeAreaView
-      edges={['top', 'left', 'right']}
+      edges={['top', 'left', 'right', 'bottom']}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID={`${name}/Root`}
     >
