@@ -98,12 +98,15 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
     app.use('/dev/*', devCors);
   }
 
-  if (switches.faults !== null) {
-    app.use('*', faultMiddleware(switches.faults));
-    faultRoutes(app, switches.faults);
-    bulkHistoryRoutes(app, services);
+  if (switches.faults !== null) app.use('*', faultMiddleware(switches.faults));
+  if (switches.devPages) {
+    devRoutes(app, services);
+    // Over HTTP the test switches are development pages like the others.
+    if (switches.faults !== null) {
+      faultRoutes(app, switches.faults);
+      bulkHistoryRoutes(app, services);
+    }
   }
-  if (switches.devPages) devRoutes(app, services);
 
   app.use('/api/*', limit);
   app.use('/api/*', requireApp(services));
