@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import { Hono } from 'hono';
@@ -11,7 +12,7 @@ import { bulkHistoryRoutes } from './bulkHistory';
 import type { AppEnv, Services } from './context';
 import type { FaultBoard } from './faults';
 import { faultMiddleware } from './faults';
-import { loggedPath } from './logLine';
+import { loggedPath, loggedTarget } from './logLine';
 import { settleDuePayments } from './payments';
 import { messages, refuse } from './reply';
 import { accountRoutes } from './routes/account';
@@ -60,6 +61,34 @@ const devPagesGuard: MiddlewareHandler<AppEnv> = async (c, next) => {
   }
   await next();
 };
+
+export type ArrivedRequest = { incoming: IncomingMessage; started: number };
+
+/**
+ * The answer to a request refused before it reaches the application: a
+ * target the HTTP layer will not read (encoded dot segments, a backslash, a
+ * bad Host), or an error it caught. Logged and answered like any other.
+ */
+export function unreadRequest(
+  services: Services,
+  arrived: ArrivedRequest | undefined,
+  error: unknown,
+): Response {
+  const unreadable = error instanceof Error && error.name === 'RequestError';
+  const status = unreadable ? 400 : 500;
+  if (!unreadable) {
+    services.log(`error before the application: ${error instanceof Error ? error.message : ''}`);
+  }
+  const method = arrived?.incoming.method ?? '?';
+  const target = loggedTarget(arrived?.incoming.url ?? '');
+  const took = arrived === undefined ? 0 : Date.now() - arrived.started;
+  services.log(`${method} ${target} ${status} ${took}ms`);
+  const message = unreadable ? messages.badRequest : messages.internal;
+  return new Response(JSON.stringify({ status: false, message, data: null }), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
 
 export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv> {
   const app = new Hono<AppEnv>();

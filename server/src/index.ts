@@ -1,9 +1,12 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 
-import { buildApp } from './app';
+import type { ArrivedRequest } from './app';
+import { buildApp, unreadRequest } from './app';
 import { isLoopbackHost } from './clients';
 import type { BulkHistory } from './bulkHistory';
 import { addBulkHistory } from './bulkHistory';
@@ -121,11 +124,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         `a proxy on this machine would open them to everyone.`,
     );
   }
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? defaultPort, hostname: host }, () =>
-      resolve(s),
-    );
-    s.once('error', reject);
+  // The request under way, for the answer to one the HTTP layer refuses to read.
+  const arriving = new AsyncLocalStorage<ArrivedRequest>();
+  const listener = getRequestListener(app.fetch, {
+    hostname: host,
+    errorHandler: (error) => unreadRequest(services, arriving.getStore(), error),
+  });
+  const server = http.createServer((incoming, outgoing) =>
+    arriving.run({ incoming, started: Date.now() }, () => listener(incoming, outgoing)),
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? defaultPort, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
   }).catch((error: unknown) => {
     db.close();
     throw error;
@@ -143,7 +156,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           db.close();
           resolve();
         });
-        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.closeAllConnections();
       });
       return closing;
     },

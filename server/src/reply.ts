@@ -23,6 +23,7 @@ export const messages = {
   session: 'Votre session a expiré, veuillez vous reconnecter',
   forbidden: "Vous n'êtes pas autorisé à effectuer cette opération",
   notFound: 'Ressource introuvable',
+  badRequest: 'Requête invalide',
   internal: 'Une erreur interne est survenue, veuillez réessayer plus tard',
 } as const;
 
