@@ -18,6 +18,7 @@ import {
   defaultPaymentDelayMs,
   defaultPort,
   loginsFromEnv,
+  publicAddress,
 } from './config';
 import type { Services } from './context';
 import { openDatabase } from './db/schema';
@@ -50,6 +51,8 @@ export type ServerOptions = {
   devCors?: boolean;
   /** The server's clock; tests move it to expire codes and settle payments. */
   now?: () => Date;
+  /** Where the pictures are said to be (the address others reach); the listening address by default. */
+  publicUrl?: string;
   /** Time until a simulated payment ends by itself; null: only when settled explicitly. */
   paymentDelayMs?: number | null;
 };
@@ -99,6 +102,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     latestVersion: options.latestVersion ?? defaultLatestVersion,
     paymentDelayMs: delay === undefined ? defaultPaymentDelayMs : delay,
     outbox: new Outbox(log && devPages ? printMail : null),
+    publicUrl: options.publicUrl === undefined ? '' : publicAddress(options.publicUrl),
     log: print,
   };
   try {
@@ -146,9 +150,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  if (services.publicUrl === '') services.publicUrl = url;
+
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    url,
     port,
     close() {
       closing ??= new Promise<void>((resolve) => {
