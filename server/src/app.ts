@@ -14,6 +14,7 @@ import type { FaultBoard } from './faults';
 import { faultMiddleware } from './faults';
 import { loggedPath, loggedTarget } from './logLine';
 import { settleDuePayments } from './payments';
+import { policyOfFile } from './pagePolicy';
 import { messages, refuse } from './reply';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -61,6 +62,15 @@ const devPagesGuard: MiddlewareHandler<AppEnv> = async (c, next) => {
   }
   await next();
 };
+
+// Where the pictures the backend sends are, for the page's policy.
+function pictureOrigin(services: Services): string {
+  try {
+    return new URL(services.publicUrl).origin;
+  } catch {
+    return '';
+  }
+}
 
 export type ArrivedRequest = { incoming: IncomingMessage; started: number };
 
@@ -167,13 +177,19 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
     app.on(['GET', 'HEAD'], '*', async (c) => {
       const p = c.req.path;
       if (p.startsWith('/api/') || p.startsWith('/dev/')) return c.notFound();
-      const file = await findFile(webDir, p);
       const encodings = c.req.header('accept-encoding');
-      if (file !== null) return fileResponse(file, c.req.method, cacheControlFor(p), encodings);
+      const serve = async (file: string, cacheControl: string) => {
+        const policy: Record<string, string> = file.endsWith('.html')
+          ? { 'Content-Security-Policy': await policyOfFile(file, pictureOrigin(services)) }
+          : {};
+        return fileResponse(file, c.req.method, cacheControl, encodings, policy);
+      };
+      const file = await findFile(webDir, p);
+      if (file !== null) return serve(file, cacheControlFor(p));
       if (!isAppRoute(p)) return c.notFound();
       const index = await findFile(webDir, 'index.html');
       if (index === null) return c.notFound();
-      return fileResponse(index, c.req.method, 'no-cache', encodings);
+      return serve(index, 'no-cache');
     });
   }
 
