@@ -94,6 +94,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (delay !== undefined && delay !== null && !(Number.isFinite(delay) && delay >= 0)) {
     throw new Error(`paymentDelayMs must be null or a number of milliseconds, got ${delay}`);
   }
+  // Set to the listening address once it is known, when not given.
+  const publicUrl = options.publicUrl === undefined ? '' : publicAddress(options.publicUrl);
   const db = openDatabase(options.dbFile ?? defaultDbFile);
   const services: Services = {
     db,
@@ -102,7 +104,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     latestVersion: options.latestVersion ?? defaultLatestVersion,
     paymentDelayMs: delay === undefined ? defaultPaymentDelayMs : delay,
     outbox: new Outbox(log && devPages ? printMail : null),
-    publicUrl: options.publicUrl === undefined ? '' : publicAddress(options.publicUrl),
+    publicUrl,
     log: print,
   };
   try {
