@@ -251,6 +251,23 @@ describe('answers that cannot be used', () => {
     expect(sent().filter((r) => r.url.endsWith('/api/login'))).toHaveLength(2);
   });
 
+  test('a refusal whose message is nested thousands deep shows "Une erreur est survenue"', async () => {
+    const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+    installFakeFetch({ status: 200, body: `{"status":false,"message":${deep},"data":null}` });
+    renderApp('Login');
+    typeLogin('awa@example.com', 'sesame42');
+    await pressLogin();
+
+    await waitFor(() =>
+      expect(snackBarShown()).toMatchObject({
+        message: 'Une erreur est survenue',
+        color: snackBarRed,
+      }),
+    );
+    expect(screen.getByText('Connectez-vous')).toBeTruthy();
+    expect(screen.getByTestId('LoginScreen/Password').props.value).toBe('sesame42');
+  });
+
   test('an answer that arrives after the user has left the page is dropped', async () => {
     let answer: (response: Response) => void = () => undefined;
     const fetch = jest.fn(
