@@ -68,16 +68,31 @@ export function useSessionEnd(): SessionEnd {
   };
 }
 
-export function failureOf(answer: Answer<unknown>): LoadFailure | null {
-  switch (answer.kind) {
-    case 'good':
-      return null;
-    case 'unreadable':
-      return answer.part === 'envelope' ? 'badEnvelope' : 'badData';
-    default:
-      return answer.kind;
+type Failed<T> = Exclude<Answer<T>, { kind: 'good' }>;
+
+function failureOf(answer: Failed<unknown>): LoadFailure {
+  if (answer.kind !== 'unreadable') return answer.kind;
+  return answer.part === 'envelope' ? 'badEnvelope' : 'badData';
+}
+
+// Does what the load's policy says of a failed answer.
+function handleFailure<T>(load: Load<T>, answer: Failed<T>, end: SessionEnd): void {
+  const rule = load.policy[failureOf(answer)];
+  if (rule.does === 'endSession') {
+    const message = rule.message === ANSWER_MESSAGE ? refusalMessage(answer) : rule.message;
+    end(message);
+    return;
+  }
+  if (load.logPrefix !== null) logUnreadable(answer, load.logPrefix);
+  if (rule.does === 'readBefore') {
+    const shown = answer.kind === 'unreadable' ? answer.readBefore : undefined;
+    if (shown !== undefined) load.show(shown, false);
+    else if (load.empty !== undefined) load.show(load.empty, false);
   }
 }
+
+const refusalMessage = (answer: Failed<unknown>): string | null =>
+  answer.kind === 'refused' ? answer.message : null;
 
 // The life cycle of a screen's load: run when the screen opens and again on
 // each `reload()`. Only the latest load's answer
@@ -100,26 +115,11 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
       const { load: current, end } = start();
       const answer = await live(current.fetch());
       if (!latest) return;
-      const failed = failureOf(answer);
+      let failed: LoadFailure | null = null;
       if (answer.kind === 'good') current.show(answer.data, true);
       else {
-        const rule = current.policy[failed as LoadFailure];
-        if (rule.does === 'endSession') {
-          end(
-            rule.message === ANSWER_MESSAGE
-              ? answer.kind === 'refused'
-                ? answer.message
-                : null
-              : rule.message,
-          );
-        } else {
-          if (current.logPrefix !== null) logUnreadable(answer, current.logPrefix);
-          if (rule.does === 'readBefore') {
-            const shown = answer.kind === 'unreadable' ? answer.readBefore : undefined;
-            if (shown !== undefined) current.show(shown, false);
-            else if (current.empty !== undefined) current.show(current.empty, false);
-          }
-        }
+        failed = failureOf(answer);
+        handleFailure(current, answer, end);
       }
       setState((previous) =>
         !previous.loading && previous.failure === failed
