@@ -34,7 +34,6 @@ export function rechargeOutcome(record: RechargeDetailsModel): Outcome {
 export function HistoryDetail({ id }: { id: number }) {
   const detail = useRequestDetail({
     load: () => Api.getPost(id),
-    fromJson: RechargeDetailsModel.fromJson,
     decide: (status) => Api.changeRechargeStatus(id, status),
   });
   const record = detail.record;

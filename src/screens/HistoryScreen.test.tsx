@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarRed } from '../config/snackbar';
@@ -32,17 +33,21 @@ afterAll(async () => {
 let accounts = 0;
 async function newAccount(): Promise<Login> {
   const login = { email: `history${++accounts}@example.com`, password: 'secret-123' };
-  const answer = await postDirect('/api/register', [
-    ['first_name', 'Houngbo'],
-    ['last_name', 'Afi'],
-    ['email', login.email],
-    ['whatsapp', '22997000002'],
-    ['xbet_id', '778899'],
-    ['password', login.password],
-    ['password-confirmation', login.password],
-    ['referral_code', ''],
-  ]);
-  expect(answer?.body).toContain('"status":true');
+  const answer = await postDirect(
+    '/api/register',
+    [
+      ['first_name', 'Houngbo'],
+      ['last_name', 'Afi'],
+      ['email', login.email],
+      ['whatsapp', '22997000002'],
+      ['xbet_id', '778899'],
+      ['password', login.password],
+      ['password-confirmation', login.password],
+      ['referral_code', ''],
+    ],
+    anyData,
+  );
+  expect(answer.kind).toBe('good');
   return login;
 }
 

@@ -1,20 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
-import {
-  listOf,
-  logUnreadable,
-  objectData,
-  PartialListError,
-  readAnswer,
-  type Answer,
-} from '../api/answer';
 import { logger } from '../config/logger';
 import { allContact, Contact } from '../models/contact';
 import { allRechargeHisCard, RechargeHis } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
@@ -24,7 +15,13 @@ import { memoRow, RecordList, useRowHeight } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { shownDate, shownText } from '../widget/shownValues';
 import { StatusLabel } from '../widget/StatusLabel';
-import { useLive, useScreenContext } from '../widget/useScreen';
+import {
+  endsSession,
+  showsReadBefore,
+  useLoad,
+  type Load,
+  type LoadPolicy,
+} from '../widget/useLoad';
 
 export { _getStatusColor, _getStatusText } from '../widget/transactionStatus';
 
@@ -143,41 +140,36 @@ export const RetraitCard = memoRow<Contact>(function RetraitCard({ item }) {
 
 const keyOf = (row: Row): string => String(row.id);
 
-// A JSON object whose "status" is the boolean true.
-function statusIsTrue(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as Record<string, unknown>).status === true
-  );
+// Refills an app-wide list in place.
+function refill<T>(list: T[], records: readonly T[]): void {
+  list.length = 0;
+  for (const record of records) list.push(record);
 }
 
-// Refills an app-wide list in place from a list answer: with all of it, or
-// with the records read before a bad one. An answer whose list could not
-// even be reached leaves the list as it was.
-function refill<T>(list: T[], read: Answer<T[]>): void {
-  if (read.kind === 'good') {
-    list.length = 0;
-    for (const record of read.data) list.push(record);
-  } else if (read.kind === 'unreadable' && read.error instanceof PartialListError) {
-    list.length = 0;
-    for (const record of read.error.readBefore as T[]) list.push(record);
-  }
-}
+// No answer at all asks for an update of the app; any other answer whose
+// "status" is not true ends the session silently. A list that does not read
+// keeps the records read before the bad one, or stays as it was.
+const rechargesPolicy: LoadPolicy = {
+  noAnswer: endsSession(UPDATE_MESSAGE),
+  notJson: endsSession(UPDATE_MESSAGE),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: showsReadBefore,
+};
 
-const rechargesOf = (data: unknown): RechargeHis[] =>
-  listOf(RechargeHis.fromJson)(objectData(data).recharges);
-const withdrawsOf = (data: unknown): Contact[] =>
-  listOf(Contact.fromJson)(objectData(data).withdraws);
+const withdrawalsPolicy: LoadPolicy = {
+  noAnswer: endsSession(),
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: showsReadBefore,
+};
 
 // The user's recharges or withdrawals, one kind at a time, fetched afresh
 // each time the kind is chosen.
 export function HistoryScreen() {
   const navigation = useAppNavigation();
-  const context = useScreenContext();
-  const live = useLive();
   const theme = useAppTheme();
-  const [isLoading, setIsLoading] = useState(true);
   const [selectedFilter, setSelectedFilter] = useState(RECHARGE);
   // What the lists held when last drawn (the app-wide lists change in place).
   const [shown, setShown] = useState(() => ({
@@ -186,65 +178,46 @@ export function HistoryScreen() {
   }));
   // The list to fetch; every choice of the menu asks again, even for the
   // list on display.
-  const [request, setRequest] = useState({ kind: RECHARGE, count: 0 });
+  const [kind, setKind] = useState(RECHARGE);
   const user = useRef<UserModel | null>(null);
 
-  useEffect(() => {
-    // Only the latest fetch may end the spinner and draw: an older one whose
-    // answer comes late is dropped.
-    let latest = true;
+  const draw = (): void => {
+    setShown({ recharges: [...allRechargeHisCard], withdrawals: [...allContact] });
+  };
 
-    const draw = (): void => {
-      setShown({ recharges: [...allRechargeHisCard], withdrawals: [...allContact] });
-      setIsLoading(false);
-    };
-
-    const fetchData_recharges = async (): Promise<void> => {
+  const recharges: Load<RechargeHis[]> = {
+    fetch: () => {
       UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
       const current = UserModel.sessionUser;
       user.current = current;
-      const answer = await live(Api.getPosts(current.id));
-      if (!latest) return;
-      const read = readAnswer(answer, rechargesOf);
-      if (read.kind === 'none') {
-        endSession(navigation, context, UPDATE_MESSAGE);
-        return;
-      }
-      if (!statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      refill(allRechargeHisCard, read);
-      if (read.kind === 'good') allContact.length = 0;
-      else logUnreadable(read);
+      return Api.getPosts(current.id);
+    },
+    policy: rechargesPolicy,
+    show: (records, complete) => {
+      refill(allRechargeHisCard, records);
+      if (complete) allContact.length = 0;
       draw();
-    };
+    },
+  };
 
-    const fetchData_withdraw = async (): Promise<void> => {
-      const id = (user.current ?? UserModel.sessionUser).id;
-      const answer = await live(Api.getPostsWithdraw(id));
-      if (!latest) return;
-      const read = readAnswer(answer, withdrawsOf);
-      if (read.kind === 'none' || !statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      refill(allContact, read);
-      if (read.kind !== 'good') logUnreadable(read);
+  const withdrawals: Load<Contact[]> = {
+    fetch: () => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id),
+    policy: withdrawalsPolicy,
+    show: (records) => {
+      refill(allContact, records);
       draw();
-    };
+    },
+  };
 
-    void (request.kind === RETRAIT ? fetchData_withdraw() : fetchData_recharges());
-    return () => {
-      latest = false;
-    };
-  }, [context, live, navigation, request]);
+  const { loading: isLoading, reload } = useLoad<RechargeHis[] | Contact[]>(
+    kind === RETRAIT ? withdrawals : recharges,
+  );
 
   const filterTransactions = (value: string): void => {
     setSelectedFilter(value);
     if (value !== RETRAIT && value !== RECHARGE) return;
-    setIsLoading(true);
-    setRequest((previous) => ({ kind: value, count: previous.count + 1 }));
+    setKind(value);
+    reload();
   };
 
   const color = theme.colors.onBackground;

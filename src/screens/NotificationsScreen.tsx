@@ -1,19 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
-import { listOf, logUnreadable, readAnswer, statusIsTrue } from '../api/answer';
 import { ManageDates } from '../api/manageDates';
 import { logger } from '../config/logger';
 import { NotificationModel } from '../models/userModel/notificationModel';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
-import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../widget/Icon';
 import { memoRow, RecordList } from '../widget/RecordList';
-import { useLive, useScreenContext } from '../widget/useScreen';
+import { endsSession, keeps, useLoad, type LoadPolicy } from '../widget/useLoad';
 
 // A notification with its place in the answer as its key.
 type Listed = { key: string; notification: NotificationModel };
@@ -57,32 +54,30 @@ const NotificationCard = memoRow<Listed>(({ item }) => {
   );
 });
 
+// Any answer whose "status" is not true ends the session; a list that does
+// not read leaves the notifications as they were.
+const notificationsPolicy: LoadPolicy = {
+  noAnswer: endsSession(),
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: keeps,
+};
+
 // The notifications tab of the shell: the user's notifications in the order
 // the backend sends them, each with how long ago it came.
 export function NotificationsScreen() {
-  const navigation = useAppNavigation();
-  const context = useScreenContext();
-  const live = useLive();
   const theme = useAppTheme();
   const [notifications, setNotifications] = useState<readonly Listed[]>([]);
 
-  useEffect(() => {
-    const fetchNotifications = async (): Promise<void> => {
-      const answer = await live(Api.getNotifications(UserModel.sessionUser.id));
-      if (!statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      const read = readAnswer(answer, listOf(NotificationModel.fromJson));
-      if (read.kind === 'good') {
-        logger.debug((answer as { data: unknown }).data);
-        setNotifications(
-          read.data.map((notification, index) => ({ key: String(index), notification })),
-        );
-      } else logUnreadable(read);
-    };
-    void fetchNotifications();
-  }, [context, live, navigation]);
+  useLoad({
+    fetch: () => Api.getNotifications(UserModel.sessionUser.id),
+    policy: notificationsPolicy,
+    show: (read) => {
+      logger.debug(read);
+      setNotifications(read.map((notification, index) => ({ key: String(index), notification })));
+    },
+  });
 
   return (
     <View

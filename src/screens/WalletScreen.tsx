@@ -1,29 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { Api, type GainWithdrawalFields } from '../api/api';
-import {
-  anyData,
-  listOf,
-  logUnreadable,
-  PartialListError,
-  readAnswer,
-  recordsBefore,
-  statusIsTrue,
-} from '../api/answer';
-import { GENERIC_ERROR } from '../api/directAnswer';
+import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { showPlainSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { userGain } from '../models/userGain';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
-import { useAppNavigation } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
 import { GainWithdrawalDialog } from '../widget/modals/GainWithdrawalDialog';
+import { endsSession, showsReadBefore, useLoad, type LoadPolicy } from '../widget/useLoad';
 import { useLive, useOneAtATime, useScreenContext } from '../widget/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
@@ -61,10 +51,19 @@ const infoRows: readonly { icon: IconName; text: string }[] = [
 const closingText =
   "C'est une opportunité sans effort pour générer un revenu supplémentaire en continu. Plus vous parrainez, plus vous gagnez !";
 
+// Any answer whose "status" is not true ends the session; the records read
+// before a bad one stay, as they were appended one by one.
+const gainsPolicy: LoadPolicy = {
+  noAnswer: endsSession(),
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: showsReadBefore,
+};
+
 // The wallet tab of the shell: the referral gains balance, the referral
 // code, how gains are earned, and the move of the gains onto a betting account.
 export function WalletScreen() {
-  const navigation = useAppNavigation();
   const context = useScreenContext();
   const live = useLive();
   const oneAtATime = useOneAtATime();
@@ -73,40 +72,15 @@ export function WalletScreen() {
     UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
     return UserModel.sessionUser;
   });
-  const [loading, setLoading] = useState(true);
   const [userGains, setUserGains] = useState<readonly userGain[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sending, setSending] = useState(false);
-
-  // Each load of the gains is one turn of this counter; `loading` is set
-  // before it turns.
-  const [loadTurn, setLoadTurn] = useState(0);
-
-  useEffect(() => {
-    const loadGains = async (): Promise<void> => {
-      const answer = await live(Api.getUserGain(user.id));
-      if (!statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      const read = readAnswer(answer, listOf(userGain.fromJson));
-      if (read.kind === 'good') setUserGains(read.data);
-      else {
-        // The records read before a bad one stay, as they were appended one by one.
-        if (read.kind === 'unreadable' && read.error instanceof PartialListError) {
-          setUserGains(recordsBefore(read));
-        }
-        logUnreadable(read, 'Error fetching data home: ');
-      }
-      setLoading(false);
-    };
-    void loadGains();
-  }, [context, live, loadTurn, navigation, user.id]);
-
-  const fetchData = (): void => {
-    setLoading(true);
-    setLoadTurn((turn) => turn + 1);
-  };
+  const { loading, reload: fetchData } = useLoad({
+    fetch: () => Api.getUserGain(user.id),
+    policy: gainsPolicy,
+    show: setUserGains,
+    logPrefix: 'Error fetching data home: ',
+  });
 
   const first = userGains[0];
   const balance = first ? readDecimal(first.gaines) : null;
@@ -127,7 +101,7 @@ export function WalletScreen() {
   };
 
   const withdrawGain = async (fields: GainWithdrawalFields): Promise<void> => {
-    const read = readAnswer(await live(Api.withdrawnMyGain(fields)), anyData);
+    const read = await live(Api.withdrawnMyGain(fields));
     if (read.kind === 'good') {
       fetchData();
       SnackBarClass.showSnackBar(
@@ -137,7 +111,8 @@ export function WalletScreen() {
       );
       return;
     }
-    if (read.kind === 'none') logger.debug('Error: no answer to the gains withdrawal');
+    if (read.kind === 'noAnswer' || read.kind === 'notJson')
+      logger.debug('Error: no answer to the gains withdrawal');
     else logUnreadable(read, 'Error: ');
     const message = read.kind === 'refused' ? read.message : null;
     SnackBarClass.showSnackBar(message ?? GENERIC_ERROR, snackBarRed, context);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScroll } from '../platform/keyboard';
 import { Api } from '../api/api';
-import { anyData, logUnreadable, readAnswer } from '../api/answer';
+import { logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
@@ -36,14 +36,14 @@ export function DeleteAccountScreen() {
   const { errors, validate } = useFormValidation(rules);
 
   const deleteProfil = async (phone: string): Promise<void> => {
-    const answer = await Api.deleteMyAccountOfUser(phone, String(UserModel.sessionUser.id));
-    const read = readAnswer(answer, anyData);
+    const read = await Api.deleteMyAccountOfUser(phone, String(UserModel.sessionUser.id));
     const deleted = read.kind === 'good' && read.data !== null && read.data !== undefined;
     // An account that is gone is signed out even when the page was left meanwhile.
     if (deleted) UserModel.logOut().catch((error: unknown) => logger.debug('Error: ', error));
     if (!mounted.current) return;
     switch (read.kind) {
-      case 'none':
+      case 'noAnswer':
+      case 'notJson':
         SnackBarClass.showSnackBar(DELETE_ERROR, snackBarRed, context);
         return;
       case 'unreadable':

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { FormScroll } from '../platform/keyboard';
 import { Api, type ProfileFields } from '../api/api';
-import { logUnreadable, readAnswer } from '../api/answer';
-import { GENERIC_ERROR } from '../api/directAnswer';
+import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
@@ -93,8 +92,7 @@ export function EditProfileScreen() {
       email: values.email,
       whatsapp: values.phone,
     };
-    const answer = await Api.editProfilForUser(fields, String(UserModel.sessionUser.id));
-    const read = readAnswer(answer, UserModel.fromJson);
+    const read = await Api.editProfilForUser(fields, String(UserModel.sessionUser.id));
     // The backend has the new details: the device keeps them even when the
     // page was left meanwhile. The reload reads the record just stored.
     if (read.kind === 'good') {
@@ -104,7 +102,8 @@ export function EditProfileScreen() {
     setIsLoading(false);
     if (!mounted.current) return;
     switch (read.kind) {
-      case 'none':
+      case 'noAnswer':
+      case 'notJson':
         endSession(navigation, context, GENERIC_ERROR);
         return;
       case 'refused':

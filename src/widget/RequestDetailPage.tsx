@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { GENERIC_ERROR } from '../api/directAnswer';
+import { GENERIC_ERROR } from '../api/answer';
 import { useAppNavigation } from '../navigation/navigation';
 import { onEscapeKey } from '../platform/escapeKey';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';

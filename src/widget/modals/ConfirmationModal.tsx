@@ -1,3 +1,4 @@
+import { envelopeOfAnswer } from '../../api/answer';
 import { Api, type RechargeRequestFields } from '../../api/api';
 import { logger } from '../../config/logger';
 import { SnackBarClass, snackBarDeepOrange } from '../../config/snackbar';
@@ -64,7 +65,7 @@ export function ConfirmDialog({
           user_mail: user.email,
         };
         const answer = await live(Api.demandeSave(request));
-        logger.debug(answer);
+        logger.debug(envelopeOfAnswer(answer));
         return answer;
       },
       (data) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { envelopeOfAnswer } from '../../api/answer';
 import { Api, type WithdrawRequestFields } from '../../api/api';
 import { logger } from '../../config/logger';
 import type { App } from '../../models/userModel/app';
@@ -109,7 +110,7 @@ export function ConfirmDialog({
         }
         const answer = await live(Api.addWithdraw(request));
         logger.debug(STARS);
-        logger.debug(answer);
+        logger.debug(envelopeOfAnswer(answer));
         logger.debug(STARS);
         return answer;
       },

@@ -1,5 +1,4 @@
-import { logUnreadable, objectData, readAnswer } from '../../api/answer';
-import { GENERIC_ERROR } from '../../api/directAnswer';
+import { GENERIC_ERROR, logUnreadable, type Answer } from '../../api/answer';
 import { logger } from '../../config/logger';
 import { SnackBarClass, snackBarRed } from '../../config/snackbar';
 import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../useScreen';
@@ -7,7 +6,8 @@ import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../use
 // `send` gives this when it stopped before the request, its reason said.
 export const NOT_SENT: unique symbol = Symbol('not sent');
 
-type Send = (live: <T>(work: Promise<T>) => Promise<T>) => Promise<unknown>;
+type MoneyAnswer = Answer<Record<string, unknown>>;
+type Send = (live: <T>(work: Promise<T>) => Promise<T>) => Promise<MoneyAnswer | typeof NOT_SENT>;
 
 // How a confirmation dialog sends its money request: one at a time (presses
 // while one is under way are ignored), the button's spinner on until the
@@ -25,9 +25,8 @@ export function useMoneySubmission(context: ScreenContext) {
     oneAtATime(async () => {
       setIsLoading(true);
       try {
-        const answer = await send(live);
-        if (answer === NOT_SENT) return;
-        const read = readAnswer(answer, objectData);
+        const read = await send(live);
+        if (read === NOT_SENT) return;
         switch (read.kind) {
           case 'good':
             onGood(read.data);
@@ -35,7 +34,8 @@ export function useMoneySubmission(context: ScreenContext) {
           case 'refused':
             red(read.message || GENERIC_ERROR);
             break;
-          case 'none':
+          case 'noAnswer':
+          case 'notJson':
             red(GENERIC_ERROR);
             break;
           case 'unreadable':
