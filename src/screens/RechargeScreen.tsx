@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { readWholeNumber } from '../widget/amounts';
+import { amountDigits, readWholeNumber } from '../widget/amounts';
 import { countries } from '../widget/CountryCodePicker';
 import { all, required, useFormValidation, type Validator } from '../widget/formValidation';
 import { FormField } from '../widget/FormField';
@@ -97,7 +97,7 @@ export function RechargeScreen() {
         betAppId: betIDController,
         app: choice.app,
         gsm: choice.gsm,
-        amount: amountController,
+        amount: amountDigits(amountController),
         whatsapp: choice.number,
       }),
     );
@@ -126,6 +126,7 @@ export function RechargeScreen() {
           />
           <FieldLabel>User ID</FieldLabel>
           <FormField
+            accepts="digits"
             label="User ID"
             floatingLabel={false}
             placeholder="Entrer votre ID"

@@ -17,6 +17,7 @@ import { fieldErrorProps } from '../platform/fieldError';
 import { BrandColors } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
+import { keepAccepted, type Accepts } from './typedText';
 
 export type FieldIconName = IconName;
 
@@ -36,6 +37,8 @@ type Props = {
   // The validator's message; the border turns red while there is one.
   error?: string | null;
   keyboardType?: KeyboardTypeOptions;
+  // what the field keeps of a text typed or pasted: anything by default
+  accepts?: Accepts;
   secure?: SecureEntry;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
@@ -63,6 +66,7 @@ export function FormField({
   icon,
   error,
   keyboardType = 'default',
+  accepts,
   secure,
   autoCapitalize,
   autoComplete,
@@ -107,7 +111,7 @@ export function FormField({
         ) : null}
         <TextInput
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={(text) => onChangeText(accepts ? keepAccepted(accepts, text) : text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}
