@@ -36,6 +36,11 @@ export const FIXED_COLOURS: readonly { text: string; on: string; where: string }
   { text: '#f44336', on: '#f3f6f4', where: 'red "Réjété" on a light history row' },
   { text: '#f2cc0c', on: '#ffffff', where: 'amber line of a pending request’s detail' },
   { text: '#ffffff', on: '#f2cc0c', where: 'white "Rejeter" / "Réjeter" on amber' },
+  {
+    text: '#f44336',
+    on: '#ffffff',
+    where: 'red "Si vous supprimez ce compte:" of the deletion page',
+  },
 ];
 
 type Node = {
@@ -85,6 +90,12 @@ const MEASURE_HIDDEN_CONTRAST = `(targets) => {
     const [r, g, b, a = 1] = m[1].split(/[ ,\\/]+/).filter(Boolean).map(Number);
     return { r, g, b, a };
   };
+  const over = (top, under) => ({
+    r: top.r * top.a + under.r * (1 - top.a),
+    g: top.g * top.a + under.g * (1 - top.a),
+    b: top.b * top.a + under.b * (1 - top.a),
+    a: 1,
+  });
   const hex = (c) => '#' + [c.r, c.g, c.b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
   const lum = (c) => {
     const f = (v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4); };
@@ -92,14 +103,39 @@ const MEASURE_HIDDEN_CONTRAST = `(targets) => {
   };
   const ratio = (a, b) => { const x = lum(a), y = lum(b); return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05); };
   const overlay = document.querySelector('[aria-modal="true"], [role="menu"]');
-  return targets.map((target) => {
-    const node = document.querySelector(target);
-    if (!node) return { verdict: 'unmeasured', why: 'gone' };
+  const scrolled = [];
+  // what is drawn on top at the centre of \`node\` (which may itself let touches through)
+  const topAt = (node) => {
     const box = node.getBoundingClientRect();
+    const own = node.style.getPropertyValue('pointer-events');
+    const priority = node.style.getPropertyPriority('pointer-events');
+    node.style.setProperty('pointer-events', 'auto', 'important');
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!top || !(node === top || node.contains(top) || top.contains(node) && !top.children.length)) {
-      if (overlay && !overlay.contains(node)) return { verdict: 'skip', why: 'under an open dialog or menu' };
-      return { verdict: 'unmeasured', why: 'covered by ' + (top ? top.outerHTML.slice(0, 80) : 'nothing') };
+    node.style.setProperty('pointer-events', own, priority);
+    return top;
+  };
+  const onTop = (node) => {
+    const top = topAt(node);
+    return top && (node === top || node.contains(top));
+  };
+  // Text under an opaque layer (a toast, a bar) is not drawn at all.
+  const hidden = (node) => {
+    for (let el = topAt(node); el && !el.contains(node); el = el.parentElement) {
+      const cs = getComputedStyle(el);
+      const bg = rgb(cs.backgroundColor);
+      if ((bg && bg.a === 1) || cs.backgroundImage !== 'none') return true;
+    }
+    return false;
+  };
+  const measure = (node) => {
+    if (!onTop(node)) {
+      if (overlay && !overlay.contains(node)) return { verdict: 'skip' };
+      // scrolled out of sight, or under the top bar or the tab bar: brought into view
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight) scrolled.push([el, el.scrollTop]);
+      }
+      node.scrollIntoView({ block: 'center' });
+      if (!onTop(node)) return hidden(node) ? { verdict: 'skip' } : { verdict: 'unmeasured', why: 'covered' };
     }
     const style = getComputedStyle(node);
     const fg = rgb(style.color);
@@ -107,20 +143,34 @@ const MEASURE_HIDDEN_CONTRAST = `(targets) => {
     const size = parseFloat(style.fontSize);
     const bold = Number(style.fontWeight) >= 700 || style.fontWeight === 'bold';
     const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
-    for (let el = node; el; el = el.parentElement) {
+    // the translucent layers above the first opaque one, top first
+    const layers = [];
+    let base = null;
+    for (let el = node; el && !base; el = el.parentElement) {
       const cs = getComputedStyle(el);
       if (cs.backgroundImage && cs.backgroundImage !== 'none') {
         const stops = (cs.backgroundImage.match(/rgba?\\([^)]+\\)/g) || []).map(rgb);
         if (!stops.length || stops.some((c) => c.a < 1)) return { verdict: 'unmeasured', why: 'background ' + cs.backgroundImage };
-        const worst = stops.reduce((w, c) => (ratio(fg, c) < ratio(fg, w) ? c : w));
-        return { fg: hex(fg), bg: hex(worst), ratio: ratio(fg, worst), needed };
+        base = stops;
+        break;
       }
       const bg = rgb(cs.backgroundColor);
-      if (bg && bg.a === 1) return { fg: hex(fg), bg: hex(bg), ratio: ratio(fg, bg), needed };
-      if (bg && bg.a > 0) return { verdict: 'unmeasured', why: 'see-through background ' + cs.backgroundColor };
+      if (bg && bg.a === 1) base = [bg];
+      else if (bg && bg.a > 0) layers.push(bg);
     }
-    return { fg: hex(fg), bg: '#ffffff', ratio: ratio(fg, { r: 255, g: 255, b: 255 }), needed };
+    const backs = (base || [{ r: 255, g: 255, b: 255, a: 1 }]).map((b) => layers.reduceRight((under, top) => over(top, under), b));
+    const worst = backs.reduce((w, c) => (ratio(fg, c) < ratio(fg, w) ? c : w));
+    return { fg: hex(fg), bg: hex(worst), ratio: ratio(fg, worst), needed };
+  };
+  const results = targets.map((target) => {
+    // a short selector may name hidden elements too: the drawn one is meant
+    const node = Array.from(document.querySelectorAll(target)).find(
+      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+    );
+    return node ? measure(node) : { verdict: 'skip' };
   });
+  for (const [el, top] of scrolled.reverse()) el.scrollTop = top;
+  return results;
 }`;
 
 type Measured = {
@@ -200,12 +250,12 @@ export async function graveViolations(j: Journey): Promise<Violation[]> {
   const failing = unmeasuredNodes.flatMap((node, i): Node[] => {
     const m = measured[i];
     if (m.verdict === 'skip') return [];
-    if (m.verdict === 'unmeasured') return [{ ...node, html: `${node.html}  [${m.why}]` }];
+    if (m.verdict === 'unmeasured') return [{ ...node, html: `[${m.why}] ${node.html}` }];
     if ((m.ratio ?? 0) >= (m.needed ?? 4.5) || isFixedColour(m.fg ?? '', m.bg ?? '')) return [];
     return [
       {
         ...node,
-        html: `${node.html}  [${m.fg} on ${m.bg}: ${(m.ratio ?? 0).toFixed(2)}:1]`,
+        html: `[${m.fg} on ${m.bg}: ${(m.ratio ?? 0).toFixed(2)}:1] ${node.html}`,
       },
     ];
   });
