@@ -82,7 +82,8 @@ const WAIT_FOR_QUIET_STYLES = `new Promise((resolve) => {
 // for an overlap), its colour is read against the first opaque background
 // above it, or against every stop of a gradient there. Text covered by the
 // barrier of an open dialog or menu is skipped: the page was checked without
-// it. A text script: the page runs it as written, on `targets`.
+// it. A text script: the page runs it as written, on `targets` (axe's
+// selector and the start of the element's HTML).
 const MEASURE_HIDDEN_CONTRAST = `(targets) => {
   const rgb = (text) => {
     const m = /rgba?\\(([^)]+)\\)/.exec(text);
@@ -106,7 +107,8 @@ const MEASURE_HIDDEN_CONTRAST = `(targets) => {
   const scrolled = [];
   // what is drawn on top at the centre of \`node\` (which may itself let touches through)
   const topAt = (node) => {
-    const box = node.getBoundingClientRect();
+    // the first line's box: an inline piece of text may run over two lines
+    const box = node.getClientRects()[0] ?? node.getBoundingClientRect();
     const own = node.style.getPropertyValue('pointer-events');
     const priority = node.style.getPropertyPriority('pointer-events');
     node.style.setProperty('pointer-events', 'auto', 'important');
@@ -164,10 +166,13 @@ const MEASURE_HIDDEN_CONTRAST = `(targets) => {
   };
   const results = targets.map((target) => {
     // a short selector may name hidden elements too: the drawn one is meant
-    const node = Array.from(document.querySelectorAll(target)).find(
-      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+    const node = Array.from(document.querySelectorAll(target.selector)).find(
+      (el) =>
+        el.getClientRects().length > 0 &&
+        !el.closest('[aria-hidden="true"]') &&
+        el.outerHTML.slice(0, 40) === target.html.slice(0, 40),
     );
-    return node ? measure(node) : { verdict: 'skip' };
+    return node ? measure(node) : { verdict: 'unmeasured', why: 'not found again' };
   });
   for (const [el, top] of scrolled.reverse()) el.scrollTop = top;
   return results;
@@ -245,7 +250,9 @@ export async function graveViolations(j: Journey): Promise<Violation[]> {
     .flatMap((v) => v.nodes)
     .filter((n) => !['nonBmp', 'emptyValue', 'shortTextContent'].includes(reasonOf(n) ?? ''));
   const measured = (await j.page.evaluate(
-    `(${MEASURE_HIDDEN_CONTRAST})(${JSON.stringify(unmeasuredNodes.map((n) => n.target[0]))})`,
+    `(${MEASURE_HIDDEN_CONTRAST})(${JSON.stringify(
+      unmeasuredNodes.map((n) => ({ selector: n.target[0], html: n.html })),
+    )})`,
   )) as Measured[];
   const failing = unmeasuredNodes.flatMap((node, i): Node[] => {
     const m = measured[i];

@@ -85,6 +85,8 @@ describe('messages', () => {
         await answer.textContent(),
         'Veuillez vous assurer de choisir le réseau correspondant.',
       );
+      // once it has faded in, it lies over the dialog's barrier
+      await j.page.waitForTimeout(500);
       await j.screenshot('recharge-refusal-over-dialog');
     } finally {
       await j.close();
