@@ -64,53 +64,64 @@ async function withdrawals(): Promise<Record<string, unknown>[]> {
 const R = 'RechargeScreen';
 const W = 'Withdrawscreen';
 
-async function openRecharge(phone: string) {
+// `typed` is what the user typed or pasted in the ID and amount fields.
+async function openRecharge(phone: string, typed = { betId: '778899', amount: '1500' }) {
   renderApp('Recharge');
   await formShown(R);
   await chooseApp(R, 2);
   await chooseCountry(R, '228');
-  await fill({ [`${R}/BetId`]: '778899', [`${R}/Amount`]: '1500', [`${R}/Phone`]: phone });
+  await fill({ [`${R}/BetId`]: typed.betId, [`${R}/Amount`]: typed.amount, [`${R}/Phone`]: phone });
   await press(`${R}/Networks/3`);
   await press(`${R}/NextButton`);
   expect(dialogOpen(R)).toBe(true);
 }
 
 describe('a recharge sent to the stand-in', () => {
-  test('goes with the exact fields, is recorded for the user, and shows the toast', async () => {
-    const before = await rechargeIds();
-    await openRecharge('90112233');
-    await press(`${R}/ConfirmDialog/ConfirmButton`);
-    await waitFor(() => expect(screen.getByTestId('TopToast/Message')).toBeTruthy());
+  test.each([
+    ['as typed', '90112233', { betId: '778899', amount: '1500' }],
+    [
+      'with spaces, dashes, letters and emoji',
+      '90 11-22😀33',
+      { betId: '77 88-99a', amount: ' 1 500 ' },
+    ],
+  ])(
+    'goes with the exact fields (%s), is recorded for the user, and shows the toast',
+    async (_, phone, typed) => {
+      const before = await rechargeIds();
+      await openRecharge(phone, typed);
+      await press(`${R}/ConfirmDialog/ConfirmButton`);
+      await waitFor(() => expect(screen.getByTestId('TopToast/Message')).toBeTruthy());
 
-    expect(postsTo('/api/demande_save').map((p) => p.form)).toEqual([
-      [
-        ['app_id', '2'],
-        ['bet_app_id', '778899'],
-        ['email', user.email],
-        ['amount', '1500'],
-        ['whatsapp', '22890112233'],
-        ['gsm_id', '3'],
-        ['user_id', String(user.id)],
-        ['last_name', user.last_name],
-        ['first_name', user.first_name],
-        ['user_mail', user.email],
-        ['box_id', '10'],
-      ],
-    ]);
-    const added = (await rechargeIds()).filter((id) => !before.includes(id));
-    expect(added).toHaveLength(1);
-    const detail = envelopeOfAnswer(await Api.getPost(added[0])) as {
-      data: Record<string, unknown>[];
-    };
-    expect(detail.data[0]).toMatchObject({
-      amount: '1500',
-      app_name: 'BetPlus',
-      bet_app_id: '778899',
-      gsm_name: 'T-Money Togo',
-      whatsapp: '22890112233',
-      status: 'PENDING',
-    });
-  });
+      expect(postsTo('/api/demande_save').map((p) => p.form)).toEqual([
+        [
+          ['app_id', '2'],
+          ['bet_app_id', '778899'],
+          ['email', user.email],
+          ['amount', '1500'],
+          ['whatsapp', '22890112233'],
+          ['gsm_id', '3'],
+          ['user_id', String(user.id)],
+          ['last_name', user.last_name],
+          ['first_name', user.first_name],
+          ['user_mail', user.email],
+          ['box_id', '10'],
+        ],
+      ]);
+      const added = (await rechargeIds()).filter((id) => !before.includes(id));
+      expect(added).toHaveLength(1);
+      const detail = envelopeOfAnswer(await Api.getPost(added[0])) as {
+        data: Record<string, unknown>[];
+      };
+      expect(detail.data[0]).toMatchObject({
+        amount: '1500',
+        app_name: 'BetPlus',
+        bet_app_id: '778899',
+        gsm_name: 'T-Money Togo',
+        whatsapp: '22890112233',
+        status: 'PENDING',
+      });
+    },
+  );
 
   // The stand-in decides by the paying number's last digit (server/README.md).
   test.each([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSnackBarsForTests } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
@@ -38,6 +38,6 @@ export async function signUpThroughPages(digits: string): Promise<Login> {
     timeout: 5000,
   });
   // The way in's own messages are not what the test looks at.
-  resetSnackBarsForTests();
+  act(() => resetSnackBarsForTests());
   return login;
 }
