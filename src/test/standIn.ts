@@ -26,3 +26,34 @@ export async function startStandIn(options: ServerOptions = {}): Promise<Running
     },
   });
 }
+
+// A fresh stand-in for each test of the file, so that no test sees the data
+// another one left; gives the one of the running test.
+export function standInPerTest(options: ServerOptions = {}): () => RunningServer {
+  let server: RunningServer | null = null;
+  beforeEach(async () => {
+    server = await startStandIn(options);
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = null;
+  });
+  return () => {
+    if (server === null) throw new Error('no stand-in outside a test');
+    return server;
+  };
+}
+
+// Runs `steps` with the app's and the stand-in's timers on a clock the test
+// moves; the event loop itself (I/O, immediates, ticks) runs as usual, so
+// requests still reach the stand-in. Back on real timers before the test ends.
+export async function withFakeTimers(steps: () => Promise<void>): Promise<void> {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime'],
+  });
+  try {
+    await steps();
+  } finally {
+    jest.useRealTimers();
+  }
+}
