@@ -1,3 +1,6 @@
+import { format } from 'util';
+
+import './src/test/answersBeforeCleanup';
 import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
 import { UserModel } from './src/models/userModel/userModel';
@@ -26,6 +29,24 @@ beforeEach(async () => {
   resetSnackBarsForTests();
 });
 
+// A state change React was not told about is a test that stopped looking
+// before the screen was done: it fails the test.
+let consoleError: jest.SpyInstance | null = null;
+const actWarnings = (): string[] =>
+  (consoleError?.mock.calls ?? [])
+    .filter((args: unknown[]) => args.some((arg) => String(arg).includes('not wrapped in act(')))
+    .map((args: unknown[]) => format(...args).split('\n')[0]!);
+
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+  consoleError.mockClear();
+});
+
 afterEach(() => {
   global.fetch = fetchBefore;
+  const warnings = actWarnings();
+  consoleError?.mockClear();
+  if (warnings.length > 0) {
+    throw new Error(`React state changed outside act(): ${warnings.join('; ')}`);
+  }
 });

@@ -48,3 +48,16 @@ jest.mock('./src/widget/AnimatedName', () => {
 // The installed build is the app's own version unless a test says otherwise
 // (jest.replaceProperty on this module).
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+// The renderer's animation frames and the ends of native-driven animations
+// are the device's own events: React applies what they change there and
+// then, as a phone's frame does, whatever step of the test is under way.
+const { act } = require('react') as typeof import('react');
+const { NativeModules } = require('react-native') as typeof import('react-native');
+const frame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback) => frame((time) => act(() => callback(time)));
+(NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock).mockImplementation(
+  (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
+    setTimeout(() => act(() => end({ finished: true })), 16);
+  },
+);

@@ -1,6 +1,8 @@
+import { act } from '@testing-library/react-native';
+
 import { overrideSettingsForTests, settings } from '../config/settings';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/src/index';
-import { nodeFetch } from './nodeFetch';
+import { nodeFetch, requestsDone } from './nodeFetch';
 
 // The backend stand-in, in process on a random port with a fresh database,
 // with the app's settings and fetch pointed at it. close() gives the test
@@ -35,6 +37,10 @@ export function standInPerTest(options: ServerOptions = {}): () => RunningServer
     server = await startStandIn(options);
   });
   afterEach(async () => {
+    // The answers still under way come back before the stand-in goes.
+    await act(async () => {
+      await requestsDone();
+    });
     await server?.close();
     server = null;
   });
