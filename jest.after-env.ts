@@ -6,6 +6,7 @@ import { setLogSink } from './src/config/logger';
 import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
+import { endUnansweredRequests } from './src/test/fakeFetch';
 import { loadIconFont } from './src/widget/iconSet';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
@@ -43,10 +44,17 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The screens are gone by now: what they still waited for ends unheard.
+  endUnansweredRequests();
   global.fetch = fetchBefore;
   const warnings = actWarnings();
   consoleError?.mockClear();
   if (warnings.length > 0) {
     throw new Error(`React state changed outside act(): ${warnings.join('; ')}`);
   }
+});
+
+// The snack bars' timers of a file's last test stop with the file.
+afterAll(() => {
+  resetSnackBarsForTests();
 });
