@@ -204,17 +204,19 @@ describe('verification', () => {
   });
 
   test('the spinner turns while the answer is awaited and the button stays pressable', async () => {
-    let answer!: (reply: { status: number; text: () => Promise<string> }) => void;
-    const fetch = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    const answers: ((reply: { status: number; text: () => Promise<string> }) => void)[] = [];
+    const fetch = jest.fn(() => new Promise((resolve) => answers.push(resolve)));
     global.fetch = fetch as unknown as typeof global.fetch;
     openCodePage();
     await pressVerify();
     expect(screen.getByTestId('OtpScreen/VerifySpinner')).toBeTruthy();
     await pressVerify();
     expect(fetch).toHaveBeenCalledTimes(2);
-    await act(async () =>
-      answer({ status: 200, text: async () => '{"status":false,"message":"Non"}' }),
-    );
+    await act(async () => {
+      for (const answer of answers) {
+        answer({ status: 200, text: async () => '{"status":false,"message":"Non"}' });
+      }
+    });
     expect(screen.queryByTestId('OtpScreen/VerifySpinner')).toBeNull();
   });
 });
