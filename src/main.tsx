@@ -12,6 +12,7 @@ import { followBrowserHistory } from './navigation/browserHistory';
 import { LaterSnackBarHost } from './navigation/lazyScreens';
 import { pageTitle } from './navigation/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
+import { navigationThemeOf } from './navigationTheme';
 import { KeyboardArea } from './platform/keyboard';
 import type { RootStackParamList } from './navigation/routes';
 import { declarePageLanguage } from './platform/pageLanguage';
@@ -82,7 +83,7 @@ export function MyApp(props: RootStackProps = {}) {
       <KeyboardArea>
         <NavigationContainer
           ref={navigation}
-          theme={theme.navigation}
+          theme={navigationThemeOf(theme)}
           documentTitle={{ formatter: pageTitle }}
           onReady={() => setReady(true)}
           onStateChange={onStateChange}
