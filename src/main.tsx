@@ -9,6 +9,7 @@ import {
 
 import { FirebaseApi } from './api/firebase_config';
 import { LaterSnackBarHost } from './navigation/lazyScreens';
+import { navigationRef } from './navigation/navigation';
 import { pageTitle } from './navigation/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { declarePageLanguage } from './platform/pageLanguage';
@@ -60,7 +61,11 @@ export function MyApp(props: RootStackProps = {}) {
   const theme = useAppTheme();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: pageTitle }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme.navigation}
+        documentTitle={{ formatter: pageTitle }}
+      >
         <AppFrame>
           <RootStack {...props} />
         </AppFrame>

@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { playFrames, type FrameClock, type FramePlayer } from './framePlayer';
 import type { LottieAnimationProps } from './LottieAnimation';
 import { frameAt, frameNumber, problemsOf, type DrawNode } from './lottieFrames';
 
@@ -17,33 +19,64 @@ function build(nodes: DrawNode[], parent: Element): void {
   }
 }
 
+// Only what changed is written: an unchanged attribute costs no style work.
+function set(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 function paint(nodes: DrawNode[], parent: Element): void {
   nodes.forEach((node, n) => {
     const el = parent.children[n];
     if (!el) return;
     if (node.kind === 'group') {
-      el.setAttribute('transform', `matrix(${node.matrix.join(' ')})`);
-      el.setAttribute('opacity', String(node.opacity));
-      el.setAttribute('display', node.visible ? 'inline' : 'none');
+      set(el, 'transform', `matrix(${node.matrix.join(' ')})`);
+      set(el, 'opacity', String(node.opacity));
+      set(el, 'display', node.visible ? 'inline' : 'none');
       paint(node.children, el);
       return;
     }
-    el.setAttribute('d', node.d);
+    set(el, 'd', node.d);
     const p = node.paint;
     if (p.kind === 'fill') {
-      el.setAttribute('fill', p.color);
-      el.setAttribute('fill-opacity', String(p.opacity));
-      el.setAttribute('fill-rule', p.rule);
+      set(el, 'fill', p.color);
+      set(el, 'fill-opacity', String(p.opacity));
+      set(el, 'fill-rule', p.rule);
     } else {
-      el.setAttribute('fill', 'none');
-      el.setAttribute('stroke', p.color);
-      el.setAttribute('stroke-opacity', String(p.opacity));
-      el.setAttribute('stroke-width', String(p.width));
-      el.setAttribute('stroke-linecap', p.cap);
-      el.setAttribute('stroke-linejoin', p.join);
-      el.setAttribute('stroke-miterlimit', String(p.miter));
+      set(el, 'fill', 'none');
+      set(el, 'stroke', p.color);
+      set(el, 'stroke-opacity', String(p.opacity));
+      set(el, 'stroke-width', String(p.width));
+      set(el, 'stroke-linecap', p.cap);
+      set(el, 'stroke-linejoin', p.join);
+      set(el, 'stroke-miterlimit', String(p.miter));
     }
   });
+}
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+const browserClock: FrameClock = {
+  requestFrame: (draw) => requestAnimationFrame(draw),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+};
+
+// Whether the screen holding the animation is the one on top; outside a
+// navigator it always is.
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 // On the web the app's frame animations are drawn as SVG by a few lines of
@@ -57,6 +90,14 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const box = useRef<View>(null);
+  const playerRef = useRef<FramePlayer | null>(null);
+  // Declared first: a player made on the same commit sees the focus already.
+  const focused = useScreenFocused();
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+    playerRef.current?.setGate('focused', focused);
+  }, [focused]);
 
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
@@ -76,16 +117,55 @@ export function LottieAnimation({
     container.appendChild(svg);
     build(frameAt(data, data.ip as number), svg);
 
-    let request = 0;
-    const started = performance.now();
-    const lengthMs = (((data.op as number) - (data.ip as number)) / (data.fr as number)) * 1000;
-    const draw = (now: number): void => {
-      paint(frameAt(data, frameNumber(data, now - started, loop)), svg);
-      if (autoPlay && (loop || now - started < lengthMs)) request = requestAnimationFrame(draw);
+    // Each whole frame is worked out once; a loop then only repaints.
+    const drawings = new Map<number, DrawNode[]>();
+    const drawingOf = (frame: number): DrawNode[] => {
+      let drawing = drawings.get(frame);
+      if (!drawing) drawings.set(frame, (drawing = frameAt(data, frame)));
+      return drawing;
     };
-    draw(started);
+    // Its own layer, sized by its box: drawing a frame lays out and paints
+    // nothing of the page around it.
+    container.style.contain = 'strict';
+    container.style.willChange = 'transform';
+
+    const motion = window.matchMedia?.(REDUCED_MOTION);
+    const pageShown = (): boolean => document.visibilityState !== 'hidden';
+    const player = playFrames({
+      first: data.ip as number,
+      frameAfter: (ms) => Math.floor(frameNumber(data, ms, loop)),
+      last: loop ? null : (data.op as number) - 1,
+      draw: (frame) => paint(drawingOf(frame), svg),
+      clock: browserClock,
+      closed: [
+        ...(autoPlay ? [] : (['motion'] as const)),
+        ...(motion?.matches ? (['motion'] as const) : []),
+        ...(pageShown() ? [] : (['page'] as const)),
+        ...(focusedRef.current ? [] : (['focused'] as const)),
+      ],
+    });
+    playerRef.current = player;
+
+    const onVisibility = (): void => player.setGate('page', pageShown());
+    const onMotion = (event: MediaQueryListEvent): void =>
+      player.setGate('motion', autoPlay && !event.matches);
+    document.addEventListener('visibilitychange', onVisibility);
+    motion?.addEventListener?.('change', onMotion);
+    const sight =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) player.setGate('seen', entry.isIntersecting);
+          })
+        : null;
+    sight?.observe(container);
+
     return () => {
-      cancelAnimationFrame(request);
+      player.stop();
+      playerRef.current = null;
+      sight?.disconnect();
+      document.removeEventListener('visibilitychange', onVisibility);
+      motion?.removeEventListener?.('change', onMotion);
       svg.remove();
     };
   }, [source, loop, autoPlay]);
