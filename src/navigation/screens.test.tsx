@@ -16,6 +16,7 @@ function freshScreens(): typeof import('./screens') {
     watch('../screens/LoginScreen', 'Login', 'LoginScreen');
     watch('../screens/HistoryScreen', 'History', 'HistoryScreen');
     watch('../screens/coupon_screen', 'Coupons', 'CouponsScreen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, in this registry
     screens = require('./screens') as typeof import('./screens');
   });
   if (!screens) throw new Error('the screens did not load');

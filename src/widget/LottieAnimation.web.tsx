@@ -2,56 +2,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { playFrames, type FrameClock, type FramePlayer } from './framePlayer';
+import { gates, playFrames, type FrameClock, type Gate, type Gates } from './framePlayer';
 import type { LottieAnimationProps } from './LottieAnimation';
-import { frameAt, frameNumber, problemsOf, type DrawNode } from './lottieFrames';
+import { mountCanvas } from './lottieCanvas';
+import { frameNumber, problemsOf } from './lottieFrames';
+import { layersHoldStill, mountLayers } from './lottieLayers';
 
 export type { LottieAnimationProps, LottieSource } from './LottieAnimation';
-
-const SVG = 'http://www.w3.org/2000/svg';
-
-// The SVG elements of a drawing, made once; each frame only sets attributes.
-function build(nodes: DrawNode[], parent: Element): void {
-  for (const node of nodes) {
-    const el = document.createElementNS(SVG, node.kind === 'group' ? 'g' : 'path');
-    parent.appendChild(el);
-    if (node.kind === 'group') build(node.children, el);
-  }
-}
-
-// Only what changed is written: an unchanged attribute costs no style work.
-function set(el: Element, name: string, value: string): void {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-function paint(nodes: DrawNode[], parent: Element): void {
-  nodes.forEach((node, n) => {
-    const el = parent.children[n];
-    if (!el) return;
-    if (node.kind === 'group') {
-      set(el, 'transform', `matrix(${node.matrix.join(' ')})`);
-      set(el, 'opacity', String(node.opacity));
-      set(el, 'display', node.visible ? 'inline' : 'none');
-      paint(node.children, el);
-      return;
-    }
-    set(el, 'd', node.d);
-    const p = node.paint;
-    if (p.kind === 'fill') {
-      set(el, 'fill', p.color);
-      set(el, 'fill-opacity', String(p.opacity));
-      set(el, 'fill-rule', p.rule);
-    } else {
-      set(el, 'fill', 'none');
-      set(el, 'stroke', p.color);
-      set(el, 'stroke-opacity', String(p.opacity));
-      set(el, 'stroke-width', String(p.width));
-      set(el, 'stroke-linecap', p.cap);
-      set(el, 'stroke-linejoin', p.join);
-      set(el, 'stroke-miterlimit', String(p.miter));
-    }
-  });
-}
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -79,8 +36,12 @@ function useScreenFocused(): boolean {
   return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
-// On the web the app's frame animations are drawn as SVG by a few lines of
-// its own (lottieFrames.ts) rather than a whole Lottie player.
+// On the web the app's frame animations are drawn by a few lines of its own
+// (lottieFrames.ts) rather than a whole Lottie player: as layers the
+// browser's compositor moves (lottieLayers.ts) when only the layers move, in
+// a canvas frame by frame (lottieCanvas.ts) otherwise. Either way nothing is
+// drawn while the page is hidden, the box is out of sight, its screen is
+// covered or the reader asked for less motion (framePlayer.ts).
 export function LottieAnimation({
   source,
   width,
@@ -90,7 +51,7 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const box = useRef<View>(null);
-  const playerRef = useRef<FramePlayer | null>(null);
+  const playerRef = useRef<Gates | null>(null);
   // Declared first: a player made on the same commit sees the focus already.
   const focused = useScreenFocused();
   const focusedRef = useRef(focused);
@@ -108,42 +69,36 @@ export function LottieAnimation({
       if (__DEV__) throw new Error(`This animation cannot be drawn: ${problems.join('; ')}`);
       return;
     }
-    const svg = document.createElementNS(SVG, 'svg');
-    svg.setAttribute('viewBox', `0 0 ${String(data.w)} ${String(data.h)}`);
-    svg.setAttribute('width', '100%');
-    svg.setAttribute('height', '100%');
-    svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');
-    svg.setAttribute('aria-hidden', 'true');
-    container.appendChild(svg);
-    build(frameAt(data, data.ip as number), svg);
-
-    // Each whole frame is worked out once; a loop then only repaints.
-    const drawings = new Map<number, DrawNode[]>();
-    const drawingOf = (frame: number): DrawNode[] => {
-      let drawing = drawings.get(frame);
-      if (!drawing) drawings.set(frame, (drawing = frameAt(data, frame)));
-      return drawing;
-    };
-    // Its own layer, sized by its box: drawing a frame lays out and paints
-    // nothing of the page around it.
-    container.style.contain = 'strict';
-    container.style.willChange = 'transform';
-
     const motion = window.matchMedia?.(REDUCED_MOTION);
     const pageShown = (): boolean => document.visibilityState !== 'hidden';
-    const player = playFrames({
-      first: data.ip as number,
-      frameAfter: (ms) => Math.floor(frameNumber(data, ms, loop)),
-      last: loop ? null : (data.op as number) - 1,
-      draw: (frame) => paint(drawingOf(frame), svg),
-      clock: browserClock,
-      closed: [
-        ...(autoPlay ? [] : (['motion'] as const)),
-        ...(motion?.matches ? (['motion'] as const) : []),
-        ...(pageShown() ? [] : (['page'] as const)),
-        ...(focusedRef.current ? [] : (['focused'] as const)),
-      ],
-    });
+    const closed: Gate[] = [
+      ...(autoPlay ? [] : (['motion'] as const)),
+      ...(motion?.matches ? (['motion'] as const) : []),
+      ...(pageShown() ? [] : (['page'] as const)),
+      ...(focusedRef.current ? [] : (['focused'] as const)),
+    ];
+    // Sealed off: what happens inside the box costs the page no layout.
+    container.style.contain = 'strict';
+    let player: Gates;
+    let remove: () => void;
+    if (typeof container.animate === 'function' && layersHoldStill(data)) {
+      const layers = mountLayers(container, data, width, height, loop);
+      player = gates(closed, (open) => (open ? layers.play() : layers.pause()));
+      if (closed.length === 0) layers.play();
+      remove = layers.remove;
+    } else {
+      const canvas = mountCanvas(container, data, width, height);
+      if (!canvas) return;
+      player = playFrames({
+        first: data.ip as number,
+        frameAfter: (ms) => Math.floor(frameNumber(data, ms, loop)),
+        last: loop ? null : (data.op as number) - 1,
+        draw: canvas.draw,
+        clock: browserClock,
+        closed,
+      });
+      remove = canvas.remove;
+    }
     playerRef.current = player;
 
     const onVisibility = (): void => player.setGate('page', pageShown());
@@ -166,9 +121,9 @@ export function LottieAnimation({
       sight?.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
       motion?.removeEventListener?.('change', onMotion);
-      svg.remove();
+      remove();
     };
-  }, [source, loop, autoPlay]);
+  }, [source, loop, autoPlay, width, height]);
 
   // Decoration: nothing for a reader.
   return <View ref={box} aria-hidden style={[styles.box, { width, height }]} testID={testID} />;

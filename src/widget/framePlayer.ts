@@ -1,8 +1,9 @@
-// The clock of a frame animation on the web: whole frames only, each drawn
-// once, and no drawing at all while any of its gates is closed (the page is
-// hidden, the box is out of sight, its screen is covered, the reader asked
-// for less motion). A closed gate freezes the animation where it was; it
-// carries on from there when every gate is open again.
+// When a frame animation on the web may play: only while every gate is open
+// (the page is shown, the box is in sight, its screen is on top, the reader
+// did not ask for less motion). A closed gate freezes the animation where it
+// was; it carries on from there when every gate is open again.
+// playFrames is the clock of an animation drawn frame by frame: whole frames
+// only, each drawn once, and no frame asked for while a gate is closed.
 export type Gate = 'page' | 'seen' | 'focused' | 'motion';
 
 export type FrameClock = {
@@ -22,17 +23,43 @@ export type FramePlayerOptions = {
   closed?: readonly Gate[];
 };
 
-export type FramePlayer = { setGate: (gate: Gate, open: boolean) => void; stop: () => void };
+export type Gates = { setGate: (gate: Gate, open: boolean) => void; stop: () => void };
+export type FramePlayer = Gates;
+
+// Tells `changed` whether the animation may play: true once every gate is
+// open, false as soon as one closes; false for good once stopped.
+export function gates(closedAtStart: readonly Gate[], changed: (open: boolean) => void): Gates {
+  const closed = new Set<Gate>(closedAtStart);
+  let stopped = false;
+  let open = closed.size === 0;
+  const update = (): void => {
+    const next = !stopped && closed.size === 0;
+    if (next !== open) {
+      open = next;
+      changed(open);
+    }
+  };
+  return {
+    setGate(gate, isOpen) {
+      if (isOpen) closed.delete(gate);
+      else closed.add(gate);
+      update();
+    },
+    stop() {
+      stopped = true;
+      update();
+    },
+  };
+}
 
 export function playFrames(options: FramePlayerOptions): FramePlayer {
   const { first, frameAfter, last, draw, clock } = options;
-  const closed = new Set<Gate>(options.closed);
   let request: number | null = null;
   let playedMs = 0;
   let resumedAt: number | null = null;
   let shown: number | null = null;
   let finished = last !== null && last <= first;
-  let stopped = false;
+  let playing = false;
 
   const show = (frame: number): void => {
     if (frame === shown) return;
@@ -54,7 +81,7 @@ export function playFrames(options: FramePlayerOptions): FramePlayer {
   };
 
   const update = (): void => {
-    const run = !stopped && !finished && closed.size === 0;
+    const run = playing && !finished;
     if (run && request === null) {
       request = clock.requestFrame(tick);
     } else if (!run && request !== null) {
@@ -65,17 +92,11 @@ export function playFrames(options: FramePlayerOptions): FramePlayer {
   };
 
   show(first);
+  const closedAtStart = options.closed ?? [];
+  playing = closedAtStart.length === 0;
   update();
-
-  return {
-    setGate(gate, open) {
-      if (open) closed.delete(gate);
-      else closed.add(gate);
-      update();
-    },
-    stop() {
-      stopped = true;
-      update();
-    },
-  };
+  return gates(closedAtStart, (open) => {
+    playing = open;
+    update();
+  });
 }
