@@ -69,27 +69,31 @@ type Target = {
   login?: string;
 };
 
-// Notes, on the page's clock: the first contentful paint; the frame in
-// which every letter of the name has reached full opacity (each letter's
-// entrance ends at its own time; the pulse that follows does not count);
-// the frame with React's first text; the login page, and when a task posted
-// as it appeared could run (the page answers input from then on). A frame
-// loop watches until the name and the text are there, a mutation observer
-// then waits for the login, so the watching costs the page little.
+// Notes, on the page's clock: the first contentful paint; the first frame
+// at or after the end of the last letter's entrance (each letter's own
+// animation says when it reaches full opacity; the pulse that follows does
+// not count); the frame with React's first text; the login page, and when a
+// task posted as it appeared could run (the page answers input from then
+// on). A frame loop watches until the name and the text are there, a
+// mutation observer then waits for the login, so the watching costs the
+// page little.
 const watch = (t: Target): string => `(() => {
   const marks = (window.__marks = {});
   const q = (s) => (s ? document.querySelector(s) : null);
-  const full = new Set();
+  const entranceEnd = (letter) => {
+    const a = letter.getAnimations().find((x) => x.animationName === 'moxaloNameIn');
+    if (!a || a.startTime === null) return null;
+    return a.startTime + a.effect.getComputedTiming().endTime;
+  };
   const frame = () => {
     const now = performance.now();
     if (marks.reactText === undefined && q(${JSON.stringify(t.reactText)})) marks.reactText = now;
     const name = q(${JSON.stringify(t.name ?? '')});
     if (name && marks.nameDrawn === undefined) {
-      const letters = name.querySelectorAll('span');
-      letters.forEach((el, i) => {
-        if (Number(getComputedStyle(el).opacity) >= 0.99) full.add(i);
-      });
-      if (letters.length > 0 && full.size >= letters.length) marks.nameDrawn = now;
+      const ends = [...name.querySelectorAll('span')].map(entranceEnd);
+      if (ends.length > 0 && ends.every((e) => e !== null) && now >= Math.max(...ends)) {
+        marks.nameDrawn = now;
+      }
     }
     const nameDone = ${t.name ? 'marks.nameDrawn !== undefined' : 'true'};
     if (marks.reactText === undefined || !nameDone) requestAnimationFrame(frame);
