@@ -46,21 +46,26 @@ const OPEN_HISTORY = `new Promise((resolve, reject) => {
 // The list answer kept in the page as bytes, before any timing, and given
 // to the app's own request at once, so that only the app's work is timed:
 // the stand-in's time, the transfer and the encoding of the answer are left
-// out.
+// out. Each answer's Response (which copies the bytes) is made ready before
+// the press that will read it (PREPARE_ANSWER).
 const KEEP_ANSWER = `async ([path, headers]) => {
   const bytes = new Uint8Array(await (await fetch(path, { headers })).arrayBuffer());
   const real = window.fetch.bind(window);
+  window.__prepareAnswer = () => { window.__nextAnswer = new Response(bytes, { status: 200 }); };
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
-    return new URL(url, location.href).pathname === path
-      ? Promise.resolve(new Response(bytes, { status: 200 }))
-      : real(input, init);
+    if (new URL(url, location.href).pathname !== path) return real(input, init);
+    const answer = window.__nextAnswer ?? new Response(bytes, { status: 200 });
+    window.__nextAnswer = undefined;
+    return Promise.resolve(answer);
   };
   return bytes.length;
 }`;
+const PREPARE_ANSWER = 'window.__prepareAnswer?.()';
 
-function openHistoryOnce(page: Page): Promise<number> {
-  return page.evaluate(OPEN_HISTORY) as Promise<number>;
+async function openHistoryOnce(page: Page): Promise<number> {
+  await page.evaluate(PREPARE_ANSWER);
+  return (await page.evaluate(OPEN_HISTORY)) as number;
 }
 
 // Back to a home tab, from the newest history screen.
