@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
@@ -10,11 +10,11 @@ import {
 import { FirebaseApi } from './api/firebase_config';
 import { followBrowserHistory } from './navigation/browserHistory';
 import { LaterSnackBarHost } from './navigation/lazyScreens';
+import { navigationRef } from './navigation/navigation';
 import { pageTitle } from './navigation/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { navigationThemeOf } from './navigationTheme';
 import { KeyboardArea } from './platform/keyboard';
-import type { RootStackParamList } from './navigation/routes';
 import { declarePageLanguage } from './platform/pageLanguage';
 import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
@@ -63,7 +63,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 export function MyApp(props: RootStackProps = {}) {
   const theme = useAppTheme();
-  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const navigation = navigationRef;
   const [ready, setReady] = useState(false);
   useEffect(() => (ready ? followBrowserHistory(navigation) : undefined), [ready, navigation]);
   const shownKey = useRef<string | undefined>(undefined);

@@ -207,14 +207,12 @@ describe('the demo user’s history on the stand-in', () => {
     expect(screen.getByTestId('HistoryRetraitDetail/WithdrawCode/Value')).toBeTruthy();
   });
 
-  test('the back arrow pushes a new shell on the home tab', async () => {
+  test('the back arrow opens the shell on the home tab, with nothing left beneath', async () => {
     await openHistory();
     await press('HistoryScreen/BackButton');
     await answered();
     expect(screen.getByTestId('HomeScreen/Banners')).toBeTruthy();
-    expect(screen.queryByTestId('HistoryScreen/Root', { includeHiddenElements: true })).not.toBe(
-      null,
-    );
+    expect(screen.queryByTestId('HistoryScreen/Root', { includeHiddenElements: true })).toBeNull();
   });
 
   test('thousands of rows: the list builds only the rows near the screen', async () => {

@@ -221,16 +221,21 @@ describe('coupon tabs against a fixed clock', () => {
     expect(snackBarShown()).toBeNull();
   });
 
-  test('the back arrow pushes a new shell on the home tab; the system back does the same', async () => {
-    const { pressBack } = recordBackHandlers();
-    await openCoupons(couponsAnswer(sample[0]));
-    await press('CouponsScreen/BackButton');
-    expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
-    // Pushed, not in place of the coupons: going back returns to them.
-    await pressBack();
-    expect(screen.getByTestId('CouponsScreen/Root')).toBeTruthy();
-
-    await pressBack();
-    expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
-  });
+  test.each(['arrow', 'system back'])(
+    'the %s opens the shell on the home tab alone, which refuses back',
+    async (how) => {
+      const { pressBack } = recordBackHandlers();
+      await openCoupons(couponsAnswer(sample[0]));
+      if (how === 'arrow') await press('CouponsScreen/BackButton');
+      else expect(await pressBack()).toBe(true);
+      expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
+      // Nothing beneath the shell: the coupons are gone for good.
+      const coupons = () =>
+        screen.queryByTestId('CouponsScreen/Root', { includeHiddenElements: true });
+      expect(coupons()).toBeNull();
+      expect(await pressBack()).toBe(true);
+      expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
+      expect(coupons()).toBeNull();
+    },
+  );
 });
