@@ -23,7 +23,11 @@ export function showNewScreen(_title: string): void {
       if (++tries < TRIES) pending = requestAnimationFrame(attempt);
       return;
     }
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    if (!heading.hasAttribute('tabindex')) {
+      heading.setAttribute('tabindex', '-1');
+      // a heading is not a control: no focus ring round the screen's title
+      heading.style.outline = 'none';
+    }
     heading.focus({ preventScroll: true });
   };
   pending = requestAnimationFrame(attempt);
