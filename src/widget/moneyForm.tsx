@@ -3,16 +3,73 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { showScreenSnackBar } from '../config/snackbar';
 import type { App } from '../models/userModel/app';
 import type { Gsm } from '../models/userModel/gsm';
+import { UserModel } from '../models/userModel/userModel';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { CountryCodePicker, type Country } from './CountryCodePicker';
 import { FormField } from './FormField';
+import { required, type Validator } from './formValidation';
 import { SelectField } from './SelectField';
 
 // The pieces the recharge and the withdrawal forms share.
 
 export const APP_HINT = 'Choisissez votre application';
 export const NETWORK_WARNING = 'Veuillez vous assurer de choisir le réseau correspondant.';
+
+type FieldProps = Parameters<typeof FormField>[0];
+
+// One typed entry of a money form, drawn between the application and the
+// number: a bold caption above an outlined field.
+export type MoneyEntry<K extends string> = {
+  key: K;
+  caption: string;
+  // the field's name for assistive technology
+  label: string;
+  placeholder: string;
+  rule: Validator;
+  // the field's testID after the form's name, e.g. "BetId"
+  testID: string;
+  keyboardType?: FieldProps['keyboardType'];
+  autoCapitalize?: FieldProps['autoCapitalize'];
+  autoComplete: FieldProps['autoComplete'];
+  // the value the field opens with; empty without it
+  initial?: () => string;
+};
+
+// The messages both forms show under the fields they share.
+export const moneyMessages = {
+  app: 'Veuillez choisir une application',
+  betId: 'Votre ID est requis',
+  amount: 'Le montant est requis',
+  phone: 'Votre numéro de paiement est requis',
+} as const;
+
+// The betting account, filled in with the signed-in user's.
+export const betIdEntry: MoneyEntry<'betId'> = {
+  key: 'betId',
+  caption: 'User ID',
+  label: 'User ID',
+  placeholder: 'Entrer votre ID',
+  rule: required(moneyMessages.betId),
+  testID: 'BetId',
+  keyboardType: 'numeric',
+  autoComplete: 'off',
+  initial: () => UserModel.sessionUser.xbet_id,
+};
+
+// The amount, under a caption that tells its minimum.
+export function amountEntry(caption: string, rule: Validator): MoneyEntry<'amount'> {
+  return {
+    key: 'amount',
+    caption,
+    label: 'Montant',
+    placeholder: 'Indiquer le montant',
+    rule,
+    testID: 'Amount',
+    keyboardType: 'numeric',
+    autoComplete: 'off',
+  };
+}
 
 // The networks of the chosen country: those whose `process` is its code, in order.
 export function networksOf(gsms: readonly Gsm[], code: string): Gsm[] {

@@ -2,54 +2,97 @@ import { useMemo, useState } from 'react';
 
 import type { App } from '../models/userModel/app';
 import type { Gsm } from '../models/userModel/gsm';
-import { UserModel } from '../models/userModel/userModel';
-import { chosenApp, chosenNetwork, networksOf, showNetworkWarning } from './moneyForm';
+import type { Country } from './CountryCodePicker';
+import { required, useFormValidation, type Validator } from './formValidation';
+import {
+  chosenApp,
+  chosenNetwork,
+  networksOf,
+  showNetworkWarning,
+  type MoneyEntry,
+} from './moneyForm';
 import { useCatalogues } from './useCatalogues';
+import { useScreenContext } from './useScreen';
 
 // What "Suivant" hands to the form once its entries pass: the application,
 // the network and the number with its dialling code.
 export type MoneyChoice = { app: App; gsm: Gsm; number: string };
 
-// The state the recharge and the withdrawal forms share: the catalogues, the
-// account, amount and number entries, the chosen country, application and
-// network, and the request their confirmation dialog is open on.
-export function useMoneyForm<Request>(form: 'recharge' | 'withdrawal', firstCode: string) {
-  const { isLoading, apps, gsms } = useCatalogues(form);
-  const [betIDController, setBetIDController] = useState(() => UserModel.sessionUser.xbet_id);
-  const [amountController, setAmountController] = useState('');
-  const [phoneController, setPhoneController] = useState('');
-  const [selectedCode, setSelectedCode] = useState(firstCode);
+// All that tells one money form from the other, as data.
+export type MoneyFormSpec<Request, K extends string> = {
+  kind: 'recharge' | 'withdrawal';
+  countries: readonly Country[];
+  messages: { app: string; phone: string };
+  entries: readonly MoneyEntry<K>[];
+  // the request the confirmation dialog opens on
+  toRequest: (values: Readonly<Record<K, string>>, choice: MoneyChoice) => Request;
+};
+
+type Field<K extends string> = 'app' | 'phone' | K;
+
+function rulesOf<K extends string>(
+  spec: MoneyFormSpec<unknown, K>,
+): Record<Field<K>, Validator> {
+  const rules = { app: required(spec.messages.app) } as Record<Field<K>, Validator>;
+  for (const entry of spec.entries) rules[entry.key] = entry.rule;
+  rules.phone = required(spec.messages.phone);
+  return rules;
+}
+
+// The state of a money form: the catalogues, its entries, the number and its
+// country, the chosen application and network, the messages under the
+// fields, and the request its confirmation dialog is open on.
+export function useMoneyForm<Request, K extends string>(spec: MoneyFormSpec<Request, K>) {
+  const context = useScreenContext();
+  const { isLoading, apps, gsms } = useCatalogues(spec.kind);
+  const [values, setValues] = useState(
+    () =>
+      Object.fromEntries(spec.entries.map((entry) => [entry.key, entry.initial?.() ?? ''])) as Record<
+        K,
+        string
+      >,
+  );
+  const [phone, setPhone] = useState('');
+  const [selectedCode, setSelectedCode] = useState(spec.countries[0].code);
   const [selectedApp, setSelectedApp] = useState<App | null>(null);
   const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
   const [request, setRequest] = useState<Request | null>(null);
+  const rules = useMemo(() => rulesOf(spec), [spec]);
+  const { errors, validate } = useFormValidation(rules);
 
   const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
   const app = chosenApp(selectedApp, apps);
 
-  // "Suivant": the form's own checks (`validate` shows their messages), then
-  // the network; a request passing both opens the dialog.
-  const next = (validate: () => boolean, build: (choice: MoneyChoice) => Request): void => {
+  const setValue = (key: K, text: string): void =>
+    setValues((current) => ({ ...current, [key]: text }));
+
+  // "Suivant": the form's own checks (their messages show under the fields),
+  // then the network; a request passing both opens the dialog.
+  const next = (): void => {
     // A dialog already open keeps its request (Enter in the number field
     // behind it does not replace it).
     if (request !== null) return;
-    const valid = validate();
+    const valid = validate({ ...values, app: app === null ? '' : 'chosen', phone } as Record<
+      Field<K>,
+      string
+    >);
     const gsm = chosenNetwork(selectedGsm, filteredGsms);
     if (!valid || gsm === null || app === null) {
       showNetworkWarning();
       return;
     }
-    setRequest(build({ app, gsm, number: selectedCode + phoneController }));
+    setRequest(spec.toRequest(values, { app, gsm, number: selectedCode + phone }));
   };
 
   return {
+    spec,
+    context,
     isLoading,
     apps,
-    betIDController,
-    setBetIDController,
-    amountController,
-    setAmountController,
-    phoneController,
-    setPhoneController,
+    values,
+    setValue,
+    phone,
+    setPhone,
     selectedCode,
     setSelectedCode,
     setSelectedApp,
@@ -57,8 +100,11 @@ export function useMoneyForm<Request>(form: 'recharge' | 'withdrawal', firstCode
     setSelectedGsm,
     filteredGsms,
     app,
+    errors,
     request,
-    setRequest,
+    close: () => setRequest(null),
     next,
   };
 }
+
+export type MoneyForm<Request, K extends string> = ReturnType<typeof useMoneyForm<Request, K>>;
