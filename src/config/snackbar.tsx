@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
-import { GENERIC_ERROR } from '../api/directAnswer';
+import { GENERIC_ERROR } from '../api/answer';
 import { guardedTextForm } from '../models/readers';
 import { SnackBarColors, TypeSizes } from '../Themes';
 import type { ScreenContext } from '../widget/useScreen';
