@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { readWholeNumber } from '../widget/amounts';
 import { countries } from '../widget/CountryCodePicker';
 import { all, required, type Validator } from '../widget/formValidation';
 import { ConfirmDialog, type RechargeRequest } from '../widget/modals/ConfirmationModal';
-import { amountEntry, betIdEntry, moneyMessages } from '../widget/moneyForm';
+import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../widget/moneyForm';
 import { MoneyFormScreen } from '../widget/MoneyFormScreen';
 import { useMoneyForm, type MoneyFormSpec } from '../widget/useMoneyForm';
 
@@ -27,58 +27,46 @@ const rechargeAmount: Validator = (value) => {
   return amount < MIN_RECHARGE ? rechargeMessages.minimum : null;
 };
 
-const rechargeForm: MoneyFormSpec<RechargeRequest, 'betId' | 'amount'> = {
-  kind: 'recharge',
-  countries,
-  messages: rechargeMessages,
-  entries: [
-    betIdEntry,
-    amountEntry(
-      'Montant  ( Minimum: 100 CFA)',
-      all(required(rechargeMessages.amount), rechargeAmount),
-    ),
-  ],
-  toRequest: (entry, choice) => ({
-    betAppId: entry.betId,
-    app: choice.app,
-    gsm: choice.gsm,
-    amount: entry.amount,
-    whatsapp: choice.number,
-  }),
-};
-
 // The USSD notice at the top of the form.
 function DottedCard() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.notice, { borderColor: NOTICE_YELLOW }]} testID={`${NAME}/Notice`}>
+    <NoticeCard color={NOTICE_YELLOW} testID={`${NAME}/Notice`}>
       <Text style={[styles.noticeText, { color: theme.colors.onBackground }]}>
         Vous allez recevoir un pop up USSD sur votre téléphone mobile. Veuillez confirmer la
         transaction
       </Text>
-    </View>
+    </NoticeCard>
   );
 }
+
+const rechargeForm: MoneyFormSpec<RechargeRequest, 'betId' | 'amount'> = {
+  kind: 'recharge',
+  name: NAME,
+  title: 'Rechargez votre compte',
+  spinnerColor: BrandColors.brandGreen,
+  Notice: DottedCard,
+  phoneLabel: 'Numéro de paiement',
+  phoneHint: 'Indiquer le numéro de paiement',
+  Dialog: ConfirmDialog,
+  countries,
+  messages: rechargeMessages,
+  entries: [
+    moneyEntries.betId,
+    moneyEntries.amount(
+      'Montant  ( Minimum: 100 CFA)',
+      all(required(rechargeMessages.amount), rechargeAmount),
+    ),
+  ],
+  toRequest: (values, choice) => ({ ...sharedRequest(values, choice), whatsapp: choice.number }),
+};
 
 // The recharge request: application, account, amount, paying number and its
 // network, checked here and then confirmed and sent by the dialog.
 export function RechargeScreen() {
-  const form = useMoneyForm(rechargeForm);
-  return (
-    <MoneyFormScreen
-      form={form}
-      name={NAME}
-      title="Rechargez votre compte"
-      spinnerColor={BrandColors.brandGreen}
-      notice={<DottedCard />}
-      phoneLabel="Numéro de paiement"
-      phoneHint="Indiquer le numéro de paiement"
-      dialog={ConfirmDialog}
-    />
-  );
+  return <MoneyFormScreen form={useMoneyForm(rechargeForm)} />;
 }
 
 const styles = StyleSheet.create({
-  notice: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: Spacing.l },
   noticeText: { fontSize: TypeSizes.small, fontWeight: 'bold' },
 });

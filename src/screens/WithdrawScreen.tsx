@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme_provider';
 import { countries, type Country } from '../widget/CountryCodePicker';
 import { required } from '../widget/formValidation';
 import { ConfirmDialog, type WithdrawalRequest } from '../widget/modals/ConfirmationWithdrawModal';
-import { amountEntry, betIdEntry, moneyMessages } from '../widget/moneyForm';
+import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../widget/moneyForm';
 import { MoneyFormScreen } from '../widget/MoneyFormScreen';
 import { useMoneyForm, type MoneyFormSpec } from '../widget/useMoneyForm';
 
@@ -26,54 +26,12 @@ export const withdrawMessages = {
   momoName: 'Nom et Prénoms Mobile mone',
 } as const;
 
-// Each entry only has to be there: the minimum is the dialog's to check.
-const withdrawalForm: MoneyFormSpec<WithdrawalRequest, 'betId' | 'code' | 'amount' | 'momoName'> =
-  {
-    kind: 'withdrawal',
-    countries: withdrawalCountries,
-    messages: withdrawMessages,
-    entries: [
-      betIdEntry,
-      {
-        key: 'code',
-        caption: 'Code de retrait',
-        label: 'Code de retrait',
-        placeholder: 'Indiquer le code de retrait',
-        rule: required(withdrawMessages.code),
-        testID: 'Code',
-        autoCapitalize: 'none',
-        autoComplete: 'off',
-      },
-      amountEntry('Montant  ( Minimum: 900 CFA)', required(withdrawMessages.amount)),
-      {
-        key: 'momoName',
-        caption: 'Nom et Prénoms Mobile money',
-        label: 'Nom et Prénoms Mobile money',
-        placeholder: 'Indiquer le Nom et Prénoms Mobile money',
-        rule: required(withdrawMessages.momoName),
-        testID: 'MomoName',
-        autoCapitalize: 'words',
-        autoComplete: 'name',
-        initial: () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
-      },
-    ],
-    toRequest: (entry, choice) => ({
-      withdrawCode: entry.code,
-      betAppId: entry.betId,
-      app: choice.app,
-      gsm: choice.gsm,
-      amount: entry.amount,
-      receivePhoneNumber: choice.number,
-      momoName: entry.momoName,
-    }),
-  };
-
 // The cash desk's address, for the user to confirm.
 function DottedCard() {
   const theme = useAppTheme();
   const text = { color: theme.colors.onBackground };
   return (
-    <View style={[styles.address, { borderColor: ADDRESS_GREEN }]} testID={`${NAME}/Address`}>
+    <NoticeCard color={ADDRESS_GREEN} testID={`${NAME}/Address`}>
       <Text style={[styles.addressTitle, text]} accessibilityRole="header" aria-level={2}>
         Veuillez confirmer l&apos;adresse de retrait
       </Text>
@@ -81,32 +39,64 @@ function DottedCard() {
         {'Ville: ' + settings.cashDeskCityLine}
       </Text>
       <Text style={[styles.addressLine, text]}>Rue: Kelvo</Text>
-    </View>
+    </NoticeCard>
   );
 }
+
+// Each entry only has to be there: the minimum is the dialog's to check.
+const withdrawalForm: MoneyFormSpec<WithdrawalRequest, 'betId' | 'code' | 'amount' | 'momoName'> = {
+  kind: 'withdrawal',
+  name: NAME,
+  title: 'Demande de retrait',
+  spinnerColor: BrandColors.darkGreen,
+  Notice: DottedCard,
+  phoneLabel: 'Numéro momo',
+  phoneHint: 'Indiquer le numéro de répection',
+  buttonColors: [BrandColors.brandGreen, BrandColors.brandGreen],
+  Dialog: ConfirmDialog,
+  countries: withdrawalCountries,
+  messages: withdrawMessages,
+  entries: [
+    moneyEntries.betId,
+    {
+      key: 'code',
+      caption: 'Code de retrait',
+      label: 'Code de retrait',
+      placeholder: 'Indiquer le code de retrait',
+      rule: required(withdrawMessages.code),
+      testID: 'Code',
+      autoCapitalize: 'none',
+      autoComplete: 'off',
+    },
+    moneyEntries.amount('Montant  ( Minimum: 900 CFA)', required(withdrawMessages.amount)),
+    {
+      key: 'momoName',
+      caption: 'Nom et Prénoms Mobile money',
+      label: 'Nom et Prénoms Mobile money',
+      placeholder: 'Indiquer le Nom et Prénoms Mobile money',
+      rule: required(withdrawMessages.momoName),
+      testID: 'MomoName',
+      autoCapitalize: 'words',
+      autoComplete: 'name',
+      initial: () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
+    },
+  ],
+  toRequest: (values, choice) => ({
+    ...sharedRequest(values, choice),
+    withdrawCode: values.code,
+    receivePhoneNumber: choice.number,
+    momoName: values.momoName,
+  }),
+};
 
 // The withdrawal request: application, account, code, amount, the receiving
 // mobile-money account and its network, checked for presence here and then
 // confirmed, checked against the minimum and sent by the dialog.
 export function Withdrawscreen() {
-  const form = useMoneyForm(withdrawalForm);
-  return (
-    <MoneyFormScreen
-      form={form}
-      name={NAME}
-      title="Demande de retrait"
-      spinnerColor={BrandColors.darkGreen}
-      notice={<DottedCard />}
-      phoneLabel="Numéro momo"
-      phoneHint="Indiquer le numéro de répection"
-      buttonColors={[BrandColors.brandGreen, BrandColors.brandGreen]}
-      dialog={ConfirmDialog}
-    />
-  );
+  return <MoneyFormScreen form={useMoneyForm(withdrawalForm)} />;
 }
 
 const styles = StyleSheet.create({
-  address: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: Spacing.l },
   addressTitle: { fontSize: TypeSizes.subtitle, fontWeight: 'bold', marginBottom: Spacing.s },
   addressLine: { fontSize: TypeSizes.body, marginTop: Spacing.xxs },
 });

@@ -1,56 +1,28 @@
-import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { FormScroll } from '../platform/keyboard';
 import { Spacing } from '../Themes';
 import { FormField } from './FormField';
-import { GradientButton, type GradientColors } from './GradientButton';
+import { GradientButton } from './GradientButton';
 import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from './moneyForm';
-import type { ScreenContext } from './useScreen';
 import { ScreenFrame } from './ScreenFrame';
 import { NetworkGrid } from './service_card';
 import type { MoneyForm } from './useMoneyForm';
 
 const NETWORK_TITLE = 'Sélectionnez le mode de paiement';
 
-export type MoneyDialogProps = {
-  // the form that opened the dialog, for the snack bars
-  context: ScreenContext;
-  onClose: () => void;
-  testID: string;
-};
-
-type Props<Request, K extends string> = {
-  form: MoneyForm<Request, K>;
-  // the screen's name, prefix of its testIDs
-  name: string;
-  title: string;
-  spinnerColor: string;
-  // drawn above the fields
-  notice: ReactNode;
-  phoneLabel: string;
-  phoneHint: string;
-  buttonColors?: GradientColors;
-  // the confirmation dialog, opened on the form's request
-  dialog: ComponentType<Request & MoneyDialogProps>;
-};
+type Props<Request, K extends string> = { form: MoneyForm<Request, K> };
 
 // A money form's page: the notice, the application, the form's entries, the
 // number with its country, the network cards and "Suivant"; a spinner while
 // the catalogues load; the confirmation dialog over it once a request passes.
 export function MoneyFormScreen<Request extends object, K extends string>({
   form,
-  name,
-  title,
-  spinnerColor,
-  notice,
-  phoneLabel,
-  phoneHint,
-  buttonColors,
-  dialog: Dialog,
 }: Props<Request, K>) {
   const navigation = useAppNavigation();
+  const { name, title, spinnerColor, Notice, phoneLabel, phoneHint, buttonColors, Dialog } =
+    form.spec;
   return (
     <ScreenFrame name={name} title={title} onBack={() => openShell(navigation, 'home')}>
       {form.isLoading ? (
@@ -61,7 +33,7 @@ export function MoneyFormScreen<Request extends object, K extends string>({
           keyboardShouldPersistTaps="handled"
           testID={`${name}/Form`}
         >
-          {notice}
+          <Notice />
           <AppSelect
             apps={form.apps}
             value={form.app}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { showScreenSnackBar } from '../config/snackbar';
@@ -44,22 +45,29 @@ export const moneyMessages = {
   phone: 'Votre numéro de paiement est requis',
 } as const;
 
-// The betting account, filled in with the signed-in user's.
-export const betIdEntry: MoneyEntry<'betId'> = {
-  key: 'betId',
-  caption: 'User ID',
-  label: 'User ID',
-  placeholder: 'Entrer votre ID',
-  rule: required(moneyMessages.betId),
-  testID: 'BetId',
-  keyboardType: 'numeric',
-  autoComplete: 'off',
-  initial: () => UserModel.sessionUser.xbet_id,
-};
+// What every request carries, from the entries both forms have.
+export function sharedRequest(
+  values: Readonly<Record<'betId' | 'amount', string>>,
+  { app, gsm }: { app: App; gsm: Gsm },
+): { betAppId: string; app: App; gsm: Gsm; amount: string } {
+  return { betAppId: values.betId, app, gsm, amount: values.amount };
+}
 
-// The amount, under a caption that tells its minimum.
-export function amountEntry(caption: string, rule: Validator): MoneyEntry<'amount'> {
-  return {
+// The entries both forms have: the betting account, filled in with the
+// signed-in user's, and the amount, under a caption that tells its minimum.
+export const moneyEntries = {
+  betId: {
+    key: 'betId',
+    caption: 'User ID',
+    label: 'User ID',
+    placeholder: 'Entrer votre ID',
+    rule: required(moneyMessages.betId),
+    testID: 'BetId',
+    keyboardType: 'numeric',
+    autoComplete: 'off',
+    initial: () => UserModel.sessionUser.xbet_id,
+  } satisfies MoneyEntry<'betId'>,
+  amount: (caption: string, rule: Validator): MoneyEntry<'amount'> => ({
     key: 'amount',
     caption,
     label: 'Montant',
@@ -68,8 +76,8 @@ export function amountEntry(caption: string, rule: Validator): MoneyEntry<'amoun
     testID: 'Amount',
     keyboardType: 'numeric',
     autoComplete: 'off',
-  };
-}
+  }),
+};
 
 // The networks of the chosen country: those whose `process` is its code, in order.
 export function networksOf(gsms: readonly Gsm[], code: string): Gsm[] {
@@ -90,6 +98,23 @@ export function chosenApp(selected: App | null, apps: readonly App[]): App | nul
 
 export function showNetworkWarning(): void {
   showScreenSnackBar(NETWORK_WARNING, { action: 'ok' });
+}
+
+// The dotted frame of the notice at the top of a form.
+export function NoticeCard({
+  color,
+  testID,
+  children,
+}: {
+  color: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.notice, { borderColor: color }]} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 export function FieldLabel({ children }: { children: string }) {
@@ -213,6 +238,7 @@ export function PhoneRow({
 }
 
 const styles = StyleSheet.create({
+  notice: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: Spacing.l },
   label: { fontSize: TypeSizes.body, fontWeight: 'bold', marginTop: Spacing.m },
   section: {
     fontSize: TypeSizes.subtitle,

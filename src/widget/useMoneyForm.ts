@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 
 import type { App } from '../models/userModel/app';
 import type { Gsm } from '../models/userModel/gsm';
 import type { Country } from './CountryCodePicker';
 import { required, useFormValidation, type Validator } from './formValidation';
+import type { GradientColors } from './GradientButton';
 import {
   chosenApp,
   chosenNetwork,
@@ -12,15 +13,33 @@ import {
   type MoneyEntry,
 } from './moneyForm';
 import { useCatalogues } from './useCatalogues';
-import { useScreenContext } from './useScreen';
+import { useScreenContext, type ScreenContext } from './useScreen';
 
 // What "Suivant" hands to the form once its entries pass: the application,
 // the network and the number with its dialling code.
 export type MoneyChoice = { app: App; gsm: Gsm; number: string };
 
+export type MoneyDialogProps = {
+  // the form that opened the dialog, for the snack bars
+  context: ScreenContext;
+  onClose: () => void;
+  testID: string;
+};
+
 // All that tells one money form from the other, as data.
 export type MoneyFormSpec<Request, K extends string> = {
   kind: 'recharge' | 'withdrawal';
+  // the screen's name, prefix of its testIDs
+  name: string;
+  title: string;
+  spinnerColor: string;
+  // drawn above the fields
+  Notice: ComponentType;
+  phoneLabel: string;
+  phoneHint: string;
+  buttonColors?: GradientColors;
+  // the confirmation dialog, opened on the form's request
+  Dialog: ComponentType<Request & MoneyDialogProps>;
   countries: readonly Country[];
   messages: { app: string; phone: string };
   entries: readonly MoneyEntry<K>[];
@@ -30,8 +49,8 @@ export type MoneyFormSpec<Request, K extends string> = {
 
 type Field<K extends string> = 'app' | 'phone' | K;
 
-function rulesOf<K extends string>(
-  spec: MoneyFormSpec<unknown, K>,
+function rulesOf<Request, K extends string>(
+  spec: MoneyFormSpec<Request, K>,
 ): Record<Field<K>, Validator> {
   const rules = { app: required(spec.messages.app) } as Record<Field<K>, Validator>;
   for (const entry of spec.entries) rules[entry.key] = entry.rule;
@@ -47,10 +66,9 @@ export function useMoneyForm<Request, K extends string>(spec: MoneyFormSpec<Requ
   const { isLoading, apps, gsms } = useCatalogues(spec.kind);
   const [values, setValues] = useState(
     () =>
-      Object.fromEntries(spec.entries.map((entry) => [entry.key, entry.initial?.() ?? ''])) as Record<
-        K,
-        string
-      >,
+      Object.fromEntries(
+        spec.entries.map((entry) => [entry.key, entry.initial?.() ?? '']),
+      ) as Record<K, string>,
   );
   const [phone, setPhone] = useState('');
   const [selectedCode, setSelectedCode] = useState(spec.countries[0].code);
