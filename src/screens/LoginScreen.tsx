@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
-import { failureText, forAccountPage, GENERIC_ERROR } from '../api/answer';
+import { failureText } from '../api/answer';
 import { postDirect } from '../api/api';
 import { FirebaseApi } from '../api/firebase_config';
 import { logger } from '../config/logger';
-import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
+import { AccountFooter } from '../widget/AccountFooter';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
-import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { PasswordFields } from '../widget/PasswordFields';
+import { accountSnackBar, useAccountRequest } from '../widget/useAccountRequest';
 
 export const LOGIN_CALLBACK_DELAY_MS = 2000;
 
@@ -33,11 +34,9 @@ type Props = {
 // Sign-in with e-mail address and password.
 export function LoginScreen({ loginCallback }: Props) {
   const navigation = useAppNavigation();
-  const screen = useScreenContext();
   const [emailController, setEmailController] = useState('');
   const [passwordController, setPasswordController] = useState('');
-  const [isLoading, setIsLoading] = useSafeState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
+  const { screen, isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'red' });
   const { errors, validate } = useFormValidation(rules);
 
   // Also when the gate shows this page in its place.
@@ -45,54 +44,44 @@ export function LoginScreen({ loginCallback }: Props) {
     navigation.setOptions({ title: 'Connexion' });
   }, [navigation]);
 
-  const snackBar = (message: string) => showScreenSnackBar(message, { action: "D'accord" });
-
-  const loginProcess = async (email: string, password: string): Promise<void> => {
-    setIsLoading(true);
-    const token = await new FirebaseApi().initNotifications();
-    const answer = forAccountPage(
-      await postDirect(
-        '/api/login',
-        [
-          ['email', email],
-          ['password', password],
-          ['devicetoken', token ?? ''],
-        ],
-        UserModel.fromJson,
-      ),
+  const loginProcess = (email: string, password: string): Promise<void> =>
+    send(
+      async () => {
+        const token = await new FirebaseApi().initNotifications();
+        const answer = await postDirect(
+          '/api/login',
+          [
+            ['email', email],
+            ['password', password],
+            ['devicetoken', token ?? ''],
+          ],
+          UserModel.fromJson,
+        );
+        logger.debug('response printing ...');
+        return answer;
+      },
+      (user) => {
+        logger.debug(user);
+        // The store keeps the record in memory at once, so the fresh gate below reads it.
+        UserModel.saveUser(user).catch((error: unknown) => {
+          logger.debug('Error: ' + failureText(error));
+        });
+        // Handed over to whoever created this screen; the gate ignores it once it is gone.
+        setTimeout(() => {
+          UserModel.getUser().catch((error: unknown) => {
+            logger.debug('Error: ' + failureText(error));
+          });
+          loginCallback();
+        }, LOGIN_CALLBACK_DELAY_MS);
+        navigation.replace('Master');
+        SnackBarClass.showSnackBar('Vous venez de vous connecter', snackBarGreen, screen);
+      },
     );
-    logger.debug('response printing ...');
-    setIsLoading(false);
-    if (!screen.isShown()) return;
-    if (answer.kind === 'failed') {
-      snackBar(GENERIC_ERROR);
-      return;
-    }
-    if (answer.kind === 'refused') {
-      SnackBarClass.showSnackBar(answer.message, snackBarRed, screen);
-      return;
-    }
-    const user = answer.data;
-    logger.debug(user);
-    // The store keeps the record in memory at once, so the fresh gate below reads it.
-    UserModel.saveUser(user).catch((error: unknown) => {
-      logger.debug('Error: ' + failureText(error));
-    });
-    // Handed over to whoever created this screen; the gate ignores it once it is gone.
-    setTimeout(() => {
-      UserModel.getUser().catch((error: unknown) => {
-        logger.debug('Error: ' + failureText(error));
-      });
-      loginCallback();
-    }, LOGIN_CALLBACK_DELAY_MS);
-    navigation.replace('Master');
-    SnackBarClass.showSnackBar('Vous venez de vous connecter', snackBarGreen, screen);
-  };
 
   const onSubmit = () => {
     const valid = validate({ email: emailController, password: passwordController });
     if (valid) void loginProcess(emailController, passwordController);
-    else snackBar('Veuillez bien verifier les informations renseignées');
+    else accountSnackBar('Veuillez bien verifier les informations renseignées');
   };
 
   return (
@@ -114,21 +103,15 @@ export function LoginScreen({ loginCallback }: Props) {
         error={errors.email}
         testID="LoginScreen/Email"
       />
-      <FormField
-        label="Entrez le mot de passe"
-        icon="lock"
-        value={passwordController}
-        onChangeText={setPasswordController}
-        secure={{
-          visible: passwordVisible,
-          onToggle: () => setPasswordVisible((v) => !v),
-          eyeTestID: 'LoginScreen/PasswordEye',
+      <PasswordFields
+        name="LoginScreen"
+        password={{
+          label: 'Entrez le mot de passe',
+          value: passwordController,
+          onChangeText: setPasswordController,
+          error: errors.password,
         }}
-        autoComplete="current-password"
-        textContentType="password"
-        onSubmitEditing={onSubmit}
-        error={errors.password}
-        testID="LoginScreen/Password"
+        onSubmit={onSubmit}
       />
       <View style={styles.forgotRow}>
         <LinkButton
@@ -138,21 +121,15 @@ export function LoginScreen({ loginCallback }: Props) {
           testID="LoginScreen/ForgotPassword"
         />
       </View>
-      <GradientButton
-        label="Connectez-vous"
+      <AccountFooter
+        name="LoginScreen"
+        submitLabel="Connectez-vous"
+        onSubmit={onSubmit}
         isLoading={isLoading}
-        onPress={onSubmit}
-        style={styles.submit}
-        testID="LoginScreen/SubmitButton"
-      />
-      <Text style={styles.notice} testID="LoginScreen/AgeNotice">
-        Interdit au moins de 18 ans
-      </Text>
-      <LinkButton
-        label="Vous n'avez pas un compte ? Inscrivez-vous"
-        color={BrandColors.green700}
-        onPress={() => navigation.replace('Signup')}
-        testID="LoginScreen/SignupLink"
+        submitStyle={styles.submit}
+        ageNotice
+        link="Signup"
+        linkColor={BrandColors.green700}
       />
     </AccountPage>
   );
@@ -161,10 +138,4 @@ export function LoginScreen({ loginCallback }: Props) {
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
   submit: { marginTop: Spacing.snug },
-  notice: {
-    color: BrandColors.warningRed,
-    textAlign: 'center',
-    marginTop: Spacing.l,
-    marginBottom: Spacing.s,
-  },
 });

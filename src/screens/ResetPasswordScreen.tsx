@@ -2,49 +2,32 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
-import { forAccountPage, GENERIC_ERROR, textOfData } from '../api/answer';
+import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
-import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing } from '../Themes';
+import { AccountFooter } from '../widget/AccountFooter';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
-import { GradientButton } from '../widget/GradientButton';
-import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { useAccountRequest } from '../widget/useAccountRequest';
 
 const rules = { email: required('Votre adresse mail est requis') };
 
 // The recovery page: the account's e-mail address, to which the backend sends a code.
 export function ResetPasswordScreen() {
   const navigation = useAppNavigation();
-  const screen = useScreenContext();
   const [emailController, setEmailController] = useState('');
-  const [isLoading, setIsLoading] = useSafeState(false);
+  const { isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'plain' });
   const { errors, validate } = useFormValidation(rules);
 
-  const snackBar = (message: unknown) => showScreenSnackBar(message, { action: "D'accord" });
-
-  const RecorverProcess = async (email: string): Promise<void> => {
-    setIsLoading(true);
-    const answer = forAccountPage(
-      await postDirect('/api/passwordRecover', [['email', email]], textOfData('email')),
+  const RecorverProcess = (email: string): Promise<void> =>
+    send(
+      () => postDirect('/api/passwordRecover', [['email', email]], textOfData('email')),
+      // The code page carries the address the backend knows, not the one typed.
+      (known) => navigation.push('Otp', { email: known, otp: '' }),
     );
-    setIsLoading(false);
-    if (!screen.isShown()) return;
-    if (answer.kind === 'failed') {
-      snackBar(GENERIC_ERROR);
-      return;
-    }
-    if (answer.kind === 'refused') {
-      snackBar(answer.message);
-      return;
-    }
-    // The code page carries the address the backend knows, not the one typed.
-    navigation.push('Otp', { email: answer.data, otp: '' });
-  };
 
   const onSubmit = () => {
     if (validate({ email: emailController })) void RecorverProcess(emailController);
@@ -70,19 +53,14 @@ export function ResetPasswordScreen() {
         onSubmitEditing={onSubmit}
         testID="ResetPasswordScreen/Email"
       />
-      <GradientButton
-        label="Soumettre"
-        onPress={onSubmit}
+      <AccountFooter
+        name="ResetPasswordScreen"
+        submitLabel="Soumettre"
+        onSubmit={onSubmit}
         isLoading={isLoading}
-        style={styles.submit}
-        testID="ResetPasswordScreen/SubmitButton"
-      />
-      <LinkButton
-        label="Vous avez un compte ? Connectez-vous"
-        color={BrandColors.darkGreen}
-        onPress={() => navigation.replace('Login')}
-        style={styles.link}
-        testID="ResetPasswordScreen/LoginLink"
+        submitStyle={styles.submit}
+        link="Login"
+        linkColor={BrandColors.darkGreen}
       />
     </AccountPage>
   );
@@ -90,5 +68,4 @@ export function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   submit: { marginTop: Spacing.l },
-  link: { marginTop: Spacing.m, alignSelf: 'center' },
 });

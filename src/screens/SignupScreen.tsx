@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import userIconAnimation from '../../assets/images/user_icon.json';
-import { anyData, forAccountPage, GENERIC_ERROR } from '../api/answer';
+import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
-import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { showScreenSnackBar, SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { pressOnSpace } from '../platform/keys';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { AccountFooter } from '../widget/AccountFooter';
 import { AccountPage } from '../widget/AccountPage';
 import { CountryCodePicker } from '../widget/CountryCodePicker';
 import { FormField } from '../widget/FormField';
 import { all, matches, required, useFormValidation } from '../widget/formValidation';
-import { GradientButton } from '../widget/GradientButton';
 import { Icon } from '../widget/Icon';
-import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { PasswordFields } from '../widget/PasswordFields';
+import { useAccountRequest } from '../widget/useAccountRequest';
 
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -49,7 +49,6 @@ const rules = {
 // Account creation. A success does not sign in: the session gate then shows the login.
 export function SignupScreen() {
   const navigation = useAppNavigation();
-  const screen = useScreenContext();
   const theme = useAppTheme();
   const [nomController, setNomController] = useState('');
   const [prenomController, setPrenomController] = useState('');
@@ -59,8 +58,12 @@ export function SignupScreen() {
   const [parrainController, setParrainController] = useState('');
   const [passwordController, setPasswordController] = useState('');
   const [passconfController, setPassconfController] = useState('');
-  const [isLoading, setIsLoading] = useSafeState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
+  // Any other HTTP status shows the answer's message, whatever its "status".
+  const { screen, isLoading, send } = useAccountRequest({
+    failed: 'red',
+    refused: 'red',
+    messageOfAnyHttpStatus: true,
+  });
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [selectedCode, setSelectedCode] = useState('229');
   const { errors, validate } = useFormValidation(rules);
@@ -70,29 +73,18 @@ export function SignupScreen() {
       'Veuillez bien verifier les informations renseignées et aussi accepter les politiques',
     );
 
-  const registerProcess = async (fields: RegistrationFields): Promise<void> => {
-    setIsLoading(true);
-    // Any other HTTP status shows the answer's message, whatever its "status".
-    const answer = forAccountPage(await postDirect('/api/register', fields, anyData), {
-      messageOfAnyHttpStatus: true,
-    });
-    setIsLoading(false);
-    if (!screen.isShown()) return;
-    if (answer.kind === 'failed') {
-      SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, screen);
-      return;
-    }
-    if (answer.kind === 'good') {
-      SnackBarClass.showSnackBar(
-        "Vous venez d'avoire votre compte kelvomoxalo",
-        snackBarGreen,
-        screen,
-      );
-      navigation.push('Master');
-      return;
-    }
-    SnackBarClass.showSnackBar(answer.message, snackBarRed, screen);
-  };
+  const registerProcess = (fields: RegistrationFields): Promise<void> =>
+    send(
+      () => postDirect('/api/register', fields, anyData),
+      () => {
+        SnackBarClass.showSnackBar(
+          "Vous venez d'avoire votre compte kelvomoxalo",
+          snackBarGreen,
+          screen,
+        );
+        navigation.push('Master');
+      },
+    );
 
   const onSubmit = () => {
     const valid = validate({
@@ -120,11 +112,6 @@ export function SignupScreen() {
     ]);
   };
 
-  const secure = (eyeTestID: string) => ({
-    visible: passwordVisible,
-    onToggle: () => setPasswordVisible((v) => !v),
-    eyeTestID,
-  });
   const plainText = { color: theme.colors.onBackground };
   const toggleTerms = () => setTermsAccepted((v) => !v);
 
@@ -206,28 +193,21 @@ export function SignupScreen() {
         autoCapitalize="characters"
         testID="SignupScreen/Referral"
       />
-      <FormField
-        label="Créer un mot de passe"
-        icon="lock"
-        value={passwordController}
-        onChangeText={setPasswordController}
-        secure={secure('SignupScreen/PasswordEye')}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        error={errors.password}
-        testID="SignupScreen/Password"
-      />
-      <FormField
-        label="Confirmer le mot de passe "
-        icon="lock"
-        value={passconfController}
-        onChangeText={setPassconfController}
-        secure={secure('SignupScreen/ConfirmationEye')}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onSubmitEditing={onSubmit}
-        error={errors.passconf}
-        testID="SignupScreen/Confirmation"
+      <PasswordFields
+        name="SignupScreen"
+        password={{
+          label: 'Créer un mot de passe',
+          value: passwordController,
+          onChangeText: setPasswordController,
+          error: errors.password,
+        }}
+        confirmation={{
+          label: 'Confirmer le mot de passe ',
+          value: passconfController,
+          onChangeText: setPassconfController,
+          error: errors.passconf,
+        }}
+        onSubmit={onSubmit}
       />
       <View style={styles.termsRow}>
         <Pressable
@@ -251,20 +231,14 @@ export function SignupScreen() {
           <Text style={styles.termsGreen}>conditions d&apos;utilisation de MOXALO.</Text>
         </Text>
       </View>
-      <GradientButton
-        label="Créer un compte"
+      <AccountFooter
+        name="SignupScreen"
+        submitLabel="Créer un compte"
+        onSubmit={onSubmit}
         isLoading={isLoading}
-        onPress={onSubmit}
-        testID="SignupScreen/SubmitButton"
-      />
-      <Text style={styles.warning} testID="SignupScreen/AgeNotice">
-        Interdit au moins de 18 ans
-      </Text>
-      <LinkButton
-        label="Vous avez un compte ? Connectez-vous"
-        color={BrandColors.green}
-        onPress={() => navigation.replace('Login')}
-        testID="SignupScreen/LoginLink"
+        ageNotice
+        link="Login"
+        linkColor={BrandColors.green}
       />
     </AccountPage>
   );
@@ -277,10 +251,4 @@ const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.m },
   termsText: { flex: 1, marginLeft: Spacing.s, fontSize: TypeSizes.body },
   termsGreen: { color: BrandColors.green },
-  warning: {
-    color: BrandColors.warningRed,
-    textAlign: 'center',
-    marginTop: Spacing.l,
-    marginBottom: Spacing.s,
-  },
 });
