@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import loginAnimation from '../../assets/images/login.json';
 import { failureText } from '../api/answer';
 import { postDirect } from '../api/api';
 import { FirebaseApi } from '../api/firebase_config';
@@ -9,13 +8,11 @@ import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing } from '../Themes';
+import { BrandColors } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
-import { AccountFooter } from '../widget/AccountFooter';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
 import { LinkButton } from '../widget/LinkButton';
-import { LottieAnimation } from '../widget/LottieAnimation';
 import { PasswordFields } from '../widget/PasswordFields';
 import { accountSnackBar, useAccountRequest } from '../widget/useAccountRequest';
 
@@ -85,13 +82,7 @@ export function LoginScreen({ loginCallback }: Props) {
   };
 
   return (
-    <AccountPage centered testID="LoginScreen/Root">
-      <LottieAnimation
-        source={loginAnimation}
-        width={150}
-        height={150}
-        testID="LoginScreen/Animation"
-      />
+    <AccountPage name="LoginScreen" onSubmit={onSubmit} isLoading={isLoading}>
       <FormField
         label="Email"
         icon="email"
@@ -121,21 +112,10 @@ export function LoginScreen({ loginCallback }: Props) {
           testID="LoginScreen/ForgotPassword"
         />
       </View>
-      <AccountFooter
-        name="LoginScreen"
-        submitLabel="Connectez-vous"
-        onSubmit={onSubmit}
-        isLoading={isLoading}
-        submitStyle={styles.submit}
-        ageNotice
-        link="Signup"
-        linkColor={BrandColors.green700}
-      />
     </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
-  submit: { marginTop: Spacing.snug },
 });

@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import loginAnimation from '../../assets/images/login.json';
 import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing } from '../Themes';
-import { AccountFooter } from '../widget/AccountFooter';
 import { AccountPage } from '../widget/AccountPage';
 import { required, useFormValidation } from '../widget/formValidation';
-import { LottieAnimation } from '../widget/LottieAnimation';
 import { PasswordFields } from '../widget/PasswordFields';
 import { accountSnackBar, useAccountRequest } from '../widget/useAccountRequest';
 
@@ -61,13 +56,7 @@ export function NewPassword({ email, otp }: Props) {
   };
 
   return (
-    <AccountPage centered testID="NewPassword/Root">
-      <LottieAnimation
-        source={loginAnimation}
-        width={150}
-        height={150}
-        testID="NewPassword/Animation"
-      />
+    <AccountPage name="NewPassword" onSubmit={onSubmit} isLoading={isLoading}>
       <PasswordFields
         name="NewPassword"
         password={{
@@ -84,19 +73,6 @@ export function NewPassword({ email, otp }: Props) {
         }}
         onSubmit={onSubmit}
       />
-      <AccountFooter
-        name="NewPassword"
-        submitLabel="Connectez-vous"
-        onSubmit={onSubmit}
-        isLoading={isLoading}
-        submitStyle={styles.submit}
-        link="Signup"
-        linkColor={BrandColors.darkGreen}
-      />
     </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { marginTop: Spacing.l },
-});

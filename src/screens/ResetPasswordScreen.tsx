@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import loginAnimation from '../../assets/images/login.json';
 import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing } from '../Themes';
-import { AccountFooter } from '../widget/AccountFooter';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
-import { LottieAnimation } from '../widget/LottieAnimation';
 import { useAccountRequest } from '../widget/useAccountRequest';
 
 const rules = { email: required('Votre adresse mail est requis') };
@@ -34,13 +29,7 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <AccountPage centered testID="ResetPasswordScreen/Root">
-      <LottieAnimation
-        source={loginAnimation}
-        width={200}
-        height={200}
-        testID="ResetPasswordScreen/Animation"
-      />
+    <AccountPage name="ResetPasswordScreen" onSubmit={onSubmit} isLoading={isLoading}>
       <FormField
         label="Email"
         value={emailController}
@@ -53,19 +42,6 @@ export function ResetPasswordScreen() {
         onSubmitEditing={onSubmit}
         testID="ResetPasswordScreen/Email"
       />
-      <AccountFooter
-        name="ResetPasswordScreen"
-        submitLabel="Soumettre"
-        onSubmit={onSubmit}
-        isLoading={isLoading}
-        submitStyle={styles.submit}
-        link="Login"
-        linkColor={BrandColors.darkGreen}
-      />
     </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { marginTop: Spacing.l },
-});

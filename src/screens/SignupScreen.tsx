@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import userIconAnimation from '../../assets/images/user_icon.json';
 import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen } from '../config/snackbar';
@@ -9,13 +8,11 @@ import { useAppNavigation } from '../navigation/navigation';
 import { pressOnSpace } from '../platform/keys';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { AccountFooter } from '../widget/AccountFooter';
 import { AccountPage } from '../widget/AccountPage';
 import { CountryCodePicker } from '../widget/CountryCodePicker';
 import { FormField } from '../widget/FormField';
 import { all, matches, required, useFormValidation } from '../widget/formValidation';
 import { Icon } from '../widget/Icon';
-import { LottieAnimation } from '../widget/LottieAnimation';
 import { PasswordFields } from '../widget/PasswordFields';
 import { useAccountRequest } from '../widget/useAccountRequest';
 
@@ -116,13 +113,7 @@ export function SignupScreen() {
   const toggleTerms = () => setTermsAccepted((v) => !v);
 
   return (
-    <AccountPage testID="SignupScreen/Root">
-      <LottieAnimation
-        source={userIconAnimation}
-        width={110}
-        height={110}
-        testID="SignupScreen/Animation"
-      />
+    <AccountPage name="SignupScreen" onSubmit={onSubmit} isLoading={isLoading}>
       <FormField
         label="Nom"
         icon="account"
@@ -231,15 +222,6 @@ export function SignupScreen() {
           <Text style={styles.termsGreen}>conditions d&apos;utilisation de MOXALO.</Text>
         </Text>
       </View>
-      <AccountFooter
-        name="SignupScreen"
-        submitLabel="Créer un compte"
-        onSubmit={onSubmit}
-        isLoading={isLoading}
-        ageNotice
-        link="Login"
-        linkColor={BrandColors.green}
-      />
     </AccountPage>
   );
 }
