@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/answer';
@@ -11,7 +11,9 @@ import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
-import { required, useFormValidation } from '../widget/formValidation';
+import { required } from '../widget/formValidation';
+import { emailLook } from '../widget/accountFields';
+import { useAccountForm } from '../widget/useAccountForm';
 import { LinkButton } from '../widget/LinkButton';
 import { PasswordFields } from '../widget/PasswordFields';
 import { accountSnackBar, useAccountRequest } from '../widget/useAccountRequest';
@@ -31,10 +33,8 @@ type Props = {
 // Sign-in with e-mail address and password.
 export function LoginScreen({ loginCallback }: Props) {
   const navigation = useAppNavigation();
-  const [emailController, setEmailController] = useState('');
-  const [passwordController, setPasswordController] = useState('');
+  const form = useAccountForm({ email: '', password: '' }, rules);
   const { screen, isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'red' });
-  const { errors, validate } = useFormValidation(rules);
 
   // Also when the gate shows this page in its place.
   useEffect(() => {
@@ -76,34 +76,14 @@ export function LoginScreen({ loginCallback }: Props) {
     );
 
   const onSubmit = () => {
-    const valid = validate({ email: emailController, password: passwordController });
-    if (valid) void loginProcess(emailController, passwordController);
+    if (form.validate()) void loginProcess(form.values.email, form.values.password);
     else accountSnackBar('Veuillez bien verifier les informations renseignées');
   };
 
   return (
     <AccountPage name="LoginScreen" onSubmit={onSubmit} isLoading={isLoading}>
-      <FormField
-        label="Email"
-        icon="email"
-        value={emailController}
-        onChangeText={setEmailController}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        error={errors.email}
-        testID="LoginScreen/Email"
-      />
-      <PasswordFields
-        name="LoginScreen"
-        password={{
-          label: 'Entrez le mot de passe',
-          value: passwordController,
-          onChangeText: setPasswordController,
-          error: errors.password,
-        }}
-        onSubmit={onSubmit}
-      />
+      <FormField {...emailLook} {...form.field('email')} testID="LoginScreen/Email" />
+      <PasswordFields name="LoginScreen" password={form.field('password')} onSubmit={onSubmit} />
       <View style={styles.forgotRow}>
         <LinkButton
           label="Mot de passe oublié?"

@@ -1,11 +1,10 @@
-import { useState } from 'react';
-
 import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { AccountPage } from '../widget/AccountPage';
-import { required, useFormValidation } from '../widget/formValidation';
+import { required } from '../widget/formValidation';
+import { useAccountForm } from '../widget/useAccountForm';
 import { PasswordFields } from '../widget/PasswordFields';
 import { accountSnackBar, useAccountRequest } from '../widget/useAccountRequest';
 
@@ -19,10 +18,8 @@ type Props = { email: string; otp: string };
 // The last recovery page: the new password, typed twice.
 export function NewPassword({ email, otp }: Props) {
   const navigation = useAppNavigation();
-  const [passwordController, setPasswordController] = useState('');
-  const [confpasswordController, setConfpasswordController] = useState('');
+  const form = useAccountForm({ password: '', confirmation: '' }, rules);
   const { screen, isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'plain' });
-  const formKey = useFormValidation(rules);
 
   const passwordUpdating = (password: string, confirmation: string): Promise<void> =>
     send(
@@ -48,8 +45,8 @@ export function NewPassword({ email, otp }: Props) {
     );
 
   const onSubmit = () => {
-    if (formKey.validate({ password: passwordController, confirmation: confpasswordController })) {
-      void passwordUpdating(passwordController, confpasswordController);
+    if (form.validate()) {
+      void passwordUpdating(form.values.password, form.values.confirmation);
     } else {
       accountSnackBar('Veuillez bien verifier les informations renseignées');
     }
@@ -59,18 +56,8 @@ export function NewPassword({ email, otp }: Props) {
     <AccountPage name="NewPassword" onSubmit={onSubmit} isLoading={isLoading}>
       <PasswordFields
         name="NewPassword"
-        password={{
-          label: 'Entrez le mot de passe',
-          value: passwordController,
-          onChangeText: setPasswordController,
-          error: formKey.errors.password,
-        }}
-        confirmation={{
-          label: 'Confirmer le mot de passe',
-          value: confpasswordController,
-          onChangeText: setConfpasswordController,
-          error: formKey.errors.confirmation,
-        }}
+        password={form.field('password')}
+        confirmation={form.field('confirmation')}
         onSubmit={onSubmit}
       />
     </AccountPage>

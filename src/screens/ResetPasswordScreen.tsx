@@ -1,11 +1,10 @@
-import { useState } from 'react';
-
 import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { useAppNavigation } from '../navigation/navigation';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
-import { required, useFormValidation } from '../widget/formValidation';
+import { required } from '../widget/formValidation';
+import { useAccountForm } from '../widget/useAccountForm';
 import { useAccountRequest } from '../widget/useAccountRequest';
 
 const rules = { email: required('Votre adresse mail est requis') };
@@ -13,9 +12,8 @@ const rules = { email: required('Votre adresse mail est requis') };
 // The recovery page: the account's e-mail address, to which the backend sends a code.
 export function ResetPasswordScreen() {
   const navigation = useAppNavigation();
-  const [emailController, setEmailController] = useState('');
+  const form = useAccountForm({ email: '' }, rules);
   const { isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'plain' });
-  const { errors, validate } = useFormValidation(rules);
 
   const RecorverProcess = (email: string): Promise<void> =>
     send(
@@ -25,17 +23,15 @@ export function ResetPasswordScreen() {
     );
 
   const onSubmit = () => {
-    if (validate({ email: emailController })) void RecorverProcess(emailController);
+    if (form.validate()) void RecorverProcess(form.values.email);
   };
 
   return (
     <AccountPage name="ResetPasswordScreen" onSubmit={onSubmit} isLoading={isLoading}>
       <FormField
         label="Email"
-        value={emailController}
-        onChangeText={setEmailController}
+        {...form.field('email')}
         icon="email"
-        error={errors.email}
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"

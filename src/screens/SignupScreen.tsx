@@ -11,7 +11,9 @@ import { useAppTheme } from '../theme_provider';
 import { AccountPage } from '../widget/AccountPage';
 import { CountryCodePicker } from '../widget/CountryCodePicker';
 import { FormField } from '../widget/FormField';
-import { all, matches, required, useFormValidation } from '../widget/formValidation';
+import { all, matches, required } from '../widget/formValidation';
+import { emailLook, type FieldLook } from '../widget/accountFields';
+import { useAccountForm } from '../widget/useAccountForm';
 import { Icon } from '../widget/Icon';
 import { PasswordFields } from '../widget/PasswordFields';
 import { useAccountRequest } from '../widget/useAccountRequest';
@@ -43,18 +45,61 @@ const rules = {
   passconf: required('Confirmer le mot de passe '),
 };
 
+type Entry = 'nom' | 'prenom' | 'email' | 'whatsapp' | 'xbet' | 'parrain' | 'password' | 'passconf';
+
+// The plain text fields, drawn in this order around the number.
+const ABOVE_NUMBER = ['nom', 'prenom', 'email'] as const;
+const BELOW_NUMBER = ['xbet', 'parrain'] as const;
+type Plain = (typeof ABOVE_NUMBER)[number] | (typeof BELOW_NUMBER)[number];
+
+const looks: Record<Plain, FieldLook & { testID: string }> = {
+  nom: {
+    label: 'Nom',
+    icon: 'account',
+    autoCapitalize: 'words',
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+    testID: 'SignupScreen/Nom',
+  },
+  prenom: {
+    label: 'Prénom',
+    icon: 'account-outline',
+    autoCapitalize: 'words',
+    autoComplete: 'given-name',
+    textContentType: 'givenName',
+    testID: 'SignupScreen/Prenom',
+  },
+  email: { ...emailLook, testID: 'SignupScreen/Email' },
+  xbet: {
+    label: 'XbetID',
+    icon: 'identifier',
+    keyboardType: 'number-pad',
+    testID: 'SignupScreen/XbetId',
+  },
+  parrain: {
+    label: 'Code de paraianage (Optionnel)',
+    icon: 'account-multiple-plus',
+    autoCapitalize: 'characters',
+    testID: 'SignupScreen/Referral',
+  },
+};
+
+const empty: Record<Entry, string> = {
+  nom: '',
+  prenom: '',
+  email: '',
+  whatsapp: '',
+  xbet: '',
+  parrain: '',
+  password: '',
+  passconf: '',
+};
+
 // Account creation. A success does not sign in: the session gate then shows the login.
 export function SignupScreen() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const [nomController, setNomController] = useState('');
-  const [prenomController, setPrenomController] = useState('');
-  const [emailController, setEmailController] = useState('');
-  const [whatsappController, setWhatsappController] = useState('');
-  const [xbetController, setXbetController] = useState('');
-  const [parrainController, setParrainController] = useState('');
-  const [passwordController, setPasswordController] = useState('');
-  const [passconfController, setPassconfController] = useState('');
+  const form = useAccountForm(empty, rules);
   // Any other HTTP status shows the answer's message, whatever its "status".
   const { screen, isLoading, send } = useAccountRequest({
     failed: 'red',
@@ -63,7 +108,6 @@ export function SignupScreen() {
   });
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [selectedCode, setSelectedCode] = useState('229');
-  const { errors, validate } = useFormValidation(rules);
 
   const snackBar = () =>
     showScreenSnackBar(
@@ -84,69 +128,33 @@ export function SignupScreen() {
     );
 
   const onSubmit = () => {
-    const valid = validate({
-      nom: nomController,
-      prenom: prenomController,
-      email: emailController,
-      whatsapp: whatsappController,
-      xbet: xbetController,
-      password: passwordController,
-      passconf: passconfController,
-    });
+    const valid = form.validate();
+    const v = form.values;
     if (!valid || !termsAccepted) {
       snackBar();
       return;
     }
     void registerProcess([
-      ['first_name', nomController],
-      ['last_name', prenomController],
-      ['email', emailController],
-      ['whatsapp', selectedCode + whatsappController],
-      ['xbet_id', xbetController],
-      ['password', passwordController],
-      ['password-confirmation', passconfController],
-      ['referral_code', parrainController.toUpperCase()],
+      ['first_name', v.nom],
+      ['last_name', v.prenom],
+      ['email', v.email],
+      ['whatsapp', selectedCode + v.whatsapp],
+      ['xbet_id', v.xbet],
+      ['password', v.password],
+      ['password-confirmation', v.passconf],
+      ['referral_code', v.parrain.toUpperCase()],
     ]);
   };
 
   const plainText = { color: theme.colors.onBackground };
+  const textField = (entry: Plain) => (
+    <FormField key={entry} {...looks[entry]} {...form.field(entry)} />
+  );
   const toggleTerms = () => setTermsAccepted((v) => !v);
 
   return (
     <AccountPage name="SignupScreen" onSubmit={onSubmit} isLoading={isLoading}>
-      <FormField
-        label="Nom"
-        icon="account"
-        value={nomController}
-        onChangeText={setNomController}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-        error={errors.nom}
-        testID="SignupScreen/Nom"
-      />
-      <FormField
-        label="Prénom"
-        icon="account-outline"
-        value={prenomController}
-        onChangeText={setPrenomController}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
-        error={errors.prenom}
-        testID="SignupScreen/Prenom"
-      />
-      <FormField
-        label="Email"
-        icon="email"
-        value={emailController}
-        onChangeText={setEmailController}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        error={errors.email}
-        testID="SignupScreen/Email"
-      />
+      {ABOVE_NUMBER.map(textField)}
       <View style={styles.phoneRow}>
         <CountryCodePicker
           selectedCode={selectedCode}
@@ -157,47 +165,19 @@ export function SignupScreen() {
         <FormField
           label="Numéro de whatsapp"
           icon="whatsapp"
-          value={whatsappController}
-          onChangeText={setWhatsappController}
+          {...form.field('whatsapp')}
           keyboardType="phone-pad"
           autoComplete="tel-national"
           textContentType="telephoneNumber"
-          error={errors.whatsapp}
           style={styles.phoneField}
           testID="SignupScreen/Whatsapp"
         />
       </View>
-      <FormField
-        label="XbetID"
-        icon="identifier"
-        value={xbetController}
-        onChangeText={setXbetController}
-        keyboardType="number-pad"
-        error={errors.xbet}
-        testID="SignupScreen/XbetId"
-      />
-      <FormField
-        label="Code de paraianage (Optionnel)"
-        icon="account-multiple-plus"
-        value={parrainController}
-        onChangeText={setParrainController}
-        autoCapitalize="characters"
-        testID="SignupScreen/Referral"
-      />
+      {BELOW_NUMBER.map(textField)}
       <PasswordFields
         name="SignupScreen"
-        password={{
-          label: 'Créer un mot de passe',
-          value: passwordController,
-          onChangeText: setPasswordController,
-          error: errors.password,
-        }}
-        confirmation={{
-          label: 'Confirmer le mot de passe ',
-          value: passconfController,
-          onChangeText: setPassconfController,
-          error: errors.passconf,
-        }}
+        password={form.field('password')}
+        confirmation={form.field('passconf')}
         onSubmit={onSubmit}
       />
       <View style={styles.termsRow}>

@@ -1,20 +1,23 @@
 import { useState } from 'react';
 
+import type { AccountPageName } from './AccountFooter';
 import { FormField } from './FormField';
+import type { AccountEntry } from './useAccountForm';
 
-type Entry = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
+// The labels of each page's password fields: the password, and the
+// confirmation where the page asks for a new one.
+const labels: Partial<Record<AccountPageName, readonly [string, string?]>> = {
+  LoginScreen: ['Entrez le mot de passe'],
+  SignupScreen: ['Créer un mot de passe', 'Confirmer le mot de passe '],
+  NewPassword: ['Entrez le mot de passe', 'Confirmer le mot de passe'],
 };
 
 type Props = {
-  // prefix of the testIDs: `${name}/Password`, `${name}/Confirmation` and their eyes
-  name: string;
-  password: Entry;
+  // the page, prefix of the testIDs: `${name}/Password`, `${name}/Confirmation` and their eyes
+  name: AccountPageName;
+  password: AccountEntry;
   // present: a new password, typed twice; absent: the account's password
-  confirmation?: Entry;
+  confirmation?: AccountEntry;
   // Enter in the last field
   onSubmit: () => void;
 };
@@ -24,12 +27,12 @@ type Props = {
 export function PasswordFields({ name, password, confirmation, onSubmit }: Props) {
   const [visible, setVisible] = useState(false);
   const isNew = confirmation !== undefined;
-  const field = (entry: Entry, part: 'Password' | 'Confirmation', last: boolean) => (
+  const [passwordLabel, confirmationLabel = ''] = labels[name] ?? [''];
+  const field = (entry: AccountEntry, label: string, part: string, last: boolean) => (
     <FormField
-      label={entry.label}
+      label={label}
       icon="lock"
-      value={entry.value}
-      onChangeText={entry.onChangeText}
+      {...entry}
       secure={{
         visible,
         onToggle: () => setVisible((v) => !v),
@@ -38,14 +41,13 @@ export function PasswordFields({ name, password, confirmation, onSubmit }: Props
       autoComplete={isNew ? 'new-password' : 'current-password'}
       textContentType={isNew ? 'newPassword' : 'password'}
       onSubmitEditing={last ? onSubmit : undefined}
-      error={entry.error}
       testID={`${name}/${part}`}
     />
   );
   return (
     <>
-      {field(password, 'Password', !isNew)}
-      {confirmation ? field(confirmation, 'Confirmation', true) : null}
+      {field(password, passwordLabel, 'Password', !isNew)}
+      {confirmation ? field(confirmation, confirmationLabel, 'Confirmation', true) : null}
     </>
   );
 }
