@@ -20,6 +20,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // what the bundler config reads in place of whole libraries
+  'metro',
   'tsconfig.json',
 ];
 

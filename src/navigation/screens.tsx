@@ -71,19 +71,29 @@ export function PaperFrame({ children }: { children: ReactNode }) {
 }
 
 // The one snack-bar host and the one top toast, laid over every screen and
-// its dialogs; touches go through to the screen except on a snack bar or the
-// toast.
+// its dialogs. Each hangs from an edge of the screen on a strip of no height,
+// so only the bar or the toast itself covers the page: a transparent layer
+// over the whole page would still stand between it and the tools that read
+// what is drawn under a point (contrast checks among them).
 export function SnackBarLayer() {
   const theme = useAppTheme();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PaperTheme theme={paperThemeOf(theme)}>
+    <PaperTheme theme={paperThemeOf(theme)}>
+      <View style={[styles.edge, styles.bottom]} pointerEvents="box-none">
         <SnackBarHost />
+      </View>
+      <View style={[styles.edge, styles.top]} pointerEvents="box-none">
         <TopToastHost />
-      </PaperTheme>
-    </View>
+      </View>
+    </PaperTheme>
   );
 }
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', left: 0, right: 0, height: 0 },
+  bottom: { bottom: 0 },
+  top: { top: 0 },
+});
 
 export type LaterRoute = Exclude<RouteName, 'Landing'>;
 

@@ -71,6 +71,7 @@ const looks: Record<Plain, FieldLook & { testID: string }> = {
   },
   email: { ...emailLook, testID: 'SignupScreen/Email' },
   xbet: {
+    accepts: 'digits',
     label: 'XbetID',
     icon: 'identifier',
     keyboardType: 'number-pad',
@@ -163,6 +164,7 @@ export function SignupScreen() {
           testID="SignupScreen/Country"
         />
         <FormField
+          accepts="digits"
           label="Numéro de whatsapp"
           icon="whatsapp"
           {...form.field('whatsapp')}

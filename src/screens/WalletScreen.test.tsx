@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from '../test/actions';
-import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { installFakeFetch, json, stalled, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
@@ -45,7 +45,7 @@ describe('wallet against a scripted backend', () => {
   beforeEach(signInFixture);
 
   test('while the first load is under way: "0.0" without " XOF", "_____", button disabled', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    installFakeFetch(stalled);
     await openWallet();
     expect(balance()).toBe('0.0');
     expect(code()).toBe('_____');

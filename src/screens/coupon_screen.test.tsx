@@ -47,10 +47,20 @@ afterEach(() => {
 
 async function openCoupons(...replies: FakeReply[]) {
   const fetch = installFakeFetch(...replies);
+  // The lists (the tab bar's too) finish their first drawing in batches just
+  // after the answer: their timers run on a clock the test moves, then the
+  // date stays fixed with timers as usual.
+  const now = new Date();
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime'],
+  });
   renderApp('Coupons');
   await settle();
-  // The lists (the tab bar's too) finish their first drawing in a batch just after it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  fixClock(now);
   return fetch;
 }
 

@@ -99,6 +99,7 @@ function EntryField<Request, K extends string>({
     <>
       <FieldLabel>{entry.caption}</FieldLabel>
       <FormField
+        accepts={entry.accepts}
         label={entry.label}
         floatingLabel={false}
         placeholder={entry.placeholder}

@@ -7,6 +7,7 @@ import type { Gsm } from '../models/userModel/gsm';
 import { UserModel } from '../models/userModel/userModel';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { amountDigits } from './amounts';
 import { CountryCodePicker, type Country } from './CountryCodePicker';
 import { FormField } from './FormField';
 import { required, type Validator } from './formValidation';
@@ -30,6 +31,7 @@ export type MoneyEntry<K extends string> = {
   rule: Validator;
   // the field's testID after the form's name, e.g. "BetId"
   testID: string;
+  accepts?: FieldProps['accepts'];
   keyboardType?: FieldProps['keyboardType'];
   autoCapitalize?: FieldProps['autoCapitalize'];
   autoComplete: FieldProps['autoComplete'];
@@ -50,7 +52,7 @@ export function sharedRequest(
   values: Readonly<Record<'betId' | 'amount', string>>,
   { app, gsm }: { app: App; gsm: Gsm },
 ): { betAppId: string; app: App; gsm: Gsm; amount: string } {
-  return { betAppId: values.betId, app, gsm, amount: values.amount };
+  return { betAppId: values.betId, app, gsm, amount: amountDigits(values.amount) };
 }
 
 // The entries both forms have: the betting account, filled in with the
@@ -63,6 +65,7 @@ export const moneyEntries = {
     placeholder: 'Entrer votre ID',
     rule: required(moneyMessages.betId),
     testID: 'BetId',
+    accepts: 'digits',
     keyboardType: 'numeric',
     autoComplete: 'off',
     initial: () => UserModel.sessionUser.xbet_id,
@@ -223,6 +226,7 @@ export function PhoneRow({
           value={value}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
+          accepts="digits"
           // the digits after the dialling code, which the picker beside it gives
           autoComplete="tel-national"
           textContentType="telephoneNumber"

@@ -1,6 +1,6 @@
 import { forAccountPage, GENERIC_ERROR, type Answer } from '../api/answer';
 import { showScreenSnackBar, SnackBarClass, snackBarRed } from '../config/snackbar';
-import { useSafeState, useScreenContext, type ScreenContext } from './useScreen';
+import { useOneAtATime, useSafeState, useScreenContext, type ScreenContext } from './useScreen';
 
 // How an account page shows what went wrong: 'red', a red snack bar of its
 // own; 'plain', the page's snack bar with "D'accord".
@@ -25,27 +25,30 @@ function show(message: unknown, how: Shown, screen: ScreenContext): void {
   else accountSnackBar(message);
 }
 
-// An account page's request: its button turns while it is under way; once
-// the answer is in and the page still shows, a good answer goes to `onGood`
-// and anything else is shown as the page's policy says.
+// An account page's request: its button turns while it is under way, and
+// presses meanwhile are ignored (one request per press burst); once the
+// answer is in and the page still shows, a good answer goes to `onGood` and
+// anything else is shown as the page's policy says.
 export function useAccountRequest(policy: AccountPolicy) {
   const screen = useScreenContext();
   const [isLoading, setIsLoading] = useSafeState(false);
+  const once = useOneAtATime();
 
   const send = async <T>(
     request: () => Promise<Answer<T>>,
     onGood: (data: T) => void,
-  ): Promise<void> => {
-    setIsLoading(true);
-    const answer = forAccountPage(await request(), {
-      messageOfAnyHttpStatus: policy.messageOfAnyHttpStatus ?? false,
+  ): Promise<void> =>
+    once(async () => {
+      setIsLoading(true);
+      const answer = forAccountPage(await request(), {
+        messageOfAnyHttpStatus: policy.messageOfAnyHttpStatus ?? false,
+      });
+      setIsLoading(false);
+      if (!screen.isShown()) return;
+      if (answer.kind === 'good') onGood(answer.data);
+      else if (answer.kind === 'refused') show(answer.message, policy.refused, screen);
+      else show(GENERIC_ERROR, policy.failed, screen);
     });
-    setIsLoading(false);
-    if (!screen.isShown()) return;
-    if (answer.kind === 'good') onGood(answer.data);
-    else if (answer.kind === 'refused') show(answer.message, policy.refused, screen);
-    else show(GENERIC_ERROR, policy.failed, screen);
-  };
 
   return { screen, isLoading, send };
 }
