@@ -52,8 +52,10 @@ const rechargeForm: MoneyFormSpec<RechargeRequest, 'betId' | 'amount'> = {
   countries,
   messages: rechargeMessages,
   entries: [
-    moneyEntries.betId,
+    moneyEntries.betId(NAME),
     moneyEntries.amount(
+      NAME,
+
       'Montant  ( Minimum: 100 CFA)',
       all(required(rechargeMessages.amount), rechargeAmount),
     ),

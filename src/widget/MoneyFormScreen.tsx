@@ -42,7 +42,7 @@ export function MoneyFormScreen<Request extends object, K extends string>({
             testID={`${name}/App`}
           />
           {form.spec.entries.map((entry) => (
-            <EntryField key={entry.key} form={form} entry={entry} name={name} />
+            <EntryField key={entry.key} form={form} entry={entry} />
           ))}
           <PhoneRow
             label={phoneLabel}
@@ -89,11 +89,9 @@ export function MoneyFormScreen<Request extends object, K extends string>({
 function EntryField<Request, K extends string>({
   form,
   entry,
-  name,
 }: {
   form: MoneyForm<Request, K>;
   entry: MoneyForm<Request, K>['spec']['entries'][number];
-  name: string;
 }) {
   return (
     <>
@@ -109,7 +107,7 @@ function EntryField<Request, K extends string>({
         autoCapitalize={entry.autoCapitalize}
         error={form.errors[entry.key]}
         autoComplete={entry.autoComplete}
-        testID={`${name}/${entry.testID}`}
+        testID={entry.testID}
       />
     </>
   );

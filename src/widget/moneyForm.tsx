@@ -29,7 +29,7 @@ export type MoneyEntry<K extends string> = {
   label: string;
   placeholder: string;
   rule: Validator;
-  // the field's testID after the form's name, e.g. "BetId"
+  // the field's testID, e.g. "RechargeScreen/BetId"
   testID: string;
   accepts?: FieldProps['accepts'];
   keyboardType?: FieldProps['keyboardType'];
@@ -55,28 +55,29 @@ export function sharedRequest(
   return { betAppId: values.betId, app, gsm, amount: amountDigits(values.amount) };
 }
 
-// The entries both forms have: the betting account, filled in with the
-// signed-in user's, and the amount, under a caption that tells its minimum.
+// The entries both forms have, under the form's name: the betting account,
+// filled in with the signed-in user's, and the amount, under a caption that
+// tells its minimum.
 export const moneyEntries = {
-  betId: {
+  betId: (form: string): MoneyEntry<'betId'> => ({
     key: 'betId',
     caption: 'User ID',
     label: 'User ID',
     placeholder: 'Entrer votre ID',
     rule: required(moneyMessages.betId),
-    testID: 'BetId',
+    testID: `${form}/BetId`,
     accepts: 'digits',
     keyboardType: 'numeric',
     autoComplete: 'off',
     initial: () => UserModel.sessionUser.xbet_id,
-  } satisfies MoneyEntry<'betId'>,
-  amount: (caption: string, rule: Validator): MoneyEntry<'amount'> => ({
+  }),
+  amount: (form: string, caption: string, rule: Validator): MoneyEntry<'amount'> => ({
     key: 'amount',
     caption,
     label: 'Montant',
     placeholder: 'Indiquer le montant',
     rule,
-    testID: 'Amount',
+    testID: `${form}/Amount`,
     keyboardType: 'numeric',
     autoComplete: 'off',
   }),
