@@ -8,7 +8,7 @@ import { all, required, type Validator } from '../widget/formValidation';
 import { ConfirmDialog, type RechargeRequest } from '../widget/modals/ConfirmationModal';
 import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../widget/moneyForm';
 import { MoneyFormScreen } from '../widget/MoneyFormScreen';
-import { useMoneyForm, type MoneyFormSpec } from '../widget/useMoneyForm';
+import { useMoneyForm, type MoneyFormSetup } from '../widget/useMoneyForm';
 
 const NAME = 'RechargeScreen';
 const NOTICE_YELLOW = AccentColors.noticeYellow;
@@ -40,7 +40,7 @@ function DottedCard() {
   );
 }
 
-const rechargeForm: MoneyFormSpec<RechargeRequest, 'betId' | 'amount'> = {
+const rechargeForm: MoneyFormSetup<RechargeRequest, 'betId' | 'amount'> = {
   kind: 'recharge',
   name: NAME,
   title: 'Rechargez votre compte',

@@ -9,7 +9,7 @@ import { required } from '../widget/formValidation';
 import { ConfirmDialog, type WithdrawalRequest } from '../widget/modals/ConfirmationWithdrawModal';
 import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../widget/moneyForm';
 import { MoneyFormScreen } from '../widget/MoneyFormScreen';
-import { useMoneyForm, type MoneyFormSpec } from '../widget/useMoneyForm';
+import { useMoneyForm, type MoneyFormSetup } from '../widget/useMoneyForm';
 
 const NAME = 'Withdrawscreen';
 const ADDRESS_GREEN = AccentColors.addressGreen;
@@ -44,50 +44,51 @@ function DottedCard() {
 }
 
 // Each entry only has to be there: the minimum is the dialog's to check.
-const withdrawalForm: MoneyFormSpec<WithdrawalRequest, 'betId' | 'code' | 'amount' | 'momoName'> = {
-  kind: 'withdrawal',
-  name: NAME,
-  title: 'Demande de retrait',
-  spinnerColor: BrandColors.darkGreen,
-  Notice: DottedCard,
-  phoneLabel: 'Numéro momo',
-  phoneHint: 'Indiquer le numéro de répection',
-  buttonColors: [BrandColors.brandGreen, BrandColors.brandGreen],
-  Dialog: ConfirmDialog,
-  countries: withdrawalCountries,
-  messages: withdrawMessages,
-  entries: [
-    moneyEntries.betId(NAME),
-    {
-      key: 'code',
-      caption: 'Code de retrait',
-      label: 'Code de retrait',
-      placeholder: 'Indiquer le code de retrait',
-      rule: required(withdrawMessages.code),
-      testID: `${NAME}/Code`,
-      autoCapitalize: 'none',
-      autoComplete: 'off',
-    },
-    moneyEntries.amount(NAME, 'Montant  ( Minimum: 900 CFA)', required(withdrawMessages.amount)),
-    {
-      key: 'momoName',
-      caption: 'Nom et Prénoms Mobile money',
-      label: 'Nom et Prénoms Mobile money',
-      placeholder: 'Indiquer le Nom et Prénoms Mobile money',
-      rule: required(withdrawMessages.momoName),
-      testID: `${NAME}/MomoName`,
-      autoCapitalize: 'words',
-      autoComplete: 'name',
-      initial: () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
-    },
-  ],
-  toRequest: (values, choice) => ({
-    ...sharedRequest(values, choice),
-    withdrawCode: values.code,
-    receivePhoneNumber: choice.number,
-    momoName: values.momoName,
-  }),
-};
+const withdrawalForm: MoneyFormSetup<WithdrawalRequest, 'betId' | 'code' | 'amount' | 'momoName'> =
+  {
+    kind: 'withdrawal',
+    name: NAME,
+    title: 'Demande de retrait',
+    spinnerColor: BrandColors.darkGreen,
+    Notice: DottedCard,
+    phoneLabel: 'Numéro momo',
+    phoneHint: 'Indiquer le numéro de répection',
+    buttonColors: [BrandColors.brandGreen, BrandColors.brandGreen],
+    Dialog: ConfirmDialog,
+    countries: withdrawalCountries,
+    messages: withdrawMessages,
+    entries: [
+      moneyEntries.betId(NAME),
+      {
+        key: 'code',
+        caption: 'Code de retrait',
+        label: 'Code de retrait',
+        placeholder: 'Indiquer le code de retrait',
+        rule: required(withdrawMessages.code),
+        testID: `${NAME}/Code`,
+        autoCapitalize: 'none',
+        autoComplete: 'off',
+      },
+      moneyEntries.amount(NAME, 'Montant  ( Minimum: 900 CFA)', required(withdrawMessages.amount)),
+      {
+        key: 'momoName',
+        caption: 'Nom et Prénoms Mobile money',
+        label: 'Nom et Prénoms Mobile money',
+        placeholder: 'Indiquer le Nom et Prénoms Mobile money',
+        rule: required(withdrawMessages.momoName),
+        testID: `${NAME}/MomoName`,
+        autoCapitalize: 'words',
+        autoComplete: 'name',
+        initial: () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
+      },
+    ],
+    toRequest: (values, choice) => ({
+      ...sharedRequest(values, choice),
+      withdrawCode: values.code,
+      receivePhoneNumber: choice.number,
+      momoName: values.momoName,
+    }),
+  };
 
 // The withdrawal request: application, account, code, amount, the receiving
 // mobile-money account and its network, checked for presence here and then

@@ -22,7 +22,7 @@ export function MoneyFormScreen<Request extends object, K extends string>({
 }: Props<Request, K>) {
   const navigation = useAppNavigation();
   const { name, title, spinnerColor, Notice, phoneLabel, phoneHint, buttonColors, Dialog } =
-    form.spec;
+    form.setup;
   return (
     <ScreenFrame name={name} title={title} onBack={() => openShell(navigation, 'home')}>
       {form.isLoading ? (
@@ -41,13 +41,13 @@ export function MoneyFormScreen<Request extends object, K extends string>({
             error={form.errors.app}
             testID={`${name}/App`}
           />
-          {form.spec.entries.map((entry) => (
+          {form.setup.entries.map((entry) => (
             <EntryField key={entry.key} form={form} entry={entry} />
           ))}
           <PhoneRow
             label={phoneLabel}
             hint={phoneHint}
-            countries={form.spec.countries}
+            countries={form.setup.countries}
             selectedCode={form.selectedCode}
             onSelectCode={form.setSelectedCode}
             value={form.phone}
@@ -91,7 +91,7 @@ function EntryField<Request, K extends string>({
   entry,
 }: {
   form: MoneyForm<Request, K>;
-  entry: MoneyForm<Request, K>['spec']['entries'][number];
+  entry: MoneyForm<Request, K>['setup']['entries'][number];
 }) {
   return (
     <>

@@ -27,7 +27,7 @@ export type MoneyDialogProps = {
 };
 
 // All that tells one money form from the other, as data.
-export type MoneyFormSpec<Request, K extends string> = {
+export type MoneyFormSetup<Request, K extends string> = {
   kind: 'recharge' | 'withdrawal';
   // the screen's name, prefix of its testIDs
   name: string;
@@ -50,32 +50,32 @@ export type MoneyFormSpec<Request, K extends string> = {
 type Field<K extends string> = 'app' | 'phone' | K;
 
 function rulesOf<Request, K extends string>(
-  spec: MoneyFormSpec<Request, K>,
+  setup: MoneyFormSetup<Request, K>,
 ): Record<Field<K>, Validator> {
-  const rules = { app: required(spec.messages.app) } as Record<Field<K>, Validator>;
-  for (const entry of spec.entries) rules[entry.key] = entry.rule;
-  rules.phone = required(spec.messages.phone);
+  const rules = { app: required(setup.messages.app) } as Record<Field<K>, Validator>;
+  for (const entry of setup.entries) rules[entry.key] = entry.rule;
+  rules.phone = required(setup.messages.phone);
   return rules;
 }
 
 // The state of a money form: the catalogues, its entries, the number and its
 // country, the chosen application and network, the messages under the
 // fields, and the request its confirmation dialog is open on.
-export function useMoneyForm<Request, K extends string>(spec: MoneyFormSpec<Request, K>) {
+export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Request, K>) {
   const context = useScreenContext();
-  const { isLoading, apps, gsms } = useCatalogues(spec.kind);
+  const { isLoading, apps, gsms } = useCatalogues(setup.kind);
   const [values, setValues] = useState(
     () =>
       Object.fromEntries(
-        spec.entries.map((entry) => [entry.key, entry.initial?.() ?? '']),
+        setup.entries.map((entry) => [entry.key, entry.initial?.() ?? '']),
       ) as Record<K, string>,
   );
   const [phone, setPhone] = useState('');
-  const [selectedCode, setSelectedCode] = useState(spec.countries[0].code);
+  const [selectedCode, setSelectedCode] = useState(setup.countries[0].code);
   const [selectedApp, setSelectedApp] = useState<App | null>(null);
   const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
   const [request, setRequest] = useState<Request | null>(null);
-  const rules = useMemo(() => rulesOf(spec), [spec]);
+  const rules = useMemo(() => rulesOf(setup), [setup]);
   const { errors, validate } = useFormValidation(rules);
 
   const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
@@ -99,11 +99,11 @@ export function useMoneyForm<Request, K extends string>(spec: MoneyFormSpec<Requ
       showNetworkWarning();
       return;
     }
-    setRequest(spec.toRequest(values, { app, gsm, number: selectedCode + phone }));
+    setRequest(setup.toRequest(values, { app, gsm, number: selectedCode + phone }));
   };
 
   return {
-    spec,
+    setup,
     context,
     isLoading,
     apps,
