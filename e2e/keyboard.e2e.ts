@@ -16,6 +16,13 @@ function focusedId(j: Journey): Promise<string | null> {
   );
 }
 
+// Whether the keyboard focus is inside an open, named dialog.
+function focusInDialog(j: Journey): Promise<boolean> {
+  return j.page.evaluate(() =>
+    Boolean(document.activeElement?.closest('[role="dialog"][aria-label]')),
+  );
+}
+
 // Presses Tab (Shift+Tab with `back`) until `testID` has the focus; fails
 // when the keyboard cannot reach it.
 async function tabTo(j: Journey, testID: string, back = false): Promise<void> {
@@ -49,10 +56,22 @@ async function rechargeAndHistory(j: Journey): Promise<void> {
   await j.page.keyboard.press('Enter');
   await j.byId(`${R}/Form`).waitFor();
 
-  // The application list opens as a dialog; Enter on an entry chooses it.
+  // The application list opens as a dialog holding the focus; Escape gives
+  // it back to the field, and Enter on an entry chooses it.
   const appField = j.byId(`${R}/App`);
   await tabTo(j, `${R}/App`);
   await j.page.keyboard.press('Enter');
+  await j.byId(`${R}/App/List/Content`).waitFor();
+  assert.ok(await focusInDialog(j), 'the application list did not take the focus');
+  for (let i = 0; i < 4; i++) {
+    await j.page.keyboard.press('Tab');
+    assert.ok(await focusInDialog(j), 'the focus left the open application list');
+  }
+  await j.page.keyboard.press('Escape');
+  await j.byId(`${R}/App/List/Content`).waitFor({ state: 'detached' });
+  assert.equal(await focusedId(j), `${R}/App`);
+  await j.page.keyboard.press('Enter');
+  await j.byId(`${R}/App/List/Content`).waitFor();
   const entry = await firstId(j, new RegExp(`^${R}/App/\\d+$`));
   await tabTo(j, entry);
   await j.page.keyboard.press('Enter');
@@ -183,14 +202,10 @@ describe('keyboard only', () => {
       await tabTo(j, 'SignupScreen/Country');
       await j.page.keyboard.press('Enter');
       await j.byId('SignupScreen/Country/228').waitFor();
-      const inList = () =>
-        j.page.evaluate(() =>
-          Boolean(document.activeElement?.closest('[role="dialog"][aria-label]')),
-        );
-      assert.ok(await inList(), 'the list did not take the focus');
+      assert.ok(await focusInDialog(j), 'the list did not take the focus');
       for (let i = 0; i < 8; i++) {
         await j.page.keyboard.press('Tab');
-        assert.ok(await inList(), 'the focus left the open list');
+        assert.ok(await focusInDialog(j), 'the focus left the open list');
       }
       await j.page.keyboard.press('Escape');
       await j.byId('SignupScreen/Country/228').waitFor({ state: 'detached' });

@@ -96,7 +96,6 @@ export const SwitchColors = {
 // What lies under a dialog or a list of choices.
 export const BarrierColors = {
   dialog: 'rgba(0, 0, 0, 0.5)',
-  select: 'rgba(0,0,0,0.3)',
 } as const;
 
 // Spacing and type sizes shared by the screens.

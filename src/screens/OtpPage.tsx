@@ -10,14 +10,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { forAccountPage, GENERIC_ERROR, textOfData } from '../api/answer';
+import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
-import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../widget/ScreenFrame';
-import { useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
+import { useAccountRequest } from '../widget/useAccountRequest';
 
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
@@ -61,17 +60,12 @@ type Props = { email: string; otp: string };
 // The code page: six one-digit boxes and the "Vérifier" button.
 export function OtpScreen({ email, otp: initialOtp }: Props) {
   const navigation = useAppNavigation();
-  const screen = useScreenContext();
-  // A request per press burst: presses while one is under way are ignored.
-  const once = useOneAtATime();
   const theme = useAppTheme();
   const [codeControllers, setCodeControllers] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
   const [focusedBox, setFocusedBox] = useState<number | null>(null);
-  const [isLoading, setIsLoading] = useSafeState(false);
+  const { isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'plain' });
   const boxes = useRef<(TextInput | null)[]>([]);
   const otp = useRef(initialOtp);
-
-  const snackBar = (message: unknown) => showScreenSnackBar(message, { action: "D'accord" });
 
   const onBoxChange = (index: number, text: string) => {
     const { code, focus } = enterDigits(codeControllers, index, text);
@@ -86,35 +80,25 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
     }
   };
 
-  const VerificationOTP = async (code: string): Promise<void> => {
-    setIsLoading(true);
-    const answer = forAccountPage(
-      await postDirect(
-        '/api/otpVerification',
-        [
-          ['otp', code],
-          ['email', email],
-        ],
-        textOfData('otp'),
-      ),
+  const VerificationOTP = (code: string): Promise<void> =>
+    send(
+      () =>
+        postDirect(
+          '/api/otpVerification',
+          [
+            ['otp', code],
+            ['email', email],
+          ],
+          textOfData('otp'),
+        ),
+      (verified) => {
+        otp.current = verified;
+        navigation.push('NewPassword', { email, otp: otp.current });
+      },
     );
-    setIsLoading(false);
-    if (!screen.isShown()) return;
-    if (answer.kind === 'failed') {
-      snackBar(GENERIC_ERROR);
-      return;
-    }
-    if (answer.kind === 'refused') {
-      snackBar(answer.message);
-      return;
-    }
-    otp.current = answer.data;
-    navigation.push('NewPassword', { email, otp: otp.current });
-  };
 
   const onVerify = () => {
-    const code = codeControllers.join('');
-    void once(() => VerificationOTP(code));
+    void VerificationOTP(codeControllers.join(''));
   };
 
   return (

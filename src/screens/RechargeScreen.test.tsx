@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { snackBarDeepOrange, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
+import { recordBackHandlers } from '../test/hardwareBack';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture, storedUser } from '../test/fixtures';
 import {
@@ -206,6 +207,31 @@ describe('recharge form', () => {
     await press(`${NAME}/BackButton`);
     await waitFor(() => expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy());
     expect(screen.queryByTestId(`${NAME}/Root`)).toBeNull();
+  });
+
+  test('the application list is a dialog: the system back and its barrier close it alone', async () => {
+    const { pressBack } = recordBackHandlers();
+    await openForm();
+    const listShown = () => screen.queryByTestId(`${NAME}/App/2`) !== null;
+
+    await press(`${NAME}/App`);
+    expect(screen.getByTestId(`${NAME}/App/List/Content`).props.role).toBe('dialog');
+    expect(await pressBack()).toBe(true);
+    await waitFor(() => expect(listShown()).toBe(false));
+    expect(screen.getByTestId(`${NAME}/Form`)).toBeTruthy();
+
+    await press(`${NAME}/App`);
+    fireEvent.press(screen.getByTestId(`${NAME}/App/List-backdrop`));
+    await waitFor(() => expect(listShown()).toBe(false));
+    expect(screen.getByTestId(`${NAME}/App`).props.accessibilityLabel).toBe(
+      'Choisissez votre application',
+    );
+
+    await chooseApp(NAME, 2);
+    await waitFor(() => expect(listShown()).toBe(false));
+    expect(screen.getByTestId(`${NAME}/App`).props.accessibilityLabel).toBe(
+      'Choisissez votre application : BetPlus',
+    );
   });
 });
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import userIconAnimation from '../../assets/images/user_icon.json';
-import { anyData, forAccountPage, GENERIC_ERROR } from '../api/answer';
+import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
-import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { showScreenSnackBar, SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { pressOnSpace } from '../platform/keys';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
@@ -12,12 +11,12 @@ import { useAppTheme } from '../theme_provider';
 import { AccountPage } from '../widget/AccountPage';
 import { CountryCodePicker } from '../widget/CountryCodePicker';
 import { FormField } from '../widget/FormField';
-import { all, matches, required, useFormValidation } from '../widget/formValidation';
-import { GradientButton } from '../widget/GradientButton';
+import { all, matches, required } from '../widget/formValidation';
+import { emailLook, type FieldLook } from '../widget/accountFields';
+import { useAccountForm } from '../widget/useAccountForm';
 import { Icon } from '../widget/Icon';
-import { LinkButton } from '../widget/LinkButton';
-import { LottieAnimation } from '../widget/LottieAnimation';
-import { useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
+import { PasswordFields } from '../widget/PasswordFields';
+import { useAccountRequest } from '../widget/useAccountRequest';
 
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -46,132 +45,117 @@ const rules = {
   passconf: required('Confirmer le mot de passe '),
 };
 
+type Entry = 'nom' | 'prenom' | 'email' | 'whatsapp' | 'xbet' | 'parrain' | 'password' | 'passconf';
+
+// The plain text fields, drawn in this order around the number.
+const ABOVE_NUMBER = ['nom', 'prenom', 'email'] as const;
+const BELOW_NUMBER = ['xbet', 'parrain'] as const;
+type Plain = (typeof ABOVE_NUMBER)[number] | (typeof BELOW_NUMBER)[number];
+
+const looks: Record<Plain, FieldLook & { testID: string }> = {
+  nom: {
+    label: 'Nom',
+    icon: 'account',
+    autoCapitalize: 'words',
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+    testID: 'SignupScreen/Nom',
+  },
+  prenom: {
+    label: 'Prénom',
+    icon: 'account-outline',
+    autoCapitalize: 'words',
+    autoComplete: 'given-name',
+    textContentType: 'givenName',
+    testID: 'SignupScreen/Prenom',
+  },
+  email: { ...emailLook, testID: 'SignupScreen/Email' },
+  xbet: {
+    accepts: 'digits',
+    label: 'XbetID',
+    icon: 'identifier',
+    keyboardType: 'number-pad',
+    testID: 'SignupScreen/XbetId',
+  },
+  parrain: {
+    label: 'Code de paraianage (Optionnel)',
+    icon: 'account-multiple-plus',
+    autoCapitalize: 'characters',
+    testID: 'SignupScreen/Referral',
+  },
+};
+
+const empty: Record<Entry, string> = {
+  nom: '',
+  prenom: '',
+  email: '',
+  whatsapp: '',
+  xbet: '',
+  parrain: '',
+  password: '',
+  passconf: '',
+};
+
 // Account creation. A success does not sign in: the session gate then shows the login.
 export function SignupScreen() {
   const navigation = useAppNavigation();
-  const screen = useScreenContext();
-  // A request per press burst: presses while one is under way are ignored.
-  const once = useOneAtATime();
   const theme = useAppTheme();
-  const [nomController, setNomController] = useState('');
-  const [prenomController, setPrenomController] = useState('');
-  const [emailController, setEmailController] = useState('');
-  const [whatsappController, setWhatsappController] = useState('');
-  const [xbetController, setXbetController] = useState('');
-  const [parrainController, setParrainController] = useState('');
-  const [passwordController, setPasswordController] = useState('');
-  const [passconfController, setPassconfController] = useState('');
-  const [isLoading, setIsLoading] = useSafeState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
+  const form = useAccountForm(empty, rules);
+  // Any other HTTP status shows the answer's message, whatever its "status".
+  const { screen, isLoading, send } = useAccountRequest({
+    failed: 'red',
+    refused: 'red',
+    messageOfAnyHttpStatus: true,
+  });
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [selectedCode, setSelectedCode] = useState('229');
-  const { errors, validate } = useFormValidation(rules);
 
   const snackBar = () =>
     showScreenSnackBar(
       'Veuillez bien verifier les informations renseignées et aussi accepter les politiques',
     );
 
-  const registerProcess = async (fields: RegistrationFields): Promise<void> => {
-    setIsLoading(true);
-    // Any other HTTP status shows the answer's message, whatever its "status".
-    const answer = forAccountPage(await postDirect('/api/register', fields, anyData), {
-      messageOfAnyHttpStatus: true,
-    });
-    setIsLoading(false);
-    if (!screen.isShown()) return;
-    if (answer.kind === 'failed') {
-      SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, screen);
-      return;
-    }
-    if (answer.kind === 'good') {
-      SnackBarClass.showSnackBar(
-        "Vous venez d'avoire votre compte kelvomoxalo",
-        snackBarGreen,
-        screen,
-      );
-      navigation.push('Master');
-      return;
-    }
-    SnackBarClass.showSnackBar(answer.message, snackBarRed, screen);
-  };
+  const registerProcess = (fields: RegistrationFields): Promise<void> =>
+    send(
+      () => postDirect('/api/register', fields, anyData),
+      () => {
+        SnackBarClass.showSnackBar(
+          "Vous venez d'avoire votre compte kelvomoxalo",
+          snackBarGreen,
+          screen,
+        );
+        navigation.push('Master');
+      },
+    );
 
   const onSubmit = () => {
-    const valid = validate({
-      nom: nomController,
-      prenom: prenomController,
-      email: emailController,
-      whatsapp: whatsappController,
-      xbet: xbetController,
-      password: passwordController,
-      passconf: passconfController,
-    });
+    const valid = form.validate();
+    const v = form.values;
     if (!valid || !termsAccepted) {
       snackBar();
       return;
     }
-    const fields: RegistrationFields = [
-      ['first_name', nomController],
-      ['last_name', prenomController],
-      ['email', emailController],
-      ['whatsapp', selectedCode + whatsappController],
-      ['xbet_id', xbetController],
-      ['password', passwordController],
-      ['password-confirmation', passconfController],
-      ['referral_code', parrainController.toUpperCase()],
-    ];
-    void once(() => registerProcess(fields));
+    void registerProcess([
+      ['first_name', v.nom],
+      ['last_name', v.prenom],
+      ['email', v.email],
+      ['whatsapp', selectedCode + v.whatsapp],
+      ['xbet_id', v.xbet],
+      ['password', v.password],
+      ['password-confirmation', v.passconf],
+      ['referral_code', v.parrain.toUpperCase()],
+    ]);
   };
 
-  const secure = (eyeTestID: string) => ({
-    visible: passwordVisible,
-    onToggle: () => setPasswordVisible((v) => !v),
-    eyeTestID,
-  });
   const plainText = { color: theme.colors.onBackground };
+  const textField = (entry: Plain) => (
+    <FormField key={entry} {...looks[entry]} {...form.field(entry)} />
+  );
   const toggleTerms = () => setTermsAccepted((v) => !v);
 
   return (
-    <AccountPage testID="SignupScreen/Root">
-      <LottieAnimation
-        source={userIconAnimation}
-        width={110}
-        height={110}
-        testID="SignupScreen/Animation"
-      />
-      <FormField
-        label="Nom"
-        icon="account"
-        value={nomController}
-        onChangeText={setNomController}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-        error={errors.nom}
-        testID="SignupScreen/Nom"
-      />
-      <FormField
-        label="Prénom"
-        icon="account-outline"
-        value={prenomController}
-        onChangeText={setPrenomController}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
-        error={errors.prenom}
-        testID="SignupScreen/Prenom"
-      />
-      <FormField
-        label="Email"
-        icon="email"
-        value={emailController}
-        onChangeText={setEmailController}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        error={errors.email}
-        testID="SignupScreen/Email"
-      />
+    <AccountPage name="SignupScreen" onSubmit={onSubmit} isLoading={isLoading}>
+      {ABOVE_NUMBER.map(textField)}
       <View style={styles.phoneRow}>
         <CountryCodePicker
           selectedCode={selectedCode}
@@ -183,56 +167,20 @@ export function SignupScreen() {
           accepts="digits"
           label="Numéro de whatsapp"
           icon="whatsapp"
-          value={whatsappController}
-          onChangeText={setWhatsappController}
+          {...form.field('whatsapp')}
           keyboardType="phone-pad"
           autoComplete="tel-national"
           textContentType="telephoneNumber"
-          error={errors.whatsapp}
           style={styles.phoneField}
           testID="SignupScreen/Whatsapp"
         />
       </View>
-      <FormField
-        accepts="digits"
-        label="XbetID"
-        icon="identifier"
-        value={xbetController}
-        onChangeText={setXbetController}
-        keyboardType="number-pad"
-        error={errors.xbet}
-        testID="SignupScreen/XbetId"
-      />
-      <FormField
-        label="Code de paraianage (Optionnel)"
-        icon="account-multiple-plus"
-        value={parrainController}
-        onChangeText={setParrainController}
-        autoCapitalize="characters"
-        testID="SignupScreen/Referral"
-      />
-      <FormField
-        label="Créer un mot de passe"
-        icon="lock"
-        value={passwordController}
-        onChangeText={setPasswordController}
-        secure={secure('SignupScreen/PasswordEye')}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        error={errors.password}
-        testID="SignupScreen/Password"
-      />
-      <FormField
-        label="Confirmer le mot de passe "
-        icon="lock"
-        value={passconfController}
-        onChangeText={setPassconfController}
-        secure={secure('SignupScreen/ConfirmationEye')}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onSubmitEditing={onSubmit}
-        error={errors.passconf}
-        testID="SignupScreen/Confirmation"
+      {BELOW_NUMBER.map(textField)}
+      <PasswordFields
+        name="SignupScreen"
+        password={form.field('password')}
+        confirmation={form.field('passconf')}
+        onSubmit={onSubmit}
       />
       <View style={styles.termsRow}>
         <Pressable
@@ -256,21 +204,6 @@ export function SignupScreen() {
           <Text style={styles.termsGreen}>conditions d&apos;utilisation de MOXALO.</Text>
         </Text>
       </View>
-      <GradientButton
-        label="Créer un compte"
-        isLoading={isLoading}
-        onPress={onSubmit}
-        testID="SignupScreen/SubmitButton"
-      />
-      <Text style={styles.warning} testID="SignupScreen/AgeNotice">
-        Interdit au moins de 18 ans
-      </Text>
-      <LinkButton
-        label="Vous avez un compte ? Connectez-vous"
-        color={BrandColors.green}
-        onPress={() => navigation.replace('Login')}
-        testID="SignupScreen/LoginLink"
-      />
     </AccountPage>
   );
 }
@@ -282,10 +215,4 @@ const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.m },
   termsText: { flex: 1, marginLeft: Spacing.s, fontSize: TypeSizes.body },
   termsGreen: { color: BrandColors.green },
-  warning: {
-    color: BrandColors.warningRed,
-    textAlign: 'center',
-    marginTop: Spacing.l,
-    marginBottom: Spacing.s,
-  },
 });

@@ -7,8 +7,7 @@ import { openShell, useAppNavigation } from '../navigation/navigation';
 import { openLink } from '../platform/links';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { LinkButton } from '../widget/LinkButton';
-import { DialogFrame } from '../widget/modals/DialogFrame';
+import { MessageDialog } from '../widget/modals/MessageDialog';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useLive } from '../widget/useScreen';
 
@@ -143,57 +142,42 @@ export function SupportScreen() {
         </View>
       </ScrollView>
 
-      <DialogFrame
+      <MessageDialog
         visible={shown?.kind === 'contact'}
         label="Contact"
         onDismiss={close}
         style={[styles.contactDialog, edge]}
+        text={shown?.kind === 'contact' ? shown.value : ''}
+        textStyle={[styles.contactValue, { color: green }]}
+        textSelectable
+        textTestID="SupportScreen/ContactValue"
+        buttons={[
+          {
+            label: 'Fermer',
+            onPress: close,
+            kind: 'link',
+            testID: 'SupportScreen/ContactDialog/Close',
+          },
+        ]}
+        buttonsAlign="center"
         testID="SupportScreen/ContactDialog"
-      >
-        <Text
-          style={[styles.contactValue, { color: green }]}
-          selectable
-          testID="SupportScreen/ContactValue"
-        >
-          {shown?.kind === 'contact' ? shown.value : ''}
-        </Text>
-        <LinkButton
-          label="Fermer"
-          color={green}
-          onPress={close}
-          style={styles.centred}
-          testID="SupportScreen/ContactDialog/Close"
-        />
-      </DialogFrame>
+      />
 
-      <DialogFrame
+      <MessageDialog
         visible={shown?.kind === 'error'}
         label="Error"
         onDismiss={close}
         style={[styles.errorDialog, edge]}
+        title="Error"
+        titleStyle={styles.errorTitle}
+        text={'Veuillez nous contacter par WhatsApp au ' + settings.supportWhatsAppNumber + '.'}
+        textStyle={styles.errorText}
+        buttons={[
+          { label: 'OK', onPress: close, kind: 'link', testID: 'SupportScreen/ErrorDialog/Ok' },
+        ]}
+        buttonsAlign="flex-end"
         testID="SupportScreen/ErrorDialog"
-      >
-        <Text
-          style={[styles.errorTitle, { color: theme.colors.onSurface }]}
-          accessibilityRole="header"
-          aria-level={2}
-        >
-          Error
-        </Text>
-        <Text
-          style={[styles.errorText, { color: theme.colors.onSurface }]}
-          testID="SupportScreen/ErrorDialog/Text"
-        >
-          {'Veuillez nous contacter par WhatsApp au ' + settings.supportWhatsAppNumber + '.'}
-        </Text>
-        <LinkButton
-          label="OK"
-          color={green}
-          onPress={close}
-          style={styles.end}
-          testID="SupportScreen/ErrorDialog/Ok"
-        />
-      </DialogFrame>
+      />
     </ScreenFrame>
   );
 }
@@ -228,9 +212,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Spacing.xl,
   },
-  centred: { alignSelf: 'center' },
   errorDialog: { padding: Spacing.roomy },
   errorTitle: { fontSize: TypeSizes.headline, marginBottom: Spacing.l },
   errorText: { fontSize: TypeSizes.body, marginBottom: Spacing.l },
-  end: { alignSelf: 'flex-end' },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldErrorProps } from '../platform/fieldError';
-import { AccentColors, BarrierColors, BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
+import { DialogFrame } from './modals/DialogFrame';
 
 type Props<T> = {
   // the field's name for assistive technology
@@ -20,12 +21,14 @@ type Props<T> = {
   onSelect: (option: T) => void;
   // the validator's message; the border turns red while there is one
   error?: string | null;
-  // the field gets this id, each entry `${testID}/<key>`, the message `${testID}Error`
+  // the field gets this id, each entry `${testID}/<key>`, the message
+  // `${testID}Error`, the list's dialog `${testID}/List`
   testID: string;
 };
 
 // A drop-down field: an outlined box showing the chosen entry (or the hint)
-// that opens the list of entries over the page.
+// that opens the list of entries in a dialog over the page (the focus stays
+// in it, Escape and the barrier close it, and the focus comes back here).
 export function SelectField<T>({
   label,
   hint,
@@ -81,62 +84,45 @@ export function SelectField<T>({
           {error}
         </Text>
       ) : null}
-      <Modal
-        transparent
+      <DialogFrame
         visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        aria-label={label}
+        label={label}
+        onDismiss={() => setOpen(false)}
+        style={styles.list}
+        testID={`${testID}/List`}
       >
-        {/* The barrier closes on a tap; the keyboard closes with Escape. */}
-        <Pressable
-          accessibilityLabel="Fermer la liste"
-          focusable={false}
-          onPress={() => setOpen(false)}
-          style={styles.backdrop}
-          testID={`${testID}/Backdrop`}
-        >
-          <View
-            style={[styles.list, { backgroundColor: theme.colors.surface }]}
-            accessibilityLabel={label}
-          >
-            <ScrollView>
-              {options.length === 0 ? (
-                <Text style={[styles.item, styles.empty, { color: theme.colors.muted }]}>
-                  {emptyText}
+        <ScrollView contentContainerStyle={styles.entries}>
+          {options.length === 0 ? (
+            <Text style={[styles.item, styles.empty, { color: theme.colors.muted }]}>
+              {emptyText}
+            </Text>
+          ) : null}
+          {options.map((option) => {
+            const key = keyOf(option);
+            const selected = value !== null && keyOf(value) === key;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={nameOf(option)}
+                // the chosen entry: selected on Android, current in the browser
+                accessibilityState={{ selected }}
+                aria-current={selected}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option);
+                }}
+                style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemMarked]}
+                testID={`${testID}/${key}`}
+              >
+                <Text style={[styles.itemText, { color: theme.colors.onSurface }]}>
+                  {nameOf(option)}
                 </Text>
-              ) : null}
-              {options.map((option) => {
-                const key = keyOf(option);
-                const selected = value !== null && keyOf(value) === key;
-                return (
-                  <Pressable
-                    key={key}
-                    accessibilityRole="button"
-                    accessibilityLabel={nameOf(option)}
-                    // the chosen entry: selected on Android, current in the browser
-                    accessibilityState={{ selected }}
-                    aria-current={selected}
-                    onPress={() => {
-                      setOpen(false);
-                      onSelect(option);
-                    }}
-                    style={({ pressed }) => [
-                      styles.item,
-                      (pressed || selected) && styles.itemMarked,
-                    ]}
-                    testID={`${testID}/${key}`}
-                  >
-                    <Text style={[styles.itemText, { color: theme.colors.onSurface }]}>
-                      {nameOf(option)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </DialogFrame>
     </View>
   );
 }
@@ -155,20 +141,9 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: TypeSizes.subtitle },
   // in the theme's error colour, as a text field's message; the border keeps the brand red
   error: { fontSize: TypeSizes.small, marginTop: Spacing.xs, marginLeft: Spacing.m },
-  backdrop: {
-    flex: 1,
-    backgroundColor: BarrierColors.select,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-  },
-  list: {
-    alignSelf: 'stretch',
-    maxHeight: '70%',
-    borderRadius: 8,
-    paddingVertical: Spacing.s,
-    elevation: 8,
-  },
+  // over the dialog's barrier, as wide as the page allows
+  list: { alignSelf: 'stretch', maxHeight: '70%', borderRadius: 8, elevation: 8 },
+  entries: { paddingVertical: Spacing.s },
   item: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.cozy },
   itemMarked: { backgroundColor: AccentColors.markedItem },
   itemText: { fontSize: TypeSizes.subtitle },

@@ -1,55 +1,116 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 
 import type { App } from '../models/userModel/app';
 import type { Gsm } from '../models/userModel/gsm';
-import { UserModel } from '../models/userModel/userModel';
-import { chosenApp, chosenNetwork, networksOf, showNetworkWarning } from './moneyForm';
+import type { Country } from './CountryCodePicker';
+import { required, useFormValidation, type Validator } from './formValidation';
+import type { GradientColors } from './GradientButton';
+import {
+  chosenApp,
+  chosenNetwork,
+  networksOf,
+  showNetworkWarning,
+  type MoneyEntry,
+} from './moneyForm';
 import { useCatalogues } from './useCatalogues';
+import { useScreenContext, type ScreenContext } from './useScreen';
 
 // What "Suivant" hands to the form once its entries pass: the application,
 // the network and the number with its dialling code.
 export type MoneyChoice = { app: App; gsm: Gsm; number: string };
 
-// The state the recharge and the withdrawal forms share: the catalogues, the
-// account, amount and number entries, the chosen country, application and
-// network, and the request their confirmation dialog is open on.
-export function useMoneyForm<Request>(form: 'recharge' | 'withdrawal', firstCode: string) {
-  const { isLoading, apps, gsms } = useCatalogues(form);
-  const [betIDController, setBetIDController] = useState(() => UserModel.sessionUser.xbet_id);
-  const [amountController, setAmountController] = useState('');
-  const [phoneController, setPhoneController] = useState('');
-  const [selectedCode, setSelectedCode] = useState(firstCode);
+export type MoneyDialogProps = {
+  // the form that opened the dialog, for the snack bars
+  context: ScreenContext;
+  onClose: () => void;
+  testID: string;
+};
+
+// All that tells one money form from the other, as data.
+export type MoneyFormSetup<Request, K extends string> = {
+  kind: 'recharge' | 'withdrawal';
+  // the screen's name, prefix of its testIDs
+  name: string;
+  title: string;
+  spinnerColor: string;
+  // drawn above the fields
+  Notice: ComponentType;
+  phoneLabel: string;
+  phoneHint: string;
+  buttonColors?: GradientColors;
+  // the confirmation dialog, opened on the form's request
+  Dialog: ComponentType<Request & MoneyDialogProps>;
+  countries: readonly Country[];
+  messages: { app: string; phone: string };
+  entries: readonly MoneyEntry<K>[];
+  // the request the confirmation dialog opens on
+  toRequest: (values: Readonly<Record<K, string>>, choice: MoneyChoice) => Request;
+};
+
+type Field<K extends string> = 'app' | 'phone' | K;
+
+function rulesOf<Request, K extends string>(
+  setup: MoneyFormSetup<Request, K>,
+): Record<Field<K>, Validator> {
+  const rules = { app: required(setup.messages.app) } as Record<Field<K>, Validator>;
+  for (const entry of setup.entries) rules[entry.key] = entry.rule;
+  rules.phone = required(setup.messages.phone);
+  return rules;
+}
+
+// The state of a money form: the catalogues, its entries, the number and its
+// country, the chosen application and network, the messages under the
+// fields, and the request its confirmation dialog is open on.
+export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Request, K>) {
+  const context = useScreenContext();
+  const { isLoading, apps, gsms } = useCatalogues(setup.kind);
+  const [values, setValues] = useState(
+    () =>
+      Object.fromEntries(
+        setup.entries.map((entry) => [entry.key, entry.initial?.() ?? '']),
+      ) as Record<K, string>,
+  );
+  const [phone, setPhone] = useState('');
+  const [selectedCode, setSelectedCode] = useState(setup.countries[0].code);
   const [selectedApp, setSelectedApp] = useState<App | null>(null);
   const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
   const [request, setRequest] = useState<Request | null>(null);
+  const rules = useMemo(() => rulesOf(setup), [setup]);
+  const { errors, validate } = useFormValidation(rules);
 
   const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
   const app = chosenApp(selectedApp, apps);
 
-  // "Suivant": the form's own checks (`validate` shows their messages), then
-  // the network; a request passing both opens the dialog.
-  const next = (validate: () => boolean, build: (choice: MoneyChoice) => Request): void => {
+  const setValue = (key: K, text: string): void =>
+    setValues((current) => ({ ...current, [key]: text }));
+
+  // "Suivant": the form's own checks (their messages show under the fields),
+  // then the network; a request passing both opens the dialog.
+  const next = (): void => {
     // A dialog already open keeps its request (Enter in the number field
     // behind it does not replace it).
     if (request !== null) return;
-    const valid = validate();
+    const valid = validate({ ...values, app: app === null ? '' : 'chosen', phone } as Record<
+      Field<K>,
+      string
+    >);
     const gsm = chosenNetwork(selectedGsm, filteredGsms);
     if (!valid || gsm === null || app === null) {
       showNetworkWarning();
       return;
     }
-    setRequest(build({ app, gsm, number: selectedCode + phoneController }));
+    setRequest(setup.toRequest(values, { app, gsm, number: selectedCode + phone }));
   };
 
   return {
+    setup,
+    context,
     isLoading,
     apps,
-    betIDController,
-    setBetIDController,
-    amountController,
-    setAmountController,
-    phoneController,
-    setPhoneController,
+    values,
+    setValue,
+    phone,
+    setPhone,
     selectedCode,
     setSelectedCode,
     setSelectedApp,
@@ -57,8 +118,11 @@ export function useMoneyForm<Request>(form: 'recharge' | 'withdrawal', firstCode
     setSelectedGsm,
     filteredGsms,
     app,
+    errors,
     request,
-    setRequest,
+    close: () => setRequest(null),
     next,
   };
 }
+
+export type MoneyForm<Request, K extends string> = ReturnType<typeof useMoneyForm<Request, K>>;

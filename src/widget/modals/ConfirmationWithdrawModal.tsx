@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { envelopeOfAnswer } from '../../api/answer';
 import { Api, type WithdrawRequestFields } from '../../api/api';
@@ -8,12 +8,11 @@ import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
 import { BrandColors, Spacing, TypeSizes } from '../../Themes';
-import { useAppTheme } from '../../theme_provider';
 import { readWholeNumber } from '../amounts';
 import { Icon } from '../Icon';
 import { useSafeState, type ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
-import { DialogFrame } from './DialogFrame';
+import { MessageDialog } from './MessageDialog';
 import { NOT_SENT, useMoneySubmission } from './useMoneySubmission';
 
 export const WAIT_MS = 3000;
@@ -156,40 +155,32 @@ function SuccessModal({
   onClose: () => void;
   testID: string;
 }) {
-  const theme = useAppTheme();
   return (
-    <DialogFrame
+    <MessageDialog
       visible={visible}
       label="Success!"
       onDismiss={onClose}
       style={styles.success}
+      icon={
+        <Icon
+          name="check-circle"
+          size={96}
+          color={BrandColors.green}
+          style={styles.check}
+          testID={`${testID}/Check`}
+        />
+      }
+      title="Success!"
+      titleStyle={styles.title}
+      text={withdrawTexts.recorded}
+      textStyle={styles.text}
+      buttons={[
+        { label: 'OK', onPress: onClose, kind: 'filled', wide: true, testID: `${testID}/OkButton` },
+      ]}
+      buttonsAlign="stretch"
+      buttonsStyle={styles.ok}
       testID={testID}
-    >
-      <Icon
-        name="check-circle"
-        size={96}
-        color={BrandColors.green}
-        style={styles.check}
-        testID={`${testID}/Check`}
-      />
-      <Text
-        style={[styles.title, { color: theme.colors.onSurface }]}
-        accessibilityRole="header"
-        aria-level={2}
-      >
-        Success!
-      </Text>
-      <Text style={[styles.text, { color: theme.colors.onSurface }]}>{withdrawTexts.recorded}</Text>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-        style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
-        testID={`${testID}/OkButton`}
-      >
-        <Text style={styles.okLabel}>OK</Text>
-      </Pressable>
-    </DialogFrame>
+    />
   );
 }
 
@@ -203,14 +194,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { marginTop: Spacing.m, fontSize: TypeSizes.body, textAlign: 'center' },
-  ok: {
-    marginTop: Spacing.xl,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: BrandColors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okPressed: { opacity: 0.85 },
-  okLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  ok: { marginTop: Spacing.xl },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BrandColors, Spacing, TypeSizes } from '../../Themes';
+import { Spacing, TypeSizes } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
 import { FormField } from '../FormField';
 import { required, useFormValidation } from '../formValidation';
-import { DialogFrame } from './DialogFrame';
+import { MessageDialog } from './MessageDialog';
 
 const rules = {
   betId: required('ID du compte requis'),
@@ -40,94 +40,58 @@ export function GainWithdrawalDialog({ sending, onCancel, onSubmit, testID }: Pr
 
   const surface = theme.colors.surface;
   return (
-    <DialogFrame
+    <MessageDialog
       visible
       label="Faites un retrait"
       onDismiss={onCancel}
       dismissable={!sending}
+      bodyStyle={styles.body}
+      title="Faites un retrait"
+      titleStyle={styles.title}
+      buttons={[
+        {
+          label: 'Annuler',
+          onPress: onCancel,
+          kind: 'text',
+          disabled: sending,
+          testID: `${testID}/CancelButton`,
+        },
+        {
+          label: sending ? 'Traitement ...' : 'Soumettre',
+          onPress: submit,
+          kind: 'filled',
+          busy: sending,
+          testID: `${testID}/SubmitButton`,
+        },
+      ]}
+      buttonsAlign="flex-end"
+      buttonsStyle={styles.buttons}
       testID={testID}
     >
-      <View style={styles.body}>
-        <Text
-          style={[styles.title, { color: theme.colors.onSurface }]}
-          accessibilityRole="header"
-          aria-level={2}
-        >
-          Faites un retrait
-        </Text>
-        <FormField
-          label="ID du compte"
-          value={betId}
-          onChangeText={setBetId}
-          error={errors.betId}
-          backgroundColor={surface}
-          autoCapitalize="none"
-          testID={`${testID}/BetId`}
-        />
-        <FormField
-          label="Le montant"
-          value={amount}
-          onChangeText={setAmount}
-          error={errors.amount}
-          backgroundColor={surface}
-          onSubmitEditing={submit}
-          testID={`${testID}/Amount`}
-        />
-        <View style={styles.buttons}>
-          <Pressable
-            onPress={onCancel}
-            disabled={sending}
-            accessibilityRole="button"
-            accessibilityLabel="Annuler"
-            accessibilityState={{ disabled: sending }}
-            style={styles.button}
-            testID={`${testID}/CancelButton`}
-          >
-            <Text
-              style={[
-                styles.cancelLabel,
-                // the brand green does not read on the dark dialog: the lighter green there
-                theme.dark && { color: BrandColors.green },
-                sending && styles.faded,
-              ]}
-            >
-              Annuler
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={submit}
-            accessibilityRole="button"
-            accessibilityLabel={sending ? 'Traitement ...' : 'Soumettre'}
-            accessibilityState={{ busy: sending }}
-            style={[styles.button, styles.submit]}
-            testID={`${testID}/SubmitButton`}
-          >
-            <Text style={styles.submitLabel}>{sending ? 'Traitement ...' : 'Soumettre'}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </DialogFrame>
+      <FormField
+        label="ID du compte"
+        value={betId}
+        onChangeText={setBetId}
+        error={errors.betId}
+        backgroundColor={surface}
+        autoCapitalize="none"
+        testID={`${testID}/BetId`}
+      />
+      <FormField
+        label="Le montant"
+        value={amount}
+        onChangeText={setAmount}
+        error={errors.amount}
+        backgroundColor={surface}
+        onSubmitEditing={submit}
+        testID={`${testID}/Amount`}
+      />
+    </MessageDialog>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: Spacing.xl, gap: Spacing.xs },
   title: { fontSize: TypeSizes.title, fontWeight: 'bold', marginBottom: Spacing.s },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: Spacing.s,
-    marginTop: Spacing.m,
-  },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: Spacing.l,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submit: { backgroundColor: BrandColors.brandGreen },
-  cancelLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.body, fontWeight: 'bold' },
-  faded: { opacity: 0.4 },
-  submitLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
+  buttons: { marginTop: Spacing.m },
 });
