@@ -3,6 +3,7 @@ import { setLogSink } from './src/config/logger';
 import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
+import { resetConnectionForTests } from './src/test/connection';
 import { loadIconFont } from './src/widget/iconSet';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
@@ -24,6 +25,7 @@ beforeEach(async () => {
   await preferences.resetForTests();
   UserModel.resetForTests();
   resetSnackBarsForTests();
+  resetConnectionForTests();
 });
 
 afterEach(() => {

@@ -24,7 +24,7 @@ import { memoRow, RecordList } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { shownDate, shownText } from '../widget/shownValues';
 import { StatusLabel } from '../widget/StatusLabel';
-import { useLive, useScreenContext } from '../widget/useScreen';
+import { useLive, useScreenContext, useWhenBackInView } from '../widget/useScreen';
 
 export { _getStatusColor, _getStatusText } from '../widget/transactionStatus';
 
@@ -170,6 +170,8 @@ export function HistoryScreen() {
   const live = useLive();
   const theme = useAppTheme();
   const [isLoading, setIsLoading] = useState(true);
+  // a pull-to-refresh under way: the rows stay while the list loads again
+  const [refreshing, setRefreshing] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState(RECHARGE);
   // What the lists held when last drawn (the app-wide lists change in place).
   const [shown, setShown] = useState(() => ({
@@ -189,6 +191,7 @@ export function HistoryScreen() {
     const draw = (): void => {
       setShown({ recharges: [...allRechargeHisCard], withdrawals: [...allContact] });
       setIsLoading(false);
+      setRefreshing(false);
     };
 
     const fetchData_recharges = async (): Promise<void> => {
@@ -239,6 +242,17 @@ export function HistoryScreen() {
     setRequest((previous) => ({ kind: value, count: previous.count + 1 }));
   };
 
+  // The list on display loads again, its rows kept until the new ones are in:
+  // pulled down, or back in view after a detail where a decision may have
+  // changed a status.
+  const reloadShown = (): void =>
+    setRequest((previous) => ({ kind: previous.kind, count: previous.count + 1 }));
+  useWhenBackInView(reloadShown);
+  const refresh = (): void => {
+    setRefreshing(true);
+    reloadShown();
+  };
+
   const color = theme.colors.onBackground;
   const title = (
     <View style={styles.title}>
@@ -277,6 +291,8 @@ export function HistoryScreen() {
           rowHeight={HISTORY_ROW_HEIGHT}
           isLoading={isLoading}
           emptyText={EMPTY_TEXT}
+          onRefresh={refresh}
+          refreshing={refreshing}
           testID="HistoryScreen/List"
         />
       ) : (
@@ -288,6 +304,8 @@ export function HistoryScreen() {
           rowHeight={HISTORY_ROW_HEIGHT}
           isLoading={isLoading}
           emptyText={EMPTY_TEXT}
+          onRefresh={refresh}
+          refreshing={refreshing}
           testID="HistoryScreen/List"
         />
       )}

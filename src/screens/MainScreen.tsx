@@ -10,6 +10,7 @@ import { BrandColors } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../widget/BrandTitle';
 import { Icon, type IconName } from '../widget/Icon';
+import { OfflineBanner } from '../widget/OfflineBanner';
 import { HomeScreen } from './HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SettingsScreen } from './SettingsScreen';
@@ -109,6 +110,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
           <ThemeSwitch />
         </View>
       ) : null}
+      <OfflineBanner testID="MainScreen/Offline" />
       <View
         style={styles.page}
         role="tabpanel"

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
 import { listOf, logUnreadable, readAnswer, statusIsTrue } from '../api/answer';
@@ -12,7 +12,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../widget/Icon';
-import { memoRow, RecordList } from '../widget/RecordList';
+import { memoRow, pullToRefresh, RecordList } from '../widget/RecordList';
 import { useLive, useScreenContext } from '../widget/useScreen';
 
 // A notification with its place in the answer as its key.
@@ -62,6 +62,9 @@ export function NotificationsScreen() {
   const live = useLive();
   const theme = useAppTheme();
   const [notifications, setNotifications] = useState<readonly Listed[]>([]);
+  // Each load is one turn; a pull-to-refresh turns it again.
+  const [loadTurn, setLoadTurn] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     const fetchNotifications = async (): Promise<void> => {
@@ -77,9 +80,15 @@ export function NotificationsScreen() {
           read.data.map((notification, index) => ({ key: String(index), notification })),
         );
       } else logUnreadable(read);
+      setRefreshing(false);
     };
     void fetchNotifications();
-  }, [context, live, navigation]);
+  }, [context, live, loadTurn, navigation]);
+
+  const refresh = (): void => {
+    setRefreshing(true);
+    setLoadTurn((turn) => turn + 1);
+  };
 
   return (
     <View
@@ -87,14 +96,18 @@ export function NotificationsScreen() {
       testID="NotificationsScreen/Root"
     >
       {notifications.length === 0 ? (
-        <View style={styles.centre}>
+        <ScrollView
+          contentContainerStyle={styles.centre}
+          refreshControl={pullToRefresh(refresh, refreshing)}
+          testID="NotificationsScreen/List"
+        >
           <Text
             style={[styles.empty, { color: theme.colors.muted }]}
             testID="NotificationsScreen/Empty"
           >
             Oups, les notifications sont vides.
           </Text>
-        </View>
+        </ScrollView>
       ) : (
         <RecordList
           items={notifications}
@@ -102,6 +115,8 @@ export function NotificationsScreen() {
           Row={NotificationCard}
           isLoading={false}
           emptyText=""
+          onRefresh={refresh}
+          refreshing={refreshing}
           testID="NotificationsScreen/List"
         />
       )}
@@ -111,7 +126,7 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   card: {
     flexDirection: 'row',

@@ -3,8 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { press, settle, typeInto } from '../test/actions';
-import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { isRefreshing, press, pullDown, settle, typeInto } from '../test/actions';
+import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
@@ -128,6 +128,24 @@ describe('wallet against a scripted backend', () => {
     expect(screen.queryByTestId('MainScreen/Root')).toBeNull();
     expect(UserModel.sessionUser.id).toBe(0);
     expect(snackBarShown()).toBeNull();
+  });
+
+  test('pulled down, the wallet loads again: its figures stay until the new ones are in', async () => {
+    const answers = installHeldFetch();
+    await openWallet();
+    answers[0]({ status: true, data: [gain('350.00')] });
+    await waitFor(() => expect(balance()).toBe('350.00 XOF'));
+
+    await pullDown('WalletScreen/Root');
+    expect(answers.length).toBe(2);
+    expect(isRefreshing('WalletScreen/Root')).toBe(true);
+    expect(balance()).toBe('350.00 XOF');
+    expect(code()).toBe('KOFFI5');
+
+    answers[1]({ status: true, data: [gain('150.00')] });
+    await waitFor(() => expect(balance()).toBe('150.00 XOF'));
+    expect(isRefreshing('WalletScreen/Root')).toBe(false);
+    expect(withdrawEnabled()).toBe(false);
   });
 
   test('submitting with both fields empty shows both messages and sends nothing', async () => {

@@ -24,7 +24,8 @@ import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
 import { GainWithdrawalDialog } from '../widget/modals/GainWithdrawalDialog';
-import { useLive, useOneAtATime, useScreenContext } from '../widget/useScreen';
+import { pullToRefresh } from '../widget/RecordList';
+import { useLive, useOneAtATime, useScreenContext, useWhenBackInView } from '../widget/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
 const MINIMUM_WITHDRAWAL = 200;
@@ -81,6 +82,8 @@ export function WalletScreen() {
   // Each load of the gains is one turn of this counter; `loading` is set
   // before it turns.
   const [loadTurn, setLoadTurn] = useState(0);
+  // a pull-to-refresh under way: the figures stay until the new ones are in
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     const loadGains = async (): Promise<void> => {
@@ -99,12 +102,19 @@ export function WalletScreen() {
         logUnreadable(read, 'Error fetching data home: ');
       }
       setLoading(false);
+      setRefreshing(false);
     };
     void loadGains();
   }, [context, live, loadTurn, navigation, user.id]);
 
   const fetchData = (): void => {
     setLoading(true);
+    setLoadTurn((turn) => turn + 1);
+  };
+  // Gains may have moved while another screen covered this one.
+  useWhenBackInView(() => setLoadTurn((turn) => turn + 1));
+  const refresh = (): void => {
+    setRefreshing(true);
     setLoadTurn((turn) => turn + 1);
   };
 
@@ -163,6 +173,7 @@ export function WalletScreen() {
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.column}
+      refreshControl={pullToRefresh(refresh, refreshing)}
       testID="WalletScreen/Root"
     >
       <View style={card}>

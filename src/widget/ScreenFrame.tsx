@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
+import { OfflineBanner } from './OfflineBanner';
 
 type Props = {
   // the screen's name, prefix of the frame's testIDs ("HistoryScreen/BackButton")
@@ -15,13 +16,16 @@ type Props = {
   // system back is left to the navigation stack
   onBack?: () => void;
   right?: ReactNode;
+  // the "Hors ligne" line under the bar while there is no connection; off on
+  // the pages used before signing in
+  offlineBanner?: boolean;
   children: ReactNode;
 };
 
 // A full screen with a flat top bar: back arrow, centred title, optional
 // right-hand slot, on the theme's background inside the safe area. The
 // system back does what the arrow does.
-export function ScreenFrame({ name, title, onBack, right, children }: Props) {
+export function ScreenFrame({ name, title, onBack, right, offlineBanner = true, children }: Props) {
   const theme = useAppTheme();
   const systemBack = useEffectEvent(() => onBack?.());
 
@@ -73,6 +77,7 @@ export function ScreenFrame({ name, title, onBack, right, children }: Props) {
         </View>
         <View style={styles.right}>{right}</View>
       </View>
+      {offlineBanner ? <OfflineBanner testID={`${name}/Offline`} /> : null}
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
   );
