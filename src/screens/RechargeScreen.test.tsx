@@ -275,6 +275,72 @@ describe('recharge confirmation', () => {
   });
 });
 
+describe('a second recharge from the same dialog', () => {
+  const PENDING =
+    'Votre demande de recharge a été enregistré mais votre paiement est en attente. Veuillez validé la transaction pour que votre demande soit traité';
+  const QUESTION =
+    "Une demande identique vient d'être enregistrée. Voulez-vous en envoyer une autre ?";
+  const saved = (success: unknown) => json(200, { status: true, data: { success } });
+  const posts = (fake: Awaited<ReturnType<typeof openForm>>) =>
+    fake.sent().filter((r) => r.url.endsWith('/api/demande_save')).length;
+  const note = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Note`);
+  const question = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Question`);
+
+  test('after a pending answer the message stays, and "Confirmer" asks before another goes', async () => {
+    const fake = await openForm(saved('PENDING'));
+    await fillValid();
+    await press(`${NAME}/NextButton`);
+    await withFakeTimers(async () => {
+      await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+      await settle();
+      // long after the snack bar has gone, the dialog still says it
+      await advance(60_000);
+      expect(snackBarShown()).toBeNull();
+    });
+    expect(note()).not.toBeNull();
+    expect(screen.getByText(PENDING, { exact: true })).toBeTruthy();
+    expect(posts(fake)).toBe(1);
+
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(screen.queryByTestId(`${NAME}/ConfirmDialog/ConfirmButton`)).toBeNull();
+    expect(posts(fake)).toBe(1);
+
+    await press(`${NAME}/ConfirmDialog/Question/Cancel`);
+    expect(question()).toBeNull();
+    expect(dialogOpen(NAME)).toBe(true);
+    expect(note()).not.toBeNull();
+    expect(posts(fake)).toBe(1);
+
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await press(`${NAME}/ConfirmDialog/Question/Send`);
+    await settle();
+    expect(posts(fake)).toBe(2);
+    expect(fake.sent()[3].form).toEqual(fake.sent()[2].form);
+    // still pending: the next press asks again
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    expect(question()).not.toBeNull();
+    expect(posts(fake)).toBe(2);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a failed payment', saved('FAILED')],
+    ['a refusal', json(400, { status: false, message: 'Solde insuffisant' })],
+    ['no answer', new Error('Network request failed')],
+  ])('after %s "Confirmer" sends again without asking', async (_case, reply) => {
+    const fake = await openForm(reply);
+    await fillValid();
+    await press(`${NAME}/NextButton`);
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await settle();
+    expect(note()).toBeNull();
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await settle();
+    expect(question()).toBeNull();
+    expect(posts(fake)).toBe(2);
+  });
+});
+
 describe('recharge form loads', () => {
   const gsmOk = json(200, { status: true, data: gsmsJson });
   const appsOk = json(200, { status: true, data: [{ id: 1, name: '1xBet' }] });

@@ -227,6 +227,80 @@ describe('withdrawal confirmation', () => {
   });
 });
 
+describe('the same withdrawal again', () => {
+  const QUESTION =
+    "Une demande identique vient d'être enregistrée. Voulez-vous en envoyer une autre ?";
+  const recorded = json(200, { status: true, data: { id: 12 } });
+  const posts = (fake: Awaited<ReturnType<typeof openForm>>) =>
+    fake.sent().filter((r) => r.url.endsWith('/api/withdraw_save')).length;
+  const question = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Question`);
+
+  // "Suivant", then "Confirmer" or "Envoyer", the 3-second wait and the answer.
+  async function send(button: 'ConfirmButton' | 'Question/Send'): Promise<void> {
+    await withFakeTimers(async () => {
+      await press(`${NAME}/ConfirmDialog/${button}`);
+      await advance(3000);
+      await settle();
+    });
+  }
+
+  async function recordOnce() {
+    const fake = await openForm(recorded);
+    await fillValid('900');
+    await press(`${NAME}/NextButton`);
+    await send('ConfirmButton');
+    await press(`${NAME}/ConfirmDialog/Success/OkButton`);
+    await waitFor(() => expect(successShown()).toBe(false));
+    return fake;
+  }
+
+  test('"Suivant" with the values just recorded asks first; "Annuler" sends nothing', async () => {
+    const fake = await recordOnce();
+    await press(`${NAME}/NextButton`);
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(screen.queryByTestId(`${NAME}/ConfirmDialog/ConfirmButton`)).toBeNull();
+    await press(`${NAME}/ConfirmDialog/Question/Cancel`);
+    await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
+    expect(posts(fake)).toBe(1);
+    expect(screen.getByTestId(`${NAME}/Amount`).props.value).toBe('900');
+  });
+
+  test('"Envoyer" sends the second one, after the wait, and it too is announced', async () => {
+    const fake = await recordOnce();
+    await press(`${NAME}/NextButton`);
+    await send('Question/Send');
+    expect(posts(fake)).toBe(2);
+    expect(fake.sent().at(-1)!.form).toEqual(fake.sent().at(-2)!.form);
+    expect(successShown()).toBe(true);
+  });
+
+  test.each([
+    ['the amount', `${NAME}/Amount`, '1000'],
+    ['the withdrawal code', `${NAME}/Code`, 'WX-43'],
+    ['the number', `${NAME}/Phone`, '97000001'],
+  ])('with %s changed, "Suivant" opens the summary as usual', async (_field, testID, value) => {
+    await recordOnce();
+    await fill({ [testID]: value });
+    await press(`${NAME}/NextButton`);
+    expect(dialogOpen(NAME)).toBe(true);
+    expect(question()).toBeNull();
+    expect(screen.getByText('Confirmer')).toBeTruthy();
+  });
+
+  test('a request that was not recorded is not asked about', async () => {
+    const fake = await openForm(json(400, { status: false, message: 'Code invalide' }), recorded);
+    await fillValid('900');
+    await press(`${NAME}/NextButton`);
+    await send('ConfirmButton');
+    await press(`${NAME}/ConfirmDialog/CloseButton`);
+    await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
+    await press(`${NAME}/NextButton`);
+    expect(question()).toBeNull();
+    await send('ConfirmButton');
+    expect(posts(fake)).toBe(2);
+  });
+});
+
 describe('withdrawal form loads', () => {
   const gsmOk = json(200, { status: true, data: gsmsJson });
   const appsOk = json(200, { status: true, data: [{ id: 1, name: '1xBet' }] });

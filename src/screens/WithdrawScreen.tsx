@@ -64,6 +64,19 @@ function DottedCard() {
   );
 }
 
+// Whether two withdrawals would ask for the same thing.
+function sameWithdrawal(a: WithdrawalRequest, b: WithdrawalRequest): boolean {
+  return (
+    a.withdrawCode === b.withdrawCode &&
+    a.betAppId === b.betAppId &&
+    a.app.id === b.app.id &&
+    a.gsm.id === b.gsm.id &&
+    a.amount === b.amount &&
+    a.receivePhoneNumber === b.receivePhoneNumber &&
+    a.momoName === b.momoName
+  );
+}
+
 // The withdrawal request: application, account, code, amount, the receiving
 // mobile-money account and its network, checked for presence here and then
 // confirmed, checked against the minimum and sent by the dialog.
@@ -95,6 +108,8 @@ export function Withdrawscreen() {
     () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
   );
   const { errors, validate } = useFormValidation(rules);
+  // The last request recorded from this form, which stays filled after it.
+  const [lastRecorded, setLastRecorded] = useState<WithdrawalRequest | null>(null);
 
   const onNext = (): void =>
     next(
@@ -232,6 +247,8 @@ export function Withdrawscreen() {
           receivePhoneNumber={request.receivePhoneNumber}
           momoName={request.momoName}
           context={context}
+          askFirst={lastRecorded !== null && sameWithdrawal(request, lastRecorded)}
+          onRecorded={() => setLastRecorded(request)}
           onClose={() => setRequest(null)}
           testID={`${NAME}/ConfirmDialog`}
         />

@@ -5,7 +5,7 @@ import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
 import { showTopToast } from '../TopToast';
-import type { ScreenContext } from '../useScreen';
+import { useSafeState, type ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
 import { useMoneySubmission } from './useMoneySubmission';
 
@@ -34,7 +34,9 @@ type Props = RechargeRequest & {
 
 // The recharge summary; "Confirmer" sends the request and tells how the
 // payment started. One request at a time: presses while one is under way
-// are ignored, and the dialog stays until its answer is in.
+// are ignored, and the dialog stays until its answer is in. Once a request
+// is recorded with its payment pending, the dialog keeps saying so, and a
+// further "Confirmer" asks before a second request goes.
 export function ConfirmDialog({
   betAppId,
   app,
@@ -46,6 +48,8 @@ export function ConfirmDialog({
   testID,
 }: Props) {
   const { isLoading, red, submit } = useMoneySubmission(context);
+  const [pendingRecorded, setPendingRecorded] = useSafeState(false);
+  const [asking, setAsking] = useSafeState(false);
 
   const addRecharge = (): Promise<void> =>
     submit(
@@ -73,6 +77,7 @@ export function ConfirmDialog({
           onClose();
           showTopToast(rechargeTexts.prompted);
         } else if (success === 'PENDING') {
+          setPendingRecorded(true);
           SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
         } else if (success === 'FAILED') {
           red(rechargeTexts.failed);
@@ -91,8 +96,24 @@ export function ConfirmDialog({
         ['GSM', gsm.name],
       ]}
       isLoading={isLoading}
-      onConfirm={() => void addRecharge()}
+      onConfirm={() => {
+        if (isLoading) return;
+        if (pendingRecorded) setAsking(true);
+        else void addRecharge();
+      }}
       onClose={onClose}
+      note={pendingRecorded ? rechargeTexts.pending : null}
+      question={
+        asking
+          ? {
+              onCancel: () => setAsking(false),
+              onSend: () => {
+                setAsking(false);
+                void addRecharge();
+              },
+            }
+          : null
+      }
       testID={testID}
     />
   );

@@ -39,6 +39,10 @@ export type WithdrawalRequest = {
 type Props = WithdrawalRequest & {
   // the form that opened the dialog, for the snack bars
   context: ScreenContext;
+  // the same request was recorded just before: ask before sending another
+  askFirst?: boolean;
+  // told once the request is recorded, before the success dialog shows
+  onRecorded?: () => void;
   onClose: () => void;
   testID: string;
 };
@@ -56,11 +60,14 @@ export function ConfirmDialog({
   receivePhoneNumber,
   momoName,
   context,
+  askFirst = false,
+  onRecorded,
   onClose,
   testID,
 }: Props) {
   const { isLoading, red, submit } = useMoneySubmission(context);
   const [recorded, setRecorded] = useSafeState(false);
+  const [asking, setAsking] = useSafeState(askFirst);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -119,7 +126,10 @@ export function ConfirmDialog({
         logger.debug(id);
         logger.debug(STARS);
         if (id === undefined || id === null) red(withdrawTexts.noId);
-        else showSuccessModal();
+        else {
+          onRecorded?.();
+          showSuccessModal();
+        }
       },
     );
 
@@ -139,6 +149,17 @@ export function ConfirmDialog({
         isLoading={isLoading}
         onConfirm={() => void addWithdraw()}
         onClose={onClose}
+        question={
+          asking
+            ? {
+                onCancel: onClose,
+                onSend: () => {
+                  setAsking(false);
+                  void addWithdraw();
+                },
+              }
+            : null
+        }
         testID={testID}
       />
       <SuccessModal visible={recorded} onClose={onClose} testID={`${testID}/Success`} />
