@@ -11,7 +11,7 @@ export const snackBarDeepOrange = '#FF6E40';
 // The screens' own warning snack bar.
 export const screenSnackBarRed = '#EC043C';
 
-export type SnackBarAction = "D'accord" | 'ok';
+export type SnackBarAction = "D'accord" | 'ok' | 'Réessayer';
 
 type SnackBarEntry = {
   id: number;
@@ -20,6 +20,8 @@ type SnackBarEntry = {
   color?: string;
   durationMs: number;
   action?: SnackBarAction;
+  // what the action does besides closing the snack bar
+  onAction?: () => void;
 };
 
 // The app's one snack-bar area: the first entry is on display, the others
@@ -92,6 +94,17 @@ export function showScreenSnackBar(message: unknown, options: ScreenSnackBarOpti
   });
 }
 
+// A red snack bar whose "Réessayer" closes it and runs `onRetry`.
+export function showRetrySnackBar(message: string, onRetry: () => void): void {
+  enqueue({
+    message,
+    color: snackBarRed,
+    durationMs: 5000,
+    action: 'Réessayer',
+    onAction: onRetry,
+  });
+}
+
 // A snack bar in the toolkit's default look, or on `color` when given.
 export function showPlainSnackBar(message: string, durationMs = 1000, color?: string): void {
   enqueue({ message, durationMs, color });
@@ -155,6 +168,7 @@ export function SnackBarHost() {
         entry.action
           ? {
               label: entry.action,
+              onPress: entry.onAction,
               // Shown as written ("D'accord"), not in the toolkit's capitals.
               uppercase: false,
               textColor,
