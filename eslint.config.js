@@ -39,6 +39,33 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Colours, spacing and type sizes are named in the theme module and taken from there.
+    files: ['src/**'],
+    ignores: ['src/Themes.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/i]',
+          message: 'Take colours from src/Themes.ts (add a named one there).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/i]',
+          message: 'Take colours from src/Themes.ts (add a named one there).',
+        },
+        {
+          selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]',
+          message: 'Take colours from src/Themes.ts (add a named one there).',
+        },
+        {
+          selector:
+            'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|fontSize)$/][value.raw=/^[0-9.]+$/][value.raw!="0"]',
+          message: 'Take spacing and type sizes from Spacing / TypeSizes in src/Themes.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },

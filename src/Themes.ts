@@ -4,6 +4,9 @@ import {
   type Theme as NavTheme,
 } from '@react-navigation/native';
 
+// Every colour of the app is named here; the screens take them from this module
+// (a lint rule refuses colour literals elsewhere).
+
 // Accent colours set directly by the screens, the same in both themes.
 export const BrandColors = {
   brandGreen: '#238D31',
@@ -15,18 +18,126 @@ export const BrandColors = {
   grey: '#757575',
   screenRed: '#EC043C',
   warningRed: '#EF0A43',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+// The statuses of a recharge or a withdrawal.
+export const StatusColors = {
+  amber: '#F2CC0C',
+  green: BrandColors.green,
+  red: BrandColors.red,
+  // an unknown status, or none
+  darkBlue: '#243656',
+  // the same hue, readable on the dark theme's black
+  lightBlue: '#9DB4DF',
+} as const;
+
+export const SnackBarColors = {
+  green: BrandColors.green,
+  red: BrandColors.red,
+  deepOrange: '#FF6E40',
+  // the screens' own warning snack bar
+  screenRed: BrandColors.screenRed,
+  // the text on a coloured bar
+  text: BrandColors.white,
+} as const;
+
+// The banner that slides in at the top of the screen.
+export const ToastColors = {
+  text: BrandColors.white,
+  shadow: 'rgba(0, 0, 0, 0.25)',
+} as const;
+
+export const NotificationColors = {
+  information: '#FFC107',
+  other: BrandColors.green,
+} as const;
+
+// Other accents of single screens, the same in both themes.
+export const AccentColors = {
+  lightGreen: '#C8E6C9',
+  lightYellow: '#FFF9C4',
+  orange: '#FF9800',
+  // the border of the recharge notice
+  noticeYellow: '#F9A825',
+  // the border of the withdrawal address notice
+  addressGreen: '#2E7D32',
+  // a focused code box
+  focusBlue: '#2196F3',
+  darkGrey: '#616161',
+  lightGrey: '#E0E0E0',
+  // a chosen network
+  selectedGrey: '#9E9E9E',
+  // the translucent grey of an expired coupon
+  expiredGrey: 'rgba(230, 224, 221, 0.376)',
+  networkShadow: 'rgba(76, 175, 80, 0.35)',
+  // the support cards' translucent green
+  supportGreen: 'rgba(76, 175, 80, 0.2)',
+  supportRipple: 'rgba(35, 141, 49, 0.3)',
+  // a pressed question of the help page
+  pressedGreen: 'rgba(35, 141, 49, 0.08)',
+  cardShadow: 'rgba(0, 0, 0, 0.2)',
+  // the light theme's history rows
+  historyCard: '#F3F6F4',
+  // the light theme's home card edge
+  homeCardEdge: 'rgba(127, 127, 127, 0.35)',
+  // a thin grey edge, as under the bottom bar
+  hairline: 'rgba(127,127,127,0.3)',
+  // a disabled button's fill
+  disabledFill: 'rgba(127,127,127,0.25)',
+  // the marked entry of a list of choices
+  markedItem: 'rgba(127,127,127,0.15)',
+} as const;
+
+// The header's light/dark switch.
+export const SwitchColors = {
+  trackOn: BrandColors.white,
+  trackOff: '#E6E0E9',
+  edgeOff: '#79747E',
+  thumbOn: BrandColors.black,
+  thumbOff: '#79747E',
+} as const;
+
+// What lies under a dialog or a list of choices.
+export const BarrierColors = {
+  dialog: 'rgba(0, 0, 0, 0.5)',
+  select: 'rgba(0,0,0,0.3)',
 } as const;
 
 // Spacing and type sizes shared by the screens.
-export const Spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 30 } as const;
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  tight: 6,
+  s: 8,
+  snug: 10,
+  m: 12,
+  cozy: 14,
+  inset: 15,
+  l: 16,
+  xl: 20,
+  roomy: 24,
+  // a dialog's side margin
+  sheet: 26,
+  wide: 28,
+  xxl: 30,
+  loose: 32,
+  xxxl: 40,
+  gutter: 56,
+} as const;
 export const TypeSizes = {
   caption: 10,
   small: 12,
   body: 14,
+  label: 15,
   subtitle: 16,
   title: 18,
+  large: 20,
   headline: 22,
   display: 24,
+  hero: 28,
+  brand: 42,
 } as const;
 
 export type AppTheme = {
@@ -45,6 +156,10 @@ export type AppTheme = {
     icon: string;
     // secondary text, readable on the background
     muted: string;
+    // the idle border of an input field
+    fieldBorder: string;
+    // the edge of a card and of the bottom bar
+    outline: string;
   };
   // Paper's theme of the same colours: paperThemeOf(theme) (paperTheme.ts).
   readonly navigation: NavTheme;
@@ -54,31 +169,36 @@ function build(dark: boolean): AppTheme {
   const colors = dark
     ? {
         primary: BrandColors.brandGreen,
-        onPrimary: '#FFFFFF',
+        onPrimary: BrandColors.white,
         secondary: BrandColors.green,
-        onSecondary: '#000000',
+        onSecondary: BrandColors.black,
         error: '#CF6679',
-        onError: '#000000',
+        onError: BrandColors.black,
         surface: '#121212',
-        onSurface: '#FFFFFF',
-        background: '#000000',
-        onBackground: '#FFFFFF',
-        icon: '#FFFFFF',
+        onSurface: BrandColors.white,
+        background: BrandColors.black,
+        onBackground: BrandColors.white,
+        icon: BrandColors.white,
         muted: '#B3B3B3',
+        // the dark green's lighter shade: at least 3:1 on black
+        fieldBorder: '#4F7A66',
+        outline: BrandColors.grey,
       }
     : {
         primary: BrandColors.brandGreen,
-        onPrimary: '#FFFFFF',
+        onPrimary: BrandColors.white,
         secondary: BrandColors.green,
-        onSecondary: '#000000',
+        onSecondary: BrandColors.black,
         error: '#B00020',
-        onError: '#FFFFFF',
-        surface: '#FFFFFF',
-        onSurface: '#000000',
-        background: '#FFFFFF',
-        onBackground: '#000000',
-        icon: '#000000',
+        onError: BrandColors.white,
+        surface: BrandColors.white,
+        onSurface: BrandColors.black,
+        background: BrandColors.white,
+        onBackground: BrandColors.black,
+        icon: BrandColors.black,
         muted: '#616161',
+        fieldBorder: BrandColors.darkGreen,
+        outline: AccentColors.hairline,
       };
   const baseNav = dark ? NavDark : NavLight;
   const navigation: NavTheme = {

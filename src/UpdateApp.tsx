@@ -58,7 +58,7 @@ export function UpdatePage() {
         style={styles.button}
         testID="UpdatePage/UpdateButton"
       >
-        <Icon name="play" size={24} color="#FFFFFF" />
+        <Icon name="play" size={24} color={BrandColors.white} />
         <Text style={styles.buttonLabel}>Mettre à jour</Text>
       </Pressable>
       <Text style={styles.version} testID="UpdatePage/Version">
@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
     gap: Spacing.s,
     backgroundColor: BrandColors.green,
     borderRadius: 10,
-    paddingHorizontal: 30,
-    paddingVertical: 15,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.inset,
     marginBottom: Spacing.xl,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: TypeSizes.title },
+  buttonLabel: { color: BrandColors.white, fontSize: TypeSizes.title },
   version: { color: BrandColors.grey, fontSize: TypeSizes.small, marginBottom: Spacing.xl },
 });

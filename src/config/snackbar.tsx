@@ -3,13 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { textForm } from '../models/readers';
+import { SnackBarColors, TypeSizes } from '../Themes';
 import type { ScreenContext } from '../widget/useScreen';
 
-export const snackBarGreen = '#4CAF50';
-export const snackBarRed = '#F44336';
-export const snackBarDeepOrange = '#FF6E40';
+export const snackBarGreen = SnackBarColors.green;
+export const snackBarRed = SnackBarColors.red;
+export const snackBarDeepOrange = SnackBarColors.deepOrange;
 // The screens' own warning snack bar.
-export const screenSnackBarRed = '#EC043C';
+export const screenSnackBarRed = SnackBarColors.screenRed;
 
 export type SnackBarAction = "D'accord" | 'ok' | 'Réessayer';
 
@@ -154,7 +155,7 @@ export function SnackBarHost() {
   // The default look is the theme's inverted surface; the app's theme is a
   // Material 2 one, which paints it onSurface with surface-coloured text.
   const plainText = theme.isV3 ? theme.colors.inverseOnSurface : theme.colors.surface;
-  const textColor = entry.color ? '#FFFFFF' : plainText;
+  const textColor = entry.color ? SnackBarColors.text : plainText;
   return (
     <Snackbar
       key={entry.id}
@@ -186,5 +187,5 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 14 },
+  message: { fontSize: TypeSizes.body },
 });

@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.m,
   },
-  retryLabel: { color: '#FFFFFF', fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  retryLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
 });

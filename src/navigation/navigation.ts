@@ -10,9 +10,12 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-// The tabs of the main shell and their index.
-export const shellTabs = { home: 0, wallet: 1, notifications: 2, settings: 3 } as const;
-export type ShellTab = keyof typeof shellTabs;
+// The tabs of the main shell in the bottom bar's order, and their index.
+export const shellTabOrder = ['home', 'wallet', 'notifications', 'settings'] as const;
+export type ShellTab = (typeof shellTabOrder)[number];
+export const shellTabs = Object.fromEntries(shellTabOrder.map((tab, index) => [tab, index])) as {
+  readonly [tab in ShellTab]: number;
+};
 
 // Opens a new main shell on `tab`, in place of the current screen or on top of it.
 export function openShell(

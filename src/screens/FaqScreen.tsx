@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
-import { Spacing } from '../Themes';
+import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../widget/Icon';
 import { ScreenFrame } from '../widget/ScreenFrame';
@@ -95,11 +95,16 @@ export function FaqScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
+  page: { flex: 1, padding: Spacing.l },
   icon: { width: 60, height: 60 },
-  title: { fontSize: 24, fontWeight: 'bold', marginTop: 10, marginBottom: 20 },
+  title: {
+    fontSize: TypeSizes.display,
+    fontWeight: 'bold',
+    marginTop: Spacing.snug,
+    marginBottom: Spacing.xl,
+  },
   list: { flex: 1 },
-  entry: { marginVertical: 8 },
+  entry: { marginVertical: Spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.l,
     minHeight: 48,
   },
-  pressed: { backgroundColor: 'rgba(35, 141, 49, 0.08)' },
-  question: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  answer: { fontSize: 14, marginHorizontal: 16, marginBottom: 8 },
+  pressed: { backgroundColor: AccentColors.pressedGreen },
+  question: { flex: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  answer: { fontSize: TypeSizes.body, marginHorizontal: Spacing.l, marginBottom: Spacing.s },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Api } from '../api/api';
 import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
-import { Spacing, TypeSizes } from '../Themes';
+import { Spacing, StatusColors, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import {
   dateRows,
@@ -19,9 +19,9 @@ import { useRequestDetail } from '../widget/useRequestDetail';
 
 const NAME = 'HistoryRetraitDetail';
 const COPIED = ' copie effectué avec succès';
-const MESSAGE_BLUE = '#243656';
+const MESSAGE_BLUE = StatusColors.darkBlue;
 // The message's dark blue cannot be read on the dark theme's black.
-const MESSAGE_BLUE_ON_DARK = '#9DB4DF';
+const MESSAGE_BLUE_ON_DARK = StatusColors.lightBlue;
 
 // A withdrawal's outcome follows its own status alone.
 export function withdrawalOutcome(record: WithdrawalDetailsModel): Outcome {
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   message: {
     fontSize: TypeSizes.small,
     fontWeight: '600',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.inset,
     marginVertical: Spacing.s,
   },
 });

@@ -16,7 +16,7 @@ import { allRechargeHisCard, RechargeHis } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
 import { endSession } from '../navigation/endSession';
 import { openShell, useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FilterMenu, type FilterEntry } from '../widget/FilterMenu';
 import { Icon } from '../widget/Icon';
@@ -66,7 +66,13 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
       accessibilityHint="Ouvrir le détail"
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: theme.dark ? CARD_DARK : CARD_LIGHT },
+        theme.dark
+          ? {
+              backgroundColor: theme.colors.surface,
+              borderWidth: 1,
+              borderColor: theme.colors.outline,
+            }
+          : { backgroundColor: CARD_LIGHT },
         pressed && styles.pressed,
       ]}
       testID={id}
@@ -108,8 +114,7 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
   );
 }
 
-const CARD_LIGHT = '#F3F6F4';
-const CARD_DARK = '#1A1F1C';
+const CARD_LIGHT = AccentColors.historyCard;
 
 export const RechargeCard = memoRow<RechargeHis>(function RechargeCard({ item }) {
   const navigation = useAppNavigation();
@@ -329,8 +334,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   who: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: TypeSizes.body, fontWeight: 'bold' },
-  date: { fontSize: TypeSizes.small, marginTop: 2 },
+  date: { fontSize: TypeSizes.small, marginTop: Spacing.xxs },
   howMuch: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontSize: TypeSizes.body, fontWeight: 'bold' },
-  status: { marginTop: 2 },
+  status: { marginTop: Spacing.xxs },
 });

@@ -12,7 +12,7 @@ import { endSession } from '../navigation/endSession';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { installedVersion } from '../platform/appVersion';
 import { copyText } from '../platform/clipboard';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { BannerStrip } from '../widget/BannerStrip';
 import { Icon, type IconName } from '../widget/Icon';
@@ -21,9 +21,9 @@ import { useLive, useScreenContext } from '../widget/useScreen';
 const depositPicture = require('../../assets/images/deposit.png') as number;
 const withdrawPicture = require('../../assets/images/withdraw.png') as number;
 
-const LIGHT_GREEN = '#C8E6C9';
-const LIGHT_YELLOW = '#FFF9C4';
-const REFERRAL_GREY = '#616161';
+const LIGHT_GREEN = AccentColors.lightGreen;
+const LIGHT_YELLOW = AccentColors.lightYellow;
+const REFERRAL_GREY = AccentColors.darkGrey;
 const COPY_MS = 4000;
 
 const shortcuts: readonly {
@@ -95,13 +95,27 @@ export function HomeScreen() {
   };
 
   const text = { color: theme.colors.onBackground };
+  // The referral card keeps its light yellow on the light theme only.
+  const darkReferral = {
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.outline,
+    padding: Spacing.l - 1,
+  };
+  const darkText = theme.dark && { color: theme.colors.onSurface };
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.column}
       testID="HomeScreen/Root"
     >
-      <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: theme.colors.surface },
+          theme.dark && { borderWidth: 1, borderColor: theme.colors.outline },
+        ]}
+      >
         <View style={styles.userRow}>
           <View style={styles.avatar}>
             <Icon name="account" size={28} color={BrandColors.brandGreen} />
@@ -187,10 +201,10 @@ export function HomeScreen() {
         ))}
       </View>
 
-      <View style={styles.referral} testID="HomeScreen/Referral">
+      <View style={[styles.referral, theme.dark && darkReferral]} testID="HomeScreen/Referral">
         <View style={styles.referralTop}>
-          <Icon name="party-popper" size={22} color="#FF9800" />
-          <Text style={styles.congrats}>Félicitations</Text>
+          <Icon name="party-popper" size={22} color={AccentColors.orange} />
+          <Text style={[styles.congrats, darkText]}>Félicitations</Text>
           <Pressable
             onPress={() => openShell(navigation, 'wallet')}
             accessibilityRole="button"
@@ -198,19 +212,25 @@ export function HomeScreen() {
             style={styles.claim}
             testID="HomeScreen/ClaimBonusButton"
           >
-            <Text style={styles.claimLabel}>Réclamez le bonus</Text>
+            <Text style={[styles.claimLabel, theme.dark && { color: BrandColors.green }]}>
+              Réclamez le bonus
+            </Text>
           </Pressable>
         </View>
-        <Text style={styles.referralLine} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.referralLine, theme.dark && { color: theme.colors.muted }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           Vous avez reçu un bonus pour le dernier dépôt des filleux
         </Text>
         <View style={styles.referralBottom}>
           <View style={styles.codeBox}>
-            <Text style={styles.code} testID="HomeScreen/ReferralCode">
+            <Text style={[styles.code, darkText]} testID="HomeScreen/ReferralCode">
               {user.referral_code}
             </Text>
           </View>
-          <Text style={styles.codeCaption}>Code de parrainage</Text>
+          <Text style={[styles.codeCaption, darkText]}>Code de parrainage</Text>
           <Pressable
             onPress={() =>
               void copy(user.referral_code, 'Code de parrainage copié dans le presse-papiers')
@@ -238,7 +258,7 @@ const styles = StyleSheet.create({
     padding: Spacing.l,
     gap: Spacing.l,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(127, 127, 127, 0.35)',
+    borderColor: AccentColors.homeCardEdge,
   },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   avatar: {
@@ -269,7 +289,7 @@ const styles = StyleSheet.create({
   pillOutlined: { borderWidth: 1.5, borderColor: BrandColors.brandGreen },
   pillPicture: { width: 22, height: 22 },
   pillLabel: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
-  pillLabelFilled: { color: '#FFFFFF' },
+  pillLabelFilled: { color: BrandColors.white },
   sectionTitle: { fontSize: TypeSizes.title, fontWeight: 'bold' },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly' },
   shortcut: { alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },
@@ -284,7 +304,7 @@ const styles = StyleSheet.create({
   shortcutLabel: { fontSize: TypeSizes.small },
   referral: { backgroundColor: LIGHT_YELLOW, borderRadius: 16, padding: Spacing.l, gap: Spacing.s },
   referralTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
-  congrats: { flex: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold', color: '#000000' },
+  congrats: { flex: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold', color: BrandColors.black },
   claim: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs },
   claimLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.small, fontWeight: 'bold' },
   // a darker grey than the usual one: it must read on the light yellow
@@ -297,7 +317,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.m,
     paddingVertical: Spacing.xs,
   },
-  code: { fontSize: TypeSizes.headline, fontWeight: 'bold', color: '#000000' },
-  codeCaption: { flex: 1, fontSize: TypeSizes.small, color: '#000000' },
+  code: { fontSize: TypeSizes.headline, fontWeight: 'bold', color: BrandColors.black },
+  codeCaption: { flex: 1, fontSize: TypeSizes.small, color: BrandColors.black },
   copyCode: { padding: Spacing.s },
 });

@@ -8,7 +8,7 @@ import { logger } from '../config/logger';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors } from '../Themes';
+import { BrandColors, Spacing } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
@@ -162,6 +162,11 @@ export function LoginScreen({ loginCallback }: Props) {
 
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
-  submit: { marginTop: 10 },
-  notice: { color: BrandColors.warningRed, textAlign: 'center', marginTop: 16, marginBottom: 8 },
+  submit: { marginTop: Spacing.snug },
+  notice: {
+    color: BrandColors.warningRed,
+    textAlign: 'center',
+    marginTop: Spacing.l,
+    marginBottom: Spacing.s,
+  },
 });

@@ -4,9 +4,14 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSnackBarBottomInset } from '../config/snackbar';
-import { useAppNavigation } from '../navigation/navigation';
+import {
+  shellTabOrder,
+  shellTabs,
+  useAppNavigation,
+  type ShellTab,
+} from '../navigation/navigation';
 import { pressOnSpace } from '../platform/keys';
-import { BrandColors } from '../Themes';
+import { AccentColors, BrandColors, Spacing, SwitchColors, TypeSizes } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../widget/BrandTitle';
 import { Icon, type IconName } from '../widget/Icon';
@@ -18,14 +23,16 @@ import { WalletScreen } from './WalletScreen';
 
 type Tab = { label: string; icon: IconName; page: ComponentType };
 
-const pages: readonly Tab[] = [
-  { label: 'Accueil', icon: 'home', page: HomeScreen },
-  { label: 'Portefeuille', icon: 'wallet', page: WalletScreen },
-  { label: 'Notifications', icon: 'bell', page: NotificationsScreen },
-  { label: 'Paramètres', icon: 'cog', page: SettingsScreen },
-];
+const tabs: { readonly [tab in ShellTab]: Tab } = {
+  home: { label: 'Accueil', icon: 'home', page: HomeScreen },
+  wallet: { label: 'Portefeuille', icon: 'wallet', page: WalletScreen },
+  notifications: { label: 'Notifications', icon: 'bell', page: NotificationsScreen },
+  settings: { label: 'Paramètres', icon: 'cog', page: SettingsScreen },
+};
 
-const SETTINGS_INDEX = 3;
+const pages: readonly Tab[] = shellTabOrder.map((tab) => tabs[tab]);
+
+const SETTINGS_INDEX = shellTabs.settings;
 
 // The light/dark switch of the header; its icon sits on the thumb.
 function ThemeSwitch() {
@@ -50,7 +57,7 @@ function ThemeSwitch() {
       <Icon
         name={on ? 'weather-night' : 'white-balance-sunny'}
         size={20}
-        color="#FFFFFF"
+        color={BrandColors.white}
         style={[styles.switchIcon, { left: on ? 30 : 5 }]}
         testID={on ? 'MainScreen/ThemeSwitch/Moon' : 'MainScreen/ThemeSwitch/Sun'}
       />
@@ -167,28 +174,28 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   header: {
-    marginTop: 30,
-    paddingHorizontal: 16,
-    paddingVertical: 20,
+    marginTop: Spacing.xxl,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  headerTitle: { flexShrink: 1, marginRight: 12 },
+  headerTitle: { flexShrink: 1, marginRight: Spacing.m },
   page: { flex: 1 },
   track: { width: 56, height: 30, borderRadius: 15, borderWidth: 2, justifyContent: 'center' },
-  trackOn: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
-  trackOff: { backgroundColor: '#E6E0E9', borderColor: '#79747E' },
+  trackOn: { backgroundColor: SwitchColors.trackOn, borderColor: SwitchColors.trackOn },
+  trackOff: { backgroundColor: SwitchColors.trackOff, borderColor: SwitchColors.edgeOff },
   thumb: { position: 'absolute', width: 24, height: 24, borderRadius: 12 },
-  thumbOn: { left: 27, backgroundColor: '#000000' },
-  thumbOff: { left: 1, backgroundColor: '#79747E' },
+  thumbOn: { left: 27, backgroundColor: SwitchColors.thumbOn },
+  thumbOff: { left: 1, backgroundColor: SwitchColors.thumbOff },
   switchIcon: { position: 'absolute', pointerEvents: 'none' },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(127,127,127,0.3)',
+    borderTopColor: AccentColors.hairline,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  itemLabel: { fontSize: 12, marginTop: 2 },
-  itemLabelSelected: { fontSize: 14 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s },
+  itemLabel: { fontSize: TypeSizes.small, marginTop: Spacing.xxs },
+  itemLabelSelected: { fontSize: TypeSizes.body },
 });

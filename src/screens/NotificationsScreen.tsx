@@ -26,7 +26,10 @@ const NotificationCard = memoRow<Listed>(({ item }) => {
   const { title, message, created_at, icon, color } = item.notification;
   const testID = `NotificationsScreen/Card/${item.key}`;
   return (
-    <View style={styles.card} testID={testID}>
+    <View
+      style={[styles.card, theme.dark && { backgroundColor: theme.colors.surface }]}
+      testID={testID}
+    >
       <View
         style={[styles.badge, { backgroundColor: color + BADGE_ALPHA }]}
         testID={`${testID}/Badge`}
@@ -125,7 +128,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 10 },
+  page: { flex: 1, paddingHorizontal: Spacing.snug },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   card: {
@@ -137,9 +140,9 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.s,
     padding: Spacing.s,
   },
-  badge: { borderRadius: 999, padding: 6, marginRight: Spacing.m },
+  badge: { borderRadius: 999, padding: Spacing.tight, marginRight: Spacing.m },
   texts: { flex: 1 },
   title: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   message: { fontSize: TypeSizes.small, textAlign: 'justify', marginTop: Spacing.xs },
-  time: { fontSize: TypeSizes.small, marginTop: 6 },
+  time: { fontSize: TypeSizes.small, marginTop: Spacing.tight },
 });

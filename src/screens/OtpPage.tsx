@@ -13,7 +13,7 @@ import {
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
@@ -21,7 +21,7 @@ import { dataText, GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
-const FOCUSED_BOX_COLOR = '#2196F3';
+const FOCUSED_BOX_COLOR = AccentColors.focusBlue;
 // The keyboard's own code filling: an SMS code on Android, a mail or SMS code elsewhere.
 const CODE_AUTOCOMPLETE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
@@ -165,7 +165,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
         >
           {isLoading ? (
             <ActivityIndicator
-              color="#FFFFFF"
+              color={BrandColors.white}
               accessibilityLabel="Chargement"
               testID="OtpScreen/VerifySpinner"
             />
@@ -179,15 +179,15 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', padding: 16, gap: 20 },
-  prompt: { fontSize: 16, textAlign: 'center' },
+  body: { flex: 1, justifyContent: 'center', padding: Spacing.l, gap: Spacing.xl },
+  prompt: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
     width: 40,
     height: 48,
     borderWidth: 1,
     borderRadius: 4,
-    fontSize: 18,
+    fontSize: TypeSizes.title,
     textAlign: 'center',
     // The frame colour shows the focus; the browser's own ring would double it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16 },
+  buttonLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle },
 });

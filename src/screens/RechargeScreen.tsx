@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openShell, useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { readWholeNumber } from '../widget/amounts';
 import { countries } from '../widget/CountryCodePicker';
@@ -16,7 +16,7 @@ import { useMoneyForm } from '../widget/useMoneyForm';
 import { useScreenContext } from '../widget/useScreen';
 
 const NAME = 'RechargeScreen';
-const NOTICE_YELLOW = '#F9A825';
+const NOTICE_YELLOW = AccentColors.noticeYellow;
 export const MIN_RECHARGE = 100;
 
 export const rechargeMessages = {
@@ -195,7 +195,7 @@ export function RechargeScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: Spacing.l, paddingBottom: Spacing.xxl },
-  notice: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: 16 },
+  notice: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: Spacing.l },
   noticeText: { fontSize: TypeSizes.small, fontWeight: 'bold' },
   next: { marginTop: Spacing.xxl },
 });

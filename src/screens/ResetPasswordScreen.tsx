@@ -5,7 +5,7 @@ import loginAnimation from '../../assets/images/login.json';
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors } from '../Themes';
+import { BrandColors, Spacing } from '../Themes';
 import { AccountPage } from '../widget/AccountPage';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
@@ -92,6 +92,6 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  submit: { marginTop: 16 },
-  link: { marginTop: 12, alignSelf: 'center' },
+  submit: { marginTop: Spacing.l },
+  link: { marginTop: Spacing.m, alignSelf: 'center' },
 });

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { toWelcomeOnly } from '../navigation/welcomeOnly';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
+import { Spacing, TypeSizes } from '../Themes';
 
 export const settingsEntries: readonly { title: string; icon: IconName }[] = [
   { title: 'Profil', icon: 'account-circle-outline' },
@@ -67,9 +68,14 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingTop: 40 },
-  title: { fontSize: 28, fontWeight: 'bold', marginBottom: 12 },
-  intro: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
-  entry: { fontSize: 16, marginLeft: 32 },
+  page: { padding: Spacing.l, paddingTop: Spacing.xxxl },
+  title: { fontSize: TypeSizes.hero, fontWeight: 'bold', marginBottom: Spacing.m },
+  intro: { fontSize: TypeSizes.body, textAlign: 'center', marginBottom: Spacing.l },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.l,
+    paddingHorizontal: Spacing.l,
+  },
+  entry: { fontSize: TypeSizes.subtitle, marginLeft: Spacing.loose },
 });

@@ -7,7 +7,7 @@ import { logger } from '../config/logger';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { pressOnSpace } from '../platform/keys';
-import { BrandColors } from '../Themes';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { AccountPage } from '../widget/AccountPage';
 import { CountryCodePicker } from '../widget/CountryCodePicker';
@@ -287,10 +287,15 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  picker: { marginVertical: 8, marginRight: 8 },
+  picker: { marginVertical: Spacing.s, marginRight: Spacing.s },
   phoneField: { flex: 1 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  termsText: { flex: 1, marginLeft: 8, fontSize: 14 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.m },
+  termsText: { flex: 1, marginLeft: Spacing.s, fontSize: TypeSizes.body },
   termsGreen: { color: BrandColors.green },
-  warning: { color: BrandColors.warningRed, textAlign: 'center', marginTop: 16, marginBottom: 8 },
+  warning: {
+    color: BrandColors.warningRed,
+    textAlign: 'center',
+    marginTop: Spacing.l,
+    marginBottom: Spacing.s,
+  },
 });

@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { settings } from '../config/settings';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { openLink } from '../platform/links';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { LinkButton } from '../widget/LinkButton';
 import { DialogFrame } from '../widget/modals/DialogFrame';
@@ -18,7 +18,7 @@ const phoneIcon = require('../../assets/images/support/phone_call.svg') as Image
 const whatsAppIcon = require('../../assets/images/support/whatsapp_logo1.svg') as ImageSource;
 const emailIcon = require('../../assets/images/support/email.svg') as ImageSource;
 
-const CARD_GREEN = 'rgba(76, 175, 80, 0.2)';
+const CARD_GREEN = AccentColors.supportGreen;
 
 type ServiceCardProps = {
   icon: ImageSource;
@@ -37,8 +37,16 @@ function ServiceCard({ icon, title, subtitle, onTap, testID }: ServiceCardProps)
       onPress={onTap}
       accessibilityRole="button"
       // no label of its own: the card is named by what it shows, title then subtitle
-      android_ripple={{ color: 'rgba(35, 141, 49, 0.3)' }}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      android_ripple={{ color: AccentColors.supportRipple }}
+      style={({ pressed }) => [
+        styles.card,
+        theme.dark && {
+          backgroundColor: theme.colors.surface,
+          borderWidth: 1,
+          borderColor: theme.colors.outline,
+        },
+        pressed && styles.cardPressed,
+      ]}
       testID={testID}
     >
       <Image
@@ -106,7 +114,7 @@ export function SupportScreen() {
   const text = { color: theme.colors.onBackground };
   // On the dark background the dialogs get an edge and the lighter green.
   const green = theme.dark ? BrandColors.green : BrandColors.brandGreen;
-  const edge = theme.dark ? styles.darkEdge : null;
+  const edge = theme.dark ? [styles.darkEdge, { borderColor: theme.colors.outline }] : null;
   return (
     <ScreenFrame name="SupportScreen" onBack={() => openShell(navigation, 'home')}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -191,12 +199,12 @@ export function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 10, paddingTop: 10 + 40, alignItems: 'stretch' },
+  column: { padding: Spacing.snug, paddingTop: Spacing.snug + Spacing.xxxl, alignItems: 'stretch' },
   title: { fontSize: TypeSizes.headline, fontWeight: 'bold', textAlign: 'center' },
   intro: { fontSize: TypeSizes.body, textAlign: 'center', marginTop: Spacing.s },
-  animation: { width: 180, height: 180, alignSelf: 'center', marginTop: 10 },
-  grid: { padding: 10, borderRadius: 8, gap: 28 },
-  gridRow: { flexDirection: 'row', gap: 28 },
+  animation: { width: 180, height: 180, alignSelf: 'center', marginTop: Spacing.snug },
+  grid: { padding: Spacing.snug, borderRadius: 8, gap: Spacing.wide },
+  gridRow: { flexDirection: 'row', gap: Spacing.wide },
   card: {
     flex: 1,
     minHeight: 150,
@@ -207,21 +215,21 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     backgroundColor: CARD_GREEN,
-    boxShadow: '0px 2px 3px 1px rgba(76, 175, 80, 0.2)',
+    boxShadow: `0px 2px 3px 1px ${AccentColors.supportGreen}`,
   },
   cardPressed: { opacity: Platform.OS === 'android' ? 1 : 0.7 },
   cardIcon: { width: 40, height: 40 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  cardTitle: { fontSize: TypeSizes.subtitle, fontWeight: 'bold', textAlign: 'center' },
   cardSubtitle: { fontSize: TypeSizes.small, textAlign: 'center' },
-  contactDialog: { alignSelf: 'center', padding: 16 },
-  darkEdge: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.16)' },
+  contactDialog: { alignSelf: 'center', padding: Spacing.l },
+  darkEdge: { borderWidth: 1 },
   contactValue: {
-    fontSize: 16,
+    fontSize: TypeSizes.subtitle,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: Spacing.xl,
   },
   centred: { alignSelf: 'center' },
-  errorDialog: { padding: 24 },
+  errorDialog: { padding: Spacing.roomy },
   errorTitle: { fontSize: TypeSizes.headline, marginBottom: Spacing.l },
   errorText: { fontSize: TypeSizes.body, marginBottom: Spacing.l },
   end: { alignSelf: 'flex-end' },

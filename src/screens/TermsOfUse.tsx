@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../widget/ScreenFrame';
+import { Spacing, TypeSizes } from '../Themes';
 
 type Section = { heading: string | null; body: string };
 
@@ -115,9 +116,19 @@ export function TermsOfUseScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 32 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  section: { marginBottom: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 6, textAlign: 'left' },
-  paragraph: { fontSize: 14, lineHeight: 21, textAlign: 'left' },
+  body: { paddingHorizontal: Spacing.l, paddingBottom: Spacing.loose },
+  title: {
+    fontSize: TypeSizes.headline,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: Spacing.l,
+  },
+  section: { marginBottom: Spacing.l },
+  heading: {
+    fontSize: TypeSizes.subtitle,
+    fontWeight: 'bold',
+    marginBottom: Spacing.tight,
+    textAlign: 'left',
+  },
+  paragraph: { fontSize: TypeSizes.body, lineHeight: 21, textAlign: 'left' },
 });

@@ -20,7 +20,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { endSession } from '../navigation/endSession';
 import { useAppNavigation } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
 import { GainWithdrawalDialog } from '../widget/modals/GainWithdrawalDialog';
@@ -168,7 +168,11 @@ export function WalletScreen() {
   };
 
   const text = { color: theme.colors.onBackground };
-  const card = [styles.card, { backgroundColor: theme.colors.surface }];
+  const card = [
+    styles.card,
+    { backgroundColor: theme.colors.surface, borderColor: theme.colors.outline },
+    theme.dark && styles.cardDark,
+  ];
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -252,8 +256,8 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
     elevation: 2,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(127,127,127,0.3)',
   },
+  cardDark: { borderWidth: 1 },
   cardText: { flex: 1, gap: Spacing.xs },
   caption: { fontSize: TypeSizes.body },
   amount: { fontSize: TypeSizes.display, fontWeight: 'bold' },
@@ -265,8 +269,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   withdrawOn: { backgroundColor: BrandColors.brandGreen },
-  withdrawOff: { backgroundColor: 'rgba(127,127,127,0.25)' },
-  withdrawLabel: { color: '#FFFFFF', fontSize: TypeSizes.body, fontWeight: 'bold' },
+  withdrawOff: { backgroundColor: AccentColors.disabledFill },
+  withdrawLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
   withdrawLabelOff: { color: BrandColors.grey },
   copy: { padding: Spacing.s, borderRadius: 24 },
   heading: {

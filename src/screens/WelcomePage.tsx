@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/navigation';
-import { BrandColors } from '../Themes';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { BrandTitle } from '../widget/BrandTitle';
 import { GradientButton, type GradientColors } from '../widget/GradientButton';
 
@@ -85,11 +85,11 @@ export function WelcomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { paddingHorizontal: 10, paddingBottom: 20, alignItems: 'flex-start' },
-  title: { marginTop: 10 },
-  cardRow: { marginTop: 40, alignSelf: 'stretch' },
-  cards: { gap: 16 },
+  page: { flex: 1, backgroundColor: BrandColors.white },
+  column: { paddingHorizontal: Spacing.snug, paddingBottom: Spacing.xl, alignItems: 'flex-start' },
+  title: { marginTop: Spacing.snug },
+  cardRow: { marginTop: Spacing.xxxl, alignSelf: 'stretch' },
+  cards: { gap: Spacing.l },
   card: {
     width: 300,
     height: 300,
@@ -98,30 +98,35 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  cardPicture: { width: 250, height: 250, tintColor: '#FFFFFF' },
+  cardPicture: { width: 250, height: 250, tintColor: BrandColors.white },
   chip: {
     position: 'absolute',
     left: 8,
     bottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BrandColors.white,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.snug,
+    paddingVertical: Spacing.xs,
   },
-  chipLabel: { color: '#000000', fontSize: 15 },
-  headline: { marginTop: 40, fontSize: 18, fontWeight: '600', color: '#000000' },
-  subline: { marginTop: 20, fontSize: 16, color: BrandColors.grey },
-  buttons: { marginTop: 30, alignSelf: 'stretch', alignItems: 'center', gap: 16 },
+  chipLabel: { color: BrandColors.black, fontSize: TypeSizes.label },
+  headline: {
+    marginTop: Spacing.xxxl,
+    fontSize: TypeSizes.title,
+    fontWeight: '600',
+    color: BrandColors.black,
+  },
+  subline: { marginTop: Spacing.xl, fontSize: TypeSizes.subtitle, color: BrandColors.grey },
+  buttons: { marginTop: Spacing.xxl, alignSelf: 'stretch', alignItems: 'center', gap: Spacing.l },
   outlineButton: {
     width: '100%',
     height: 50,
     borderRadius: 50,
     borderWidth: 2,
     borderColor: BrandColors.green,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BrandColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  outlineLabel: { color: BrandColors.brandGreen, fontSize: 15 },
+  outlineLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.label },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { countries, type Country } from '../widget/CountryCodePicker';
 import { required, useFormValidation, type Validator } from '../widget/formValidation';
@@ -18,7 +18,7 @@ import { useMoneyForm } from '../widget/useMoneyForm';
 import { useScreenContext } from '../widget/useScreen';
 
 const NAME = 'Withdrawscreen';
-const ADDRESS_GREEN = '#2E7D32';
+const ADDRESS_GREEN = AccentColors.addressGreen;
 
 // This form writes every dialling code as bare digits, Côte d'Ivoire's too.
 export const withdrawalCountries: readonly Country[] = countries.map((country) => ({
@@ -260,8 +260,8 @@ export function Withdrawscreen() {
 const styles = StyleSheet.create({
   form: { padding: Spacing.l, paddingBottom: Spacing.xxl },
   block: { borderRadius: 12 },
-  address: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: 16 },
+  address: { borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 8, padding: Spacing.l },
   addressTitle: { fontSize: TypeSizes.subtitle, fontWeight: 'bold', marginBottom: Spacing.s },
-  addressLine: { fontSize: TypeSizes.body, marginTop: 2 },
+  addressLine: { fontSize: TypeSizes.body, marginTop: Spacing.xxs },
   next: { marginTop: Spacing.xxl },
 });

@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   body: { fontSize: TypeSizes.body },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.6 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  picker: { marginVertical: 8, marginRight: 8 },
+  picker: { marginVertical: Spacing.s, marginRight: Spacing.s },
   phoneField: { flex: 1 },
 });

@@ -2,13 +2,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
 import { ScreenFrame } from '../widget/ScreenFrame';
 
 export const PROFILE_TITLE = 'Informations personnelles';
-const LIGHT_GREEN = '#C8E6C9';
+// the icons in front of the rows; the e-mail lines up with the texts after them
+const ROW_ICON = 22;
+const LIGHT_GREEN = AccentColors.lightGreen;
 
 // The fixed avatar of the profile pages: there is no profile picture.
 export function ProfileAvatar() {
@@ -66,7 +68,7 @@ export function ProfileScreen() {
           {PROFILE_TITLE}
         </Text>
         <View style={styles.row}>
-          <Icon name="account-outline" size={22} color={iconColor} />
+          <Icon name="account-outline" size={ROW_ICON} color={iconColor} />
           <Text style={[styles.caption, text]}>Nom complet</Text>
           <Text
             style={[styles.value, text]}
@@ -78,7 +80,7 @@ export function ProfileScreen() {
           </Text>
         </View>
         <View style={styles.row}>
-          <Icon name="phone-outline" size={22} color={iconColor} />
+          <Icon name="phone-outline" size={ROW_ICON} color={iconColor} />
           <Text style={[styles.caption, text]}>Numéro de téléphone</Text>
           <Text
             style={[styles.value, text]}
@@ -91,7 +93,7 @@ export function ProfileScreen() {
         </View>
         <View>
           <View style={styles.row}>
-            <Icon name="email-outline" size={22} color={iconColor} />
+            <Icon name="email-outline" size={ROW_ICON} color={iconColor} />
             <Text style={[styles.caption, text]}>Adresse e-mail</Text>
           </View>
           <Text style={[styles.email, text]} testID="ProfileScreen/Email">
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   caption: { fontSize: TypeSizes.body, fontWeight: 'bold' },
   value: { flex: 1, fontSize: TypeSizes.body, textAlign: 'right' },
-  email: { fontSize: TypeSizes.body, marginLeft: 22 + Spacing.m, marginTop: Spacing.xs },
+  email: { fontSize: TypeSizes.body, marginLeft: ROW_ICON + Spacing.m, marginTop: Spacing.xs },
   action: {
     alignSelf: 'center',
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme_provider';
 import { BrandTitle } from './BrandTitle';
+import { Spacing } from '../Themes';
 
 type Props = {
   children: ReactNode;
@@ -47,7 +48,11 @@ export function AccountPage({ children, centered = false, testID }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  titleRow: { paddingHorizontal: 15, paddingTop: 10, alignItems: 'flex-start' },
-  content: { padding: 15, flexGrow: 1 },
+  titleRow: {
+    paddingHorizontal: Spacing.inset,
+    paddingTop: Spacing.snug,
+    alignItems: 'flex-start',
+  },
+  content: { padding: Spacing.inset, flexGrow: 1 },
   centered: { justifyContent: 'center' },
 });

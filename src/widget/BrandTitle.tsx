@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { BrandColors } from '../Themes';
+import { BrandColors, TypeSizes } from '../Themes';
 
 type Props = {
   color?: string;
@@ -27,5 +27,5 @@ export function BrandTitle({ color = BrandColors.brandGreen, level = 1, style, t
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: 'bold' },
+  title: { fontSize: TypeSizes.display, fontWeight: 'bold' },
 });

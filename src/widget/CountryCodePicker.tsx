@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BrandColors } from '../Themes';
+import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
 import { DialogFrame } from './modals/DialogFrame';
@@ -51,7 +51,7 @@ export function CountryCodePicker({
         aria-haspopup="dialog"
         aria-expanded={open}
         onPress={() => setOpen(true)}
-        style={[styles.button, style]}
+        style={[styles.button, { borderColor: theme.colors.fieldBorder }, style]}
         testID={testID}
       >
         <Text style={[styles.entry, textColor]}>{shown ? `${shown.flag} ${shown.code}` : ''}</Text>
@@ -95,14 +95,13 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: BrandColors.darkGreen,
   },
-  entry: { fontSize: 16, marginRight: 2 },
+  entry: { fontSize: TypeSizes.subtitle, marginRight: Spacing.xxs },
   list: { alignSelf: 'center', minWidth: 160, borderRadius: 8, elevation: 8 },
-  entries: { paddingVertical: 8 },
-  item: { paddingHorizontal: 20, paddingVertical: 12 },
-  itemMarked: { backgroundColor: 'rgba(127,127,127,0.15)' },
+  entries: { paddingVertical: Spacing.s },
+  item: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.m },
+  itemMarked: { backgroundColor: AccentColors.markedItem },
 });

@@ -4,7 +4,8 @@ import { ManageDates } from '../api/manageDates';
 import { logger } from '../config/logger';
 import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
 
 const SECOND = 1000;
@@ -55,13 +56,30 @@ type Props = {
 // One coupon: its odds in a box, its code with a copy button, and when it
 // expires. Drawn live, or greyed out once its expiry moment has passed.
 export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Props) {
+  const theme = useAppTheme();
+  const { dark } = theme;
   const expired = expiryMoment(expired_at, time).getTime() < now;
   // Expired: the dark grey of the code, as the lighter grey does not read on the grey box.
-  const boxText = { color: expired ? '#616161' : BrandColors.green };
+  const boxText = { color: expired ? AccentColors.darkGrey : BrandColors.green };
+  // On the dark theme the card is the dark surface, its texts light, greyed once expired.
+  const ink = dark
+    ? expired
+      ? theme.colors.muted
+      : theme.colors.onSurface
+    : expired
+      ? AccentColors.darkGrey
+      : BrandColors.black;
+  const darkCard = {
+    backgroundColor: theme.colors.surface,
+    borderColor: theme.colors.outline,
+  };
   return (
-    <View style={styles.base} testID={testID}>
+    <View style={[styles.base, dark && { backgroundColor: theme.colors.surface }]} testID={testID}>
       <View
-        style={[styles.card, expired ? styles.cardExpired : styles.cardLive]}
+        style={[
+          styles.card,
+          dark ? [styles.cardDark, darkCard] : expired ? styles.cardExpired : styles.cardLive,
+        ]}
         testID={`${testID}/${expired ? 'Expired' : 'Live'}`}
       >
         <View style={[styles.box, expired ? styles.boxExpired : styles.boxLive]}>
@@ -73,7 +91,7 @@ export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Prop
         <View style={styles.details}>
           <View style={styles.codeRow}>
             <Text
-              style={[styles.code, { color: expired ? '#616161' : '#000000' }]}
+              style={[styles.code, { color: ink }]}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID={`${testID}/Code`}
@@ -92,12 +110,16 @@ export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Prop
                 <Icon
                   name="content-copy"
                   size={18}
-                  color={expired ? '#616161' : BrandColors.brandGreen}
+                  color={expired ? ink : BrandColors.brandGreen}
                 />
               </Pressable>
             ) : null}
           </View>
-          <Text style={styles.expiry} numberOfLines={2} testID={`${testID}/Expiry`}>
+          <Text
+            style={[styles.expiry, dark && { color: theme.colors.onSurface }]}
+            numberOfLines={2}
+            testID={`${testID}/Expiry`}
+          >
             {'Exp: ' + ManageDates.toDate(expired_at) + ' à ' + time}
           </Text>
         </View>
@@ -113,8 +135,8 @@ const styles = StyleSheet.create({
     height: BOX + 2 * PADDING,
     marginBottom: GAP_BELOW,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    backgroundColor: BrandColors.white,
+    boxShadow: `0px 1px 3px ${AccentColors.cardShadow}`,
   },
   card: {
     flex: 1,
@@ -124,8 +146,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.m,
   },
-  cardLive: { backgroundColor: '#FFFFFF' },
-  cardExpired: { backgroundColor: 'rgba(230, 224, 221, 0.376)' },
+  cardLive: { backgroundColor: BrandColors.white },
+  // the edge takes a point of the padding, so the card keeps its height
+  cardDark: { borderWidth: 1, padding: PADDING - 1 },
+  cardExpired: { backgroundColor: AccentColors.expiredGrey },
   box: {
     width: BOX,
     height: BOX,
@@ -133,12 +157,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxLive: { backgroundColor: '#C8E6C9' },
-  boxExpired: { backgroundColor: '#E0E0E0' },
+  boxLive: { backgroundColor: AccentColors.lightGreen },
+  boxExpired: { backgroundColor: AccentColors.lightGrey },
   boxLine: { fontSize: TypeSizes.body, fontWeight: 'bold', textAlign: 'center' },
   details: { flex: 1, justifyContent: 'center' },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, height: 32 },
   code: { flexShrink: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   copy: { padding: Spacing.xs },
-  expiry: { fontSize: TypeSizes.small, color: '#000000' },
+  expiry: { fontSize: TypeSizes.small, color: BrandColors.black },
 });

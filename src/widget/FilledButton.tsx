@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
+
 type Props = {
   label: string;
   color: string;
@@ -25,7 +27,7 @@ export function FilledButton({ label, color, onPress, isLoading = false, testID 
       testID={testID}
     >
       {isLoading ? (
-        <ActivityIndicator color="#FFFFFF" testID={`${testID}Spinner`} />
+        <ActivityIndicator color={BrandColors.white} testID={`${testID}Spinner`} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -40,8 +42,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
   },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  label: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
 });

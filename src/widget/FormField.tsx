@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { fieldErrorProps } from '../platform/fieldError';
-import { BrandColors } from '../Themes';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
 
@@ -82,7 +82,7 @@ export function FormField({
     ? BrandColors.red
     : focused
       ? BrandColors.brandGreen
-      : BrandColors.darkGreen;
+      : theme.colors.fieldBorder;
   const floated = focused || value !== '';
   // The border keeps the brand red; texts take the theme's error colour, which reads on the
   // page, and the label a lighter grey in the dark, where the usual one does not read on a dialog.
@@ -175,28 +175,28 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  container: { marginVertical: 8 },
+  container: { marginVertical: Spacing.s },
   outline: {
     minHeight: 56,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.m,
   },
-  icon: { marginRight: 12 },
+  icon: { marginRight: Spacing.m },
   input: {
     flex: 1,
-    fontSize: 16,
-    paddingVertical: 14,
+    fontSize: TypeSizes.subtitle,
+    paddingVertical: Spacing.cozy,
     minWidth: 0,
     // The border shows the focus; the browser's own ring would draw a second frame.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
-  eye: { marginLeft: 8, padding: 4 },
+  eye: { marginLeft: Spacing.s, padding: Spacing.xs },
   label: { position: 'absolute', pointerEvents: 'none' },
-  labelResting: { left: 12, fontSize: 16 },
+  labelResting: { left: 12, fontSize: TypeSizes.subtitle },
   labelAfterIcon: { left: 46 },
   labelHidden: { display: 'none' },
-  labelFloated: { top: -9, left: 10, fontSize: 12, paddingHorizontal: 4 },
-  error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
+  labelFloated: { top: -9, left: 10, fontSize: TypeSizes.small, paddingHorizontal: Spacing.xs },
+  error: { fontSize: TypeSizes.small, marginTop: Spacing.xs, marginLeft: Spacing.m },
 });

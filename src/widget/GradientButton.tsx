@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrandColors } from '../Themes';
+import { BrandColors, TypeSizes } from '../Themes';
 
 export type GradientColors = readonly [string, string];
 
@@ -53,7 +53,7 @@ export function GradientButton({
       >
         {isLoading ? (
           <ActivityIndicator
-            color="#FFFFFF"
+            color={BrandColors.white}
             accessibilityLabel="Chargement"
             testID={`${testID}Spinner`}
           />
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   button: { width: '100%', height: 50, borderRadius: 50, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 50 },
-  label: { color: '#FFFFFF', fontSize: 15 },
+  label: { color: BrandColors.white, fontSize: TypeSizes.label },
 });

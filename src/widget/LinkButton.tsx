@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Spacing, TypeSizes } from '../Themes';
 
 type Props = {
   label: string;
@@ -26,7 +27,7 @@ export function LinkButton({ label, color, onPress, accessibilityLabel, style, t
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 8 },
+  button: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.s },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  label: { fontSize: TypeSizes.body, fontWeight: '500', textAlign: 'center' },
 });

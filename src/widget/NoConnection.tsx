@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  retryLabel: { color: '#FFFFFF', fontSize: TypeSizes.body, fontWeight: 'bold' },
+  retryLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
 });

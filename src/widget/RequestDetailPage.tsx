@@ -209,7 +209,7 @@ export function DecisionButtons({ status, detail, labels, name }: ButtonsProps) 
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}/Spinner`} />
+        <ActivityIndicator size="small" color={BrandColors.white} testID={`${testID}/Spinner`} />
       ) : (
         <Text style={styles.buttonLabel}>{label}</Text>
       )}
@@ -259,5 +259,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  buttonLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
 });

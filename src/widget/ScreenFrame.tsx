@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 56,
+    paddingHorizontal: Spacing.gutter,
   },
   title: { fontSize: TypeSizes.title, fontWeight: 'bold' },
   right: { marginLeft: 'auto', minWidth: 48, alignItems: 'flex-end', zIndex: 1 },

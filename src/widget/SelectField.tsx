@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldErrorProps } from '../platform/fieldError';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BarrierColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
 
@@ -54,7 +54,10 @@ export function SelectField<T>({
         // the message is read with the field, as a text field's is
         {...(fieldErrorProps(errorId, hasError ? error : null) as object)}
         onPress={() => setOpen(true)}
-        style={[styles.field, { borderColor: hasError ? BrandColors.red : BrandColors.darkGreen }]}
+        style={[
+          styles.field,
+          { borderColor: hasError ? BrandColors.red : theme.colors.fieldBorder },
+        ]}
         testID={testID}
       >
         <Text
@@ -151,10 +154,10 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontSize: TypeSizes.subtitle },
   // in the theme's error colour, as a text field's message; the border keeps the brand red
-  error: { fontSize: TypeSizes.small, marginTop: 4, marginLeft: 12 },
+  error: { fontSize: TypeSizes.small, marginTop: Spacing.xs, marginLeft: Spacing.m },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: BarrierColors.select,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.xxl,
@@ -166,8 +169,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.s,
     elevation: 8,
   },
-  item: { paddingHorizontal: Spacing.xl, paddingVertical: 14 },
-  itemMarked: { backgroundColor: 'rgba(127,127,127,0.15)' },
+  item: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.cozy },
+  itemMarked: { backgroundColor: AccentColors.markedItem },
   itemText: { fontSize: TypeSizes.subtitle },
   empty: { fontSize: TypeSizes.body },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { TypeSizes } from '../Themes';
+import { StatusColors, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { _getStatusColor, _getStatusText, StatusColors } from './transactionStatus';
+import { _getStatusColor, _getStatusText } from './transactionStatus';
 
 // The dark blue of an unknown status cannot be read on the dark theme's
 // black; there it is drawn in a light blue of the same hue.
-const DARK_THEME_BLUE = '#9DB4DF';
+const DARK_THEME_BLUE = StatusColors.lightBlue;
 
 type Props = {
   status: string | null | undefined;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { BrandColors, Spacing, ToastColors, TypeSizes } from '../Themes';
 import { Icon } from './Icon';
 
 const TYPE = 'reminder';
@@ -22,7 +22,7 @@ function Reminder({ text1, isVisible }: ToastConfigParams<unknown>) {
       aria-hidden={!isVisible}
       testID={isVisible ? 'TopToast/Root' : 'TopToast/Leaving'}
     >
-      <Icon name="bell-alert" size={26} color="#FFFFFF" />
+      <Icon name="bell-alert" size={26} color={ToastColors.text} />
       <Text style={styles.text} testID={isVisible ? 'TopToast/Message' : undefined}>
         {text1}
       </Text>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.m,
     borderRadius: 10,
     backgroundColor: BrandColors.green,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 4px 12px ${ToastColors.shadow}`,
   },
-  text: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: TypeSizes.body },
+  text: { flex: 1, color: ToastColors.text, fontWeight: 'bold', fontSize: TypeSizes.body },
 });

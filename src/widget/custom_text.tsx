@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+import { TypeSizes } from '../Themes';
 
 export type CustomTextProps = {
   text: string;
@@ -11,7 +12,7 @@ export type CustomTextProps = {
 // The app's Material theme has no type scale of its own (its text variants
 // are ignored), so the large body style is written out here.
 export const bodyLarge: TextStyle = {
-  fontSize: 16,
+  fontSize: TypeSizes.subtitle,
   lineHeight: 24,
   letterSpacing: 0.5,
   fontWeight: '400',

@@ -5,6 +5,7 @@ import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
 import { Icon } from './Icon';
 import { useMountedRef } from './useScreen';
+import { Spacing, TypeSizes } from '../Themes';
 
 export type CustomTextFieldProps = {
   label: string;
@@ -80,11 +81,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: 6,
-    padding: 15,
+    marginVertical: Spacing.tight,
+    padding: Spacing.inset,
   },
-  label: { flex: 1, fontSize: 10 },
+  label: { flex: 1, fontSize: TypeSizes.caption },
   valueBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '70%' },
-  value: { fontSize: 12, flexShrink: 1 },
-  copyButton: { marginLeft: 8 },
+  value: { fontSize: TypeSizes.small, flexShrink: 1 },
+  copyButton: { marginLeft: Spacing.s },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandColors } from '../Themes';
+import { BrandColors, TypeSizes } from '../Themes';
 import { prefetchAfterSplash } from '../navigation/lazyScreens';
 import { useAppNavigation } from '../navigation/navigation';
 import { hideSystemSplash, splashShownForMs } from '../platform/splashScreen';
@@ -53,6 +53,6 @@ export function LandingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 42, fontWeight: '900', fontStyle: 'italic', letterSpacing: 0.25 },
-  promo: { fontSize: 20 },
+  name: { fontSize: TypeSizes.brand, fontWeight: '900', fontStyle: 'italic', letterSpacing: 0.25 },
+  promo: { fontSize: TypeSizes.large },
 });

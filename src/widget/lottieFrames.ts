@@ -243,6 +243,8 @@ function pathData(item: Json, frame: number): string {
 function colorOf(prop: unknown, frame: number): { color: string; alpha: number } {
   const [r = 0, g = 0, b = 0, a = 1] = valueAt(prop, frame);
   const byte = (n: number): number => Math.round(Math.min(1, Math.max(0, n)) * 255);
+  // a CSS colour written from the animation's own data
+  // eslint-disable-next-line no-restricted-syntax
   return { color: `rgb(${byte(r)},${byte(g)},${byte(b)})`, alpha: a };
 }
 

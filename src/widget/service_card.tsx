@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import type { Gsm } from '../models/userModel/gsm';
 import { pressOnSpace } from '../platform/keys';
-import { Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes, type AppTheme } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
 
 const ownPlaceholder = require('../../assets/images/network_placeholder.png') as number;
 
-const SELECTED_GREY = '#9E9E9E';
-const GAP = 28;
+const SELECTED_GREY = AccentColors.selectedGrey;
+const GAP = Spacing.wide;
 
 const isWebAddress = (text: string): boolean => /^https?:\/\//i.test(text);
 
@@ -41,6 +41,7 @@ export const ServiceCard = memo(function ServiceCard({
   onTap,
   testID,
 }: Props) {
+  const theme = useAppTheme();
   const [failed, setFailed] = useState(false);
   const source: ImageSource | number =
     !failed && isWebAddress(imageUrl) ? { uri: imageUrl } : ownPlaceholder;
@@ -51,7 +52,10 @@ export const ServiceCard = memo(function ServiceCard({
       accessibilityLabel={name}
       aria-checked={isSelected}
       {...pressOnSpace(() => onTap(gsm))}
-      style={[styles.card, isSelected ? styles.selected : styles.idle]}
+      style={[
+        styles.card,
+        isSelected ? styles.selected : theme.dark ? darkIdle(theme) : styles.idle,
+      ]}
       testID={testID}
     >
       <Image
@@ -63,12 +67,24 @@ export const ServiceCard = memo(function ServiceCard({
         accessible={false}
         accessibilityLabel=""
       />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text
+        style={[styles.name, theme.dark && !isSelected && { color: theme.colors.onSurface }]}
+        numberOfLines={2}
+      >
         {name}
       </Text>
     </Pressable>
   );
 });
+
+// On the dark theme an idle card is the dark surface with an edge that reads on black.
+function darkIdle(theme: AppTheme) {
+  return {
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.outline,
+  };
+}
 
 type GridProps = {
   gsms: readonly Gsm[];
@@ -86,7 +102,7 @@ export function NetworkGrid({ gsms, selected, onTap, label, testID }: GridProps)
   if (gsms.length === 0) {
     return (
       <View style={styles.empty} testID={`${testID}/Empty`}>
-        <Icon name="format-list-bulleted" size={40} color="#F44336" />
+        <Icon name="format-list-bulleted" size={40} color={BrandColors.red} />
         <Text style={[styles.emptyText, { color: theme.colors.muted }]}>
           Aucun moyen de payement disponible
         </Text>
@@ -128,15 +144,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.s,
-    boxShadow: '0px 2px 8px rgba(76, 175, 80, 0.35)',
+    boxShadow: `0px 2px 8px ${AccentColors.networkShadow}`,
   },
-  idle: { backgroundColor: '#FFFFFF' },
+  idle: { backgroundColor: BrandColors.white },
   selected: { backgroundColor: SELECTED_GREY },
   picture: { height: 80, width: '100%' },
   name: {
     marginTop: Spacing.s,
     fontSize: TypeSizes.body,
-    color: '#000000',
+    color: BrandColors.black,
     textAlign: 'center',
   },
   empty: { alignItems: 'center', paddingVertical: Spacing.xl },

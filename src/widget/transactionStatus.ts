@@ -1,3 +1,5 @@
+import { StatusColors } from '../Themes';
+
 // The statuses of a recharge or a withdrawal as the backend sends them, and
 // how they are shown. The comparison is exact: "SUCCES" has one S at the end,
 // and the same words in lower case are not statuses.
@@ -7,13 +9,7 @@ export const TransactionStatus = {
   failed: 'FAILED',
 } as const;
 
-export const StatusColors = {
-  amber: '#F2CC0C',
-  green: '#4CAF50',
-  red: '#F44336',
-  // an unknown status, or none
-  darkBlue: '#243656',
-} as const;
+export { StatusColors };
 
 const table: Readonly<Record<string, { text: string; color: string }>> = {
   PENDING: { text: 'En attente', color: StatusColors.amber },

@@ -1,10 +1,11 @@
+import { NotificationColors } from '../../Themes';
 import { asObject, readAny, readDateTime, readInt, readText, readTextOrNull } from '../readers';
 
 // Names in the MaterialCommunityIcons family.
 export type NotificationIcon = 'star' | 'check-circle';
 
-export const informationColor = '#FFC107';
-export const otherNotificationColor = '#4CAF50';
+export const informationColor = NotificationColors.information;
+export const otherNotificationColor = NotificationColors.other;
 
 export class NotificationModel {
   constructor(

@@ -10,7 +10,7 @@ export type DetailRow = readonly [label: string, value: string];
 
 // The labels' grey; the dark theme draws them in its lighter grey, which
 // reads on the dark dialog.
-const LABEL_GREY = '#757575';
+const LABEL_GREY = BrandColors.grey;
 // The kept message's box: the pending snack bar's orange, faint ("#RRGGBB" + alpha).
 const NOTE_ALPHA = '1F';
 
@@ -153,7 +153,7 @@ export function ConfirmDetails({
           testID={`${testID}/ConfirmButton`}
         >
           {isLoading ? (
-            <ActivityIndicator color="#FFFFFF" testID={`${testID}/ConfirmSpinner`} />
+            <ActivityIndicator color={BrandColors.white} testID={`${testID}/ConfirmSpinner`} />
           ) : (
             <Text style={styles.confirmLabel}>Confirmer</Text>
           )}
@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1.5 },
   cancelLabel: { fontSize: TypeSizes.body, fontWeight: 'bold' },
   send: { backgroundColor: BrandColors.brandGreen },
-  confirmLabel: { color: '#FFFFFF', fontSize: TypeSizes.body, fontWeight: 'bold' },
+  confirmLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
 });

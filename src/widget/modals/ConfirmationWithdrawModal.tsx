@@ -214,7 +214,7 @@ function SuccessModal({
 }
 
 const styles = StyleSheet.create({
-  success: { borderRadius: 15, padding: 20, alignItems: 'stretch' },
+  success: { borderRadius: 15, padding: Spacing.xl, alignItems: 'stretch' },
   check: { alignSelf: 'center' },
   title: {
     marginTop: Spacing.m,
@@ -232,5 +232,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   okPressed: { opacity: 0.85 },
-  okLabel: { color: '#FFFFFF', fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
+  okLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
 });

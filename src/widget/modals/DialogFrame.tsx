@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { onEscapeKey } from '../../platform/escapeKey';
 import { trapFocus } from '../../platform/focusTrap';
+import { BarrierColors, Spacing } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
 
 type Props = {
@@ -19,7 +20,7 @@ type Props = {
   testID: string;
 };
 
-const BARRIER = 'rgba(0, 0, 0, 0.5)';
+const BARRIER = BarrierColors.dialog;
 
 // The app's one dialog: drawn in the root's portal over a half-black
 // barrier (the snack bars and the toast are drawn above it). While it may
@@ -88,7 +89,7 @@ export function DialogFrame({
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 26, borderRadius: 12, overflow: 'hidden', elevation: 24 },
+  dialog: { marginHorizontal: Spacing.sheet, borderRadius: 12, overflow: 'hidden', elevation: 24 },
   // the dialog takes the focus itself: no ring around the whole box
   content: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
 });

@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   submit: { backgroundColor: BrandColors.brandGreen },
   cancelLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.body, fontWeight: 'bold' },
   faded: { opacity: 0.4 },
-  submitLabel: { color: '#FFFFFF', fontSize: TypeSizes.body, fontWeight: 'bold' },
+  submitLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
 });
