@@ -4,16 +4,50 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // build speaks https only.
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
+const version = '1.0.0';
+
+// The store's version code follows the version: 1.2.3 is 10203. A build
+// number setting (MOXALO_VERSION_CODE) may give a higher one, for a second
+// upload of the same version.
+export function versionCodeOf(name: string, buildNumber?: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(name);
+  if (!match) throw new Error(`version must read major.minor.patch (got ${name})`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 99 || patch > 99) throw new Error(`minor and patch must stay under 100 (${name})`);
+  const fromVersion = major * 10000 + minor * 100 + patch;
+  if (buildNumber === undefined || buildNumber === '') return fromVersion;
+  const given = Number(buildNumber);
+  if (!Number.isInteger(given) || given < fromVersion || given > 2100000000) {
+    throw new Error(
+      `MOXALO_VERSION_CODE must be a whole number from ${fromVersion} (got ${buildNumber})`,
+    );
+  }
+  return given;
+}
+
+// The brand green (BrandColors.brandGreen of src/Themes.ts) and the icon's background.
+const BRAND_GREEN = '#238D31';
+const ICON_BACKGROUND = '#FFFFFF';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Moxalo',
   slug: 'moxalo',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // colorPrimary of the Android theme
+  primaryColor: BRAND_GREEN,
   android: {
     package: 'app.moxalo.client',
-    versionCode: 1,
+    versionCode: versionCodeOf(version, process.env.MOXALO_VERSION_CODE),
+    // Drawn by scripts/art/drawIcons.ts.
+    icon: './assets/images/icon.png',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: ICON_BACKGROUND,
+    },
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     // Asked for by the native template or by libraries, never used by the app:
     // removed from the merged manifest.
@@ -38,20 +72,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // The system's splash draws the app's splash at rest (scripts/art/drawSplash.ts)
-    // until the app's own takes over; dark when the phone is set dark.
+    // until the app's own takes over. It is light whatever the phone's setting:
+    // the app's theme is its own stored choice, light on a first run, and the
+    // system cannot read that choice before the app starts.
     [
       'expo-splash-screen',
       {
         backgroundColor: '#FFFFFF',
         image: './assets/images/splash-light.png',
         imageWidth: 288,
-        dark: { backgroundColor: '#000000', image: './assets/images/splash-dark.png' },
       },
     ],
     'expo-secure-store',
-    ['expo-notifications', {}],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: BRAND_GREEN,
+        // created at start-up (src/platform/push.ts)
+        defaultChannel: 'moxalo',
+      },
+    ],
     'expo-system-ui',
     './plugins/withReleaseSigning',
+    './plugins/withReleaseBackend',
     [
       'expo-build-properties',
       {

@@ -1,5 +1,6 @@
 import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
+import { overrideSettingsForTests } from './src/config/settings';
 import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
@@ -26,6 +27,8 @@ beforeEach(async () => {
   UserModel.resetForTests();
   resetSnackBarsForTests();
   resetConnectionForTests();
+  // A load without an answer is tried again at once (one test keeps the pause).
+  overrideSettingsForTests({ loadRetryPauseMs: '0' });
 });
 
 afterEach(() => {

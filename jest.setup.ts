@@ -19,6 +19,8 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(async (id: string) => ({ id })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-push-token' })),
 }));
@@ -48,6 +50,11 @@ jest.mock('./src/widget/AnimatedName', () => {
 // The installed build is the app's own version unless a test says otherwise
 // (jest.replaceProperty on this module).
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+// The keyboard follower's native side is not there: its views are plain views.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 // The phone's connection, connected unless a test changes it
 // (src/test/connection.ts).

@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseBackend } = require('./plugins/withReleaseBackend');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper draws its own icons with the Material Design Icons family: send it to
@@ -54,6 +56,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: paperColors };
   }
   return resolved;
+};
+
+// A phone's release bundle is made only with the backend's https address.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  if (options.platform !== 'web' && !options.dev) assertReleaseBackend();
+  return defaultTransformOptions(entryPoints, options, ...rest);
 };
 
 module.exports = config;

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import type { Journey } from './harness';
 
-// axe-core from its npm package, put into the page as an inline script: the
-// check fetches nothing.
+// axe-core from its npm package, run in the page by the browser's tools (the
+// page's policy refuses inline scripts it does not know): the check fetches
+// nothing.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // Text colours the product fixes (brand colours of links, labels, notices
@@ -100,7 +101,7 @@ export async function graveViolations(j: Journey): Promise<Violation[]> {
   await j.page.evaluate(WAIT_FOR_QUIET_STYLES);
 
   if (!(await j.page.evaluate(() => 'axe' in window))) {
-    await j.page.addScriptTag({ content: axeSource });
+    await j.page.evaluate(axeSource);
   }
   const violations = await j.page.evaluate(async () => {
     const axe = (

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -55,6 +56,51 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+// The processes below `pid` now (read from /proc).
+function descendants(pid: number): number[] {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const [state, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (state !== 'Z') parents.set(Number(name), Number(parent));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const found: number[] = [];
+  const pending = [pid];
+  while (pending.length > 0) {
+    const at = pending.pop()!;
+    for (const [child, parent] of parents) {
+      if (parent === at) {
+        found.push(child);
+        pending.push(child);
+      }
+    }
+  }
+  return found;
+}
+
+function running(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+// Looks again until `ok` holds or the time is up.
+async function eventually(ok: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end;) {
+    if (await ok()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return ok();
+}
+
 describe('npm start', () => {
   test("reads the stand-in's own settings and turns the development pages on", async () => {
     const { npm, url } = await npmStart({
@@ -89,6 +135,19 @@ describe('npm start', () => {
       const { npm, url } = await npmStart({});
       assert.equal(await answers(url), true);
       await stop(npm, signal);
+      assert.equal(await answers(url), false);
+    });
+  }
+
+  for (const signal of ['SIGHUP', 'SIGKILL'] as const) {
+    test(`when a supervisor sends npm alone ${signal}, passed on to nothing, everything it started ends`, async () => {
+      const { npm, url } = await npmStart({});
+      const started = descendants(npm.pid!);
+      assert.ok(started.length >= 2, `the runner and the stand-in run (${started.join(', ')})`);
+      assert.equal(await answers(url), true);
+      await stop(npm, signal);
+      const left = () => started.filter(running);
+      assert.equal(await eventually(() => left().length === 0, 15_000), true, `left: ${left()}`);
       assert.equal(await answers(url), false);
     });
   }

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -13,8 +14,9 @@ import { join, relative } from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-import { buildAndroidBundle } from './androidBundle';
+import { buildAndroidBundle, SAMPLE_BACKEND } from './androidBundle';
 import {
+  bundleProblems,
   parseXml,
   releaseProblems,
   type Expected,
@@ -51,8 +53,16 @@ function copyProject(): string {
   return dir;
 }
 
-function prebuild(dir: string, development: boolean): void {
+function prebuild(
+  dir: string,
+  development: boolean,
+  backend: string | null = SAMPLE_BACKEND,
+): void {
+  // A release is generated only with an https backend address.
   const env: NodeJS.ProcessEnv = { ...quietEnv };
+  delete env['EXPO_PUBLIC_API_BASE_ADDRESS'];
+  if (backend === null) delete env.MOXALO_API_BASE_ADDRESS;
+  else env.MOXALO_API_BASE_ADDRESS = backend;
   if (development) env.APP_VARIANT = 'development';
   else delete env.APP_VARIANT;
   // Its usual notes (the newest SDK it would rather see) are shown only on failure.
@@ -99,11 +109,52 @@ async function xmlFilesIn(folder: string, into: Record<string, XmlDocument>): Pr
   }
 }
 
+const PICTURE = /\.(png|webp|jpg)$/;
+
+function digest(file: string): string {
+  return createHash('sha256').update(readFileSync(file)).digest('hex');
+}
+
+// The digests of the pictures under `res`, by their path there.
+function picturesIn(res: string): Record<string, string> {
+  const pictures: Record<string, string> = {};
+  for (const folder of existsSync(res) ? readdirSync(res) : []) {
+    for (const file of readdirSync(join(res, folder)).filter((f) => PICTURE.test(f))) {
+      pictures[`${folder}/${file}`] = digest(join(res, folder, file));
+    }
+  }
+  return pictures;
+}
+
+// The pictures of the native template that prebuild starts from (its
+// placeholder launcher icon among them).
+function templatePictures(): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'moxalo-template-'));
+  try {
+    execFileSync('tar', ['-xzf', join(root, 'node_modules/expo/template.tgz'), '-C', dir]);
+    return Object.values(picturesIn(join(dir, 'package', 'android', 'app', 'src', 'main', 'res')));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const RESOURCES = [
+  'values/colors.xml',
+  'values-night/colors.xml',
+  'mipmap-anydpi-v26/ic_launcher.xml',
+  'mipmap-anydpi-v26/ic_launcher_round.xml',
+];
+
 async function readProject(
   dir: string,
   libraries: Record<string, string>,
 ): Promise<GeneratedProject> {
   const app = join(dir, 'android', 'app');
+  const res = join(app, 'src', 'main', 'res');
+  const resources: Record<string, XmlDocument> = {};
+  for (const file of RESOURCES.filter((f) => existsSync(join(res, f)))) {
+    resources[file] = await parseXml(readFileSync(join(res, file), 'utf8'));
+  }
   const xmlResources: Record<string, XmlDocument> = {};
   await xmlFilesIn(join(app, 'src', 'main', 'res', 'xml'), xmlResources);
   const libraryPermissions: Record<string, string[]> = {};
@@ -124,6 +175,9 @@ async function readProject(
     gradleProperties: readFileSync(join(dir, 'android', 'gradle.properties'), 'utf8'),
     appBuildGradle: readFileSync(join(app, 'build.gradle'), 'utf8'),
     libraryPermissions,
+    resources,
+    pictures: picturesIn(res),
+    templatePictures: templatePictures(),
   };
 }
 
@@ -143,16 +197,46 @@ async function checkVariant(development: boolean): Promise<string[]> {
   }
 }
 
+// A release generated without the backend's https address must not come out.
+function releaseWithoutBackendProblems(): string[] {
+  const dir = copyProject();
+  try {
+    prebuild(dir, false, null);
+    return ['a release was generated without a backend address'];
+  } catch (error) {
+    const stderr = String((error as { stderr?: Buffer }).stderr ?? '');
+    return /needs the backend's https address/.test(stderr)
+      ? []
+      : [`a release without a backend address failed for another reason:\n${stderr}`];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const bundle = buildAndroidBundle();
   console.log(`Android bundle: ${bundle.name}, ${bundle.bytes.length} bytes of Hermes bytecode`);
   let failed = false;
+  const withoutBackend = releaseWithoutBackendProblems();
+  if (withoutBackend.length > 0) {
+    failed = true;
+    console.error(`Android project:\n${withoutBackend.map((p) => `  - ${p}`).join('\n')}`);
+  } else {
+    console.log('Android project, release without an https backend address: refused');
+  }
+  const inBundle = bundleProblems(bundle.bytes);
+  if (inBundle.length > 0) {
+    failed = true;
+    console.error(`Android bundle:\n${inBundle.map((p) => `  - ${p}`).join('\n')}`);
+  } else {
+    console.log('Android bundle: tree-shaken, no development address, no run-time https check');
+  }
   for (const development of [false, true]) {
     const variant = development ? 'development (APP_VARIANT=development)' : 'release';
     const problems = await checkVariant(development);
     if (problems.length === 0) {
       console.log(
-        `Android project, ${variant}: permissions, clear text, backup, queries, package and version as required`,
+        `Android project, ${variant}: permissions, clear text, backup, queries, package, version, icons and colours as required`,
       );
     } else {
       failed = true;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseXml, releaseProblems, type Expected } from './androidRelease';
+import { bundleProblems, parseXml, releaseProblems, type Expected } from './androidRelease';
 
 // A generated release project as it should be, changed one fault at a time.
 const FILES = [
@@ -10,6 +10,10 @@ const FILES = [
   'data_extraction_rules.xml',
   'build.gradle',
   'gradle.properties',
+  'colors.xml',
+  'colors-night.xml',
+  'ic_launcher.xml',
+  'ic_launcher_round.xml',
 ] as const;
 type FileName = (typeof FILES)[number];
 type Edit = {
@@ -17,13 +21,28 @@ type Edit = {
   from?: string | RegExp;
   to?: string;
   libraries?: Record<string, string[]>;
+  // pictures changed, by path: a digest, or null to leave it out
+  pictures?: Record<string, string | null>;
 };
+
+// The generated pictures of a fit project, each with its own digest.
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const fitPictures: Record<string, string> = Object.fromEntries(
+  DENSITIES.flatMap((d) => [
+    ...['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map(
+      (name) => [`mipmap-${d}/${name}.webp`, `app-${d}-${name}`],
+    ),
+    [`drawable-${d}/notification_icon.png`, `app-${d}-notification`],
+    [`drawable-${d}/splashscreen_logo.png`, `app-${d}-splash`],
+  ]),
+);
+const TEMPLATE_ROBOT = 'template-robot';
 
 const fixture = Object.fromEntries(
   FILES.map((f) => [f, readFileSync(join(__dirname, 'fixtures', 'release', f), 'utf8')]),
 ) as Record<FileName, string>;
 
-const release: Expected = { development: false, version: '1.0.0', versionCode: 1 };
+const release: Expected = { development: false, version: '1.0.0', versionCode: 10000 };
 
 async function problems(edit: Edit = {}, expected = release): Promise<string[]> {
   const text = { ...fixture };
@@ -31,6 +50,11 @@ async function problems(edit: Edit = {}, expected = release): Promise<string[]> 
     const changed = text[edit.file].replace(edit.from ?? '', edit.to ?? '');
     if (changed === text[edit.file]) throw new Error(`the edit does not apply to ${edit.file}`);
     text[edit.file] = changed;
+  }
+  const pictures: Record<string, string> = { ...fitPictures };
+  for (const [path, digest] of Object.entries(edit.pictures ?? {})) {
+    if (digest === null) delete pictures[path];
+    else pictures[path] = digest;
   }
   return releaseProblems(
     {
@@ -45,6 +69,14 @@ async function problems(edit: Edit = {}, expected = release): Promise<string[]> 
         'expo-image': ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
         'expo-file-system': ['android.permission.WRITE_EXTERNAL_STORAGE'],
       },
+      resources: {
+        'values/colors.xml': await parseXml(text['colors.xml']),
+        'values-night/colors.xml': await parseXml(text['colors-night.xml']),
+        'mipmap-anydpi-v26/ic_launcher.xml': await parseXml(text['ic_launcher.xml']),
+        'mipmap-anydpi-v26/ic_launcher_round.xml': await parseXml(text['ic_launcher_round.xml']),
+      },
+      pictures,
+      templatePictures: [TEMPLATE_ROBOT, 'template-splash'],
     },
     expected,
   );
@@ -162,8 +194,8 @@ describe('the generated Android release project', () => {
     ],
     [
       'a version other than the app config',
-      { file: 'build.gradle', from: 'versionCode 1', to: 'versionCode 2' },
-      /version is 1\.0\.0 \(2\); the app config says 1\.0\.0 \(1\)/,
+      { file: 'build.gradle', from: 'versionCode 10000', to: 'versionCode 1' },
+      /version is 1\.0\.0 \(1\); the app config says 1\.0\.0 \(10000\)/,
     ],
     [
       'a release signed with the debug key',
@@ -183,9 +215,95 @@ describe('the generated Android release project', () => {
       },
       /android\.enableMinifyInReleaseBuilds must be true/,
     ],
+    [
+      'an icon without its monochrome layer',
+      {
+        file: 'ic_launcher.xml',
+        from: /<monochrome [^>]*\/>/,
+        to: '',
+      },
+      /the adaptive icon ic_launcher has no monochrome layer/,
+    ],
+    [
+      'no adaptive round icon',
+      { file: 'ic_launcher_round.xml', from: /<adaptive-icon[\s\S]*<\/adaptive-icon>/, to: '<x/>' },
+      /no adaptive icon ic_launcher_round/,
+    ],
+    [
+      "the template's robot left at one density",
+      { pictures: { 'mipmap-hdpi/ic_launcher_round.webp': TEMPLATE_ROBOT } },
+      /mipmap-hdpi\/ic_launcher_round\.webp is the native template's placeholder icon/,
+    ],
+    [
+      'no monochrome picture at one density',
+      { pictures: { 'mipmap-xxhdpi/ic_launcher_monochrome.webp': null } },
+      /no ic_launcher_monochrome picture for xxhdpi/,
+    ],
+    [
+      'no notification small icon picture',
+      { pictures: { 'drawable-mdpi/notification_icon.png': null } },
+      /no notification icon for mdpi/,
+    ],
+    [
+      "the template's colorPrimary",
+      { file: 'colors.xml', from: '"colorPrimary">#238D31', to: '"colorPrimary">#023c69' },
+      /colorPrimary is #023c69; it must be the brand green #238D31/,
+    ],
+    [
+      'no notification colour',
+      { file: 'colors.xml', from: /<color name="notification_icon_color">[^<]*<\/color>/, to: '' },
+      /the notification colour is undefined/,
+    ],
+    [
+      'a dark system splash',
+      {
+        file: 'colors-night.xml',
+        from: '<resources/>',
+        to: '<resources><color name="splashscreen_background">#000000</color></resources>',
+      },
+      /the splash has a dark variant/,
+    ],
+    [
+      'no small icon for push messages',
+      {
+        file: manifest,
+        from: /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_icon"[^>]*\/>/,
+        to: '',
+      },
+      /com\.google\.firebase\.messaging has no notification small icon/,
+    ],
+    [
+      'push messages sent to a channel the app does not make',
+      { file: manifest, from: 'android:value="moxalo"', to: 'android:value="fcm_fallback"' },
+      /the channel fcm_fallback; the app makes moxalo/,
+    ],
   ])('fails on %s', async (_name, edit, message) => {
     const found = await problems(edit);
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(message);
+  });
+});
+
+describe('the release JavaScript bundle', () => {
+  const fit = 'const api="https://backend.moxalo.example";function Button(){}';
+  test.each([
+    ['fit', fit, []],
+    [
+      'with the development address',
+      `${fit}var a="http://10.0.2.2:8080"`,
+      ['the release bundle holds the development stand-in address 10.0.2.2'],
+    ],
+    [
+      'with the run-time https check',
+      `${fit}throw Error("apiBaseAddress must use https in a release build")`,
+      ['the release bundle holds the run-time https check'],
+    ],
+    [
+      'not tree-shaken',
+      `${fit}DataTable.displayName="DataTable"`,
+      [expect.stringMatching(/DataTable, which the app does not use: it is not tree-shaken/)],
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(bundleProblems(Buffer.from(text))).toEqual(expected);
   });
 });

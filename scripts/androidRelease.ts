@@ -18,6 +18,21 @@ export const LIBRARY_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
+// The brand green: the theme's colorPrimary and the notifications' colour.
+export const BRAND_GREEN = '#238D31';
+
+// The notification channel the app makes at start-up (src/platform/push.ts).
+export const NOTIFICATION_CHANNEL_ID = 'moxalo';
+
+// The launcher icon's pictures, at every density.
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const LAUNCHER_PICTURES = [
+  'ic_launcher',
+  'ic_launcher_round',
+  'ic_launcher_foreground',
+  'ic_launcher_monochrome',
+];
+
 // The secure store's entries live in this shared-preferences file.
 const SECURE_STORE_FILE = 'SecureStore';
 
@@ -33,6 +48,14 @@ export type GeneratedProject = {
   appBuildGradle: string;
   // Permissions declared by the manifests of linked libraries, by library.
   libraryPermissions: Record<string, string[]>;
+  // The app's value and icon resources by their path under res/, e.g.
+  // "values/colors.xml", "mipmap-anydpi-v26/ic_launcher.xml".
+  resources: Record<string, XmlDocument>;
+  // The digest of each picture under res/, by its path there
+  // ("mipmap-hdpi/ic_launcher.webp").
+  pictures: Record<string, string>;
+  // The digests of the native template's own pictures.
+  templatePictures: string[];
 };
 
 export type Expected = { development: boolean; version: string; versionCode: number };
@@ -218,6 +241,115 @@ function buildProblems(project: GeneratedProject, expected: Expected): string[] 
   return problems;
 }
 
+function colorsOf(doc: XmlDocument | undefined): Record<string, string> {
+  const colors: Record<string, string> = {};
+  for (const c of children(doc?.resources, 'color')) {
+    const name = attr(c, 'name');
+    const value = (c as { _?: unknown })._;
+    if (name && typeof value === 'string') colors[name] = value.trim();
+  }
+  return colors;
+}
+
+function metaData(project: GeneratedProject): Record<string, string | undefined> {
+  const application = children(project.manifest.manifest, 'application')[0];
+  const entries: Record<string, string | undefined> = {};
+  for (const m of children(application, 'meta-data')) {
+    const name = attr(m, 'android:name');
+    if (name) entries[name] = attr(m, 'android:value') ?? attr(m, 'android:resource');
+  }
+  return entries;
+}
+
+function iconProblems(project: GeneratedProject): string[] {
+  const problems: string[] = [];
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const icon = project.resources[`mipmap-anydpi-v26/${name}.xml`]?.['adaptive-icon'];
+    if (!icon) {
+      problems.push(`no adaptive icon ${name} (mipmap-anydpi-v26)`);
+      continue;
+    }
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      if (!attr(children(icon, layer)[0], 'android:drawable')) {
+        problems.push(`the adaptive icon ${name} has no ${layer} layer`);
+      }
+    }
+  }
+  const pictures = Object.keys(project.pictures);
+  for (const density of DENSITIES) {
+    for (const name of LAUNCHER_PICTURES) {
+      if (!pictures.some((p) => p.startsWith(`mipmap-${density}/${name}.`))) {
+        problems.push(`no ${name} picture for ${density}`);
+      }
+    }
+    if (!pictures.some((p) => p.startsWith(`drawable-${density}/notification_icon.`))) {
+      problems.push(`no notification icon for ${density}`);
+    }
+  }
+  const template = new Set(project.templatePictures);
+  for (const [path, digest] of Object.entries(project.pictures)) {
+    if (/^mipmap-/.test(path) && template.has(digest)) {
+      problems.push(`${path} is the native template's placeholder icon`);
+    }
+  }
+  return problems;
+}
+
+function colourProblems(project: GeneratedProject): string[] {
+  const problems: string[] = [];
+  const colors = colorsOf(project.resources['values/colors.xml']);
+  const same = (value: string | undefined) => value?.toUpperCase() === BRAND_GREEN;
+  if (!same(colors.colorPrimary)) {
+    problems.push(
+      `colorPrimary is ${colors.colorPrimary}; it must be the brand green ${BRAND_GREEN}`,
+    );
+  }
+  if (!same(colors.notification_icon_color)) {
+    problems.push(
+      `the notification colour is ${colors.notification_icon_color}; it must be ${BRAND_GREEN}`,
+    );
+  }
+  if (!colors.iconBackground) problems.push('the adaptive icon has no background colour');
+  // The app starts light until its stored choice is read: so does the system's splash.
+  const night = colorsOf(project.resources['values-night/colors.xml']);
+  if (night.splashscreen_background !== undefined) {
+    problems.push('the splash has a dark variant; the app itself starts light');
+  }
+  const meta = metaData(project);
+  const prefixes = ['com.google.firebase.messaging', 'expo.modules.notifications'];
+  for (const prefix of prefixes) {
+    if (meta[`${prefix}.default_notification_icon`] !== '@drawable/notification_icon') {
+      problems.push(`${prefix} has no notification small icon`);
+    }
+    if (meta[`${prefix}.default_notification_color`] !== '@color/notification_icon_color') {
+      problems.push(`${prefix} has no notification colour`);
+    }
+  }
+  const channel = meta['com.google.firebase.messaging.default_notification_channel_id'];
+  if (channel !== NOTIFICATION_CHANNEL_ID) {
+    problems.push(
+      `push messages go to the channel ${channel}; the app makes ${NOTIFICATION_CHANNEL_ID}`,
+    );
+  }
+  return problems;
+}
+
+// What the release JavaScript bundle must not hold: the emulator's address
+// of the development stand-in, the run-time https rule that a phone build
+// settles when it is built, and a part of Paper the app does not use (left
+// in only without tree shaking).
+const NOT_IN_BUNDLE: [string, string][] = [
+  ['10.0.2.2', 'the development stand-in address 10.0.2.2'],
+  ['must use https', 'the run-time https check'],
+  ['DataTable', "Paper's DataTable, which the app does not use: it is not tree-shaken"],
+];
+
+export function bundleProblems(bundle: Buffer): string[] {
+  return NOT_IN_BUNDLE.filter(([text]) => bundle.includes(text)).map(
+    ([, what]) => `the release bundle holds ${what}`,
+  );
+}
+
 export function releaseProblems(project: GeneratedProject, expected: Expected): string[] {
   return [
     ...permissionProblems(project),
@@ -225,5 +357,7 @@ export function releaseProblems(project: GeneratedProject, expected: Expected): 
     ...backupProblems(project),
     ...queryProblems(project),
     ...buildProblems(project, expected),
+    ...iconProblems(project),
+    ...colourProblems(project),
   ];
 }

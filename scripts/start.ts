@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { constants } from 'node:os';
 import { join } from 'node:path';
 
+import { launchingProcesses, sameProcess } from './processTree';
 import { webDir } from './webBuild';
 
 // npm start: the web build when it is missing or stale, then the stand-in
@@ -16,6 +17,8 @@ const root = join(__dirname, '..');
 const stopSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 // A step that has not ended this long after the signal is killed.
 const graceMs = 10_000;
+// How often the processes that launched this one are looked at.
+const parentCheckMs = 500;
 
 let step: ChildProcess | null = null;
 let stoppedBy: NodeJS.Signals | null = null;
@@ -32,7 +35,9 @@ function run(script: string, env: NodeJS.ProcessEnv): Promise<number> {
     const child = spawn(process.execPath, [...process.execArgv, join(root, script)], {
       cwd: root,
       env,
-      stdio: 'inherit',
+      // The channel closes when this process ends, however it ends: the
+      // stand-in stops then.
+      stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
       detached: true,
     });
     step = child;
@@ -53,16 +58,25 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-for (const signal of stopSignals) {
-  process.on(signal, () => {
-    if (stoppedBy !== null) return;
-    stoppedBy = signal;
-    const child = step;
-    if (child === null) process.exit(exitCode(null, signal));
-    signalGroup(child, signal);
-    setTimeout(() => signalGroup(child, 'SIGKILL'), graceMs).unref();
-  });
+function stop(signal: NodeJS.Signals): void {
+  if (stoppedBy !== null) return;
+  stoppedBy = signal;
+  const child = step;
+  if (child === null) process.exit(exitCode(null, signal));
+  signalGroup(child, signal);
+  setTimeout(() => signalGroup(child, 'SIGKILL'), graceMs).unref();
 }
+
+for (const signal of stopSignals) process.on(signal, () => stop(signal));
+
+// A supervisor may signal npm alone, and npm ends without passing the signal
+// on: when npm, or a process between it and this one, has gone, this stops
+// as if its terminal had hung up.
+const parent = process.ppid;
+const watched = launchingProcesses(parent);
+setInterval(() => {
+  if (process.ppid !== parent || watched.some((p) => !sameProcess(p))) stop('SIGHUP');
+}, parentCheckMs).unref();
 
 async function main(): Promise<number> {
   const built = await run('scripts/buildWeb.ts', process.env);

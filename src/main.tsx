@@ -11,6 +11,7 @@ import { FirebaseApi } from './api/firebase_config';
 import { LaterSnackBarHost } from './navigation/lazyScreens';
 import { pageTitle } from './navigation/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
+import { KeyboardArea } from './platform/keyboard';
 import { declarePageLanguage } from './platform/pageLanguage';
 import { keepSplash } from './platform/splashScreen';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
@@ -60,11 +61,13 @@ export function MyApp(props: RootStackProps = {}) {
   const theme = useAppTheme();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: pageTitle }}>
-        <AppFrame>
-          <RootStack {...props} />
-        </AppFrame>
-      </NavigationContainer>
+      <KeyboardArea>
+        <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: pageTitle }}>
+          <AppFrame>
+            <RootStack {...props} />
+          </AppFrame>
+        </NavigationContainer>
+      </KeyboardArea>
     </SafeAreaProvider>
   );
 }

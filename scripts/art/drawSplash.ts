@@ -3,8 +3,9 @@ import { pathToFileURL } from 'node:url';
 
 import { launchBrowser } from '../../e2e/browser';
 
-// Draws the Android splash pictures (assets/images/splash-light.png and
-// splash-dark.png) from the web page's own splash, at rest: the name in its
+// Draws the Android splash picture (assets/images/splash-light.png; the
+// system splash is light, as the app's first run) from the web page's own
+// splash, at rest: the name in its
 // gradient above the promo line. Android shows the picture as the splash
 // icon, a 288 dp square whose middle circle (192 dp across) stays visible, so
 // the two lines are fitted into that circle. Run: npx tsx scripts/art/drawSplash.ts
@@ -16,14 +17,12 @@ const SCALE = 4; // xxxhdpi
 async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
-    for (const theme of ['light', 'dark'] as const) {
-      const page = await browser.newPage({
-        viewport: { width: SQUARE, height: SQUARE },
-        deviceScaleFactor: SCALE,
-      });
-      await page.goto(pathToFileURL(join(root, 'public/index.html')).href);
-      await page.evaluate(`(() => {
-        document.documentElement.className = ${JSON.stringify(theme === 'dark' ? 'dark' : '')};
+    const page = await browser.newPage({
+      viewport: { width: SQUARE, height: SQUARE },
+      deviceScaleFactor: SCALE,
+    });
+    await page.goto(pathToFileURL(join(root, 'public/index.html')).href);
+    await page.evaluate(`(() => {
         // The name as it rests once it has come in.
         for (const a of document.getAnimations()) {
           if (a.animationName === 'moxaloNamePulse') a.cancel(); else a.finish();
@@ -38,11 +37,10 @@ async function main(): Promise<void> {
         const fit = Math.min(1, ${CIRCLE} / Math.hypot(width, height));
         splash.style.transform = 'scale(' + fit + ')';
       })()`);
-      const out = join(root, `assets/images/splash-${theme}.png`);
-      await page.screenshot({ path: out, omitBackground: true });
-      console.log(out);
-      await page.close();
-    }
+    const out = join(root, 'assets/images/splash-light.png');
+    await page.screenshot({ path: out, omitBackground: true });
+    console.log(out);
+    await page.close();
   } finally {
     await browser.close();
   }

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import { Hono } from 'hono';
@@ -11,8 +12,9 @@ import { bulkHistoryRoutes } from './bulkHistory';
 import type { AppEnv, Services } from './context';
 import type { FaultBoard } from './faults';
 import { faultMiddleware } from './faults';
-import { loggedPath } from './logLine';
+import { loggedPath, loggedTarget } from './logLine';
 import { settleDuePayments } from './payments';
+import { policyOfFile } from './pagePolicy';
 import { messages, refuse } from './reply';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -61,6 +63,43 @@ const devPagesGuard: MiddlewareHandler<AppEnv> = async (c, next) => {
   await next();
 };
 
+// Where the pictures the backend sends are, for the page's policy.
+function pictureOrigin(services: Services): string {
+  try {
+    return new URL(services.publicUrl).origin;
+  } catch {
+    return '';
+  }
+}
+
+export type ArrivedRequest = { incoming: IncomingMessage; started: number };
+
+/**
+ * The answer to a request refused before it reaches the application: a
+ * target the HTTP layer will not read (encoded dot segments, a backslash, a
+ * bad Host), or an error it caught. Logged and answered like any other.
+ */
+export function unreadRequest(
+  services: Services,
+  arrived: ArrivedRequest | undefined,
+  error: unknown,
+): Response {
+  const unreadable = error instanceof Error && error.name === 'RequestError';
+  const status = unreadable ? 400 : 500;
+  if (!unreadable) {
+    services.log(`error before the application: ${error instanceof Error ? error.message : ''}`);
+  }
+  const method = arrived?.incoming.method ?? '?';
+  const target = loggedTarget(arrived?.incoming.url ?? '');
+  const took = arrived === undefined ? 0 : Date.now() - arrived.started;
+  services.log(`${method} ${target} ${status} ${took}ms`);
+  const message = unreadable ? messages.badRequest : messages.internal;
+  return new Response(JSON.stringify({ status: false, message, data: null }), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
 export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
@@ -98,12 +137,15 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
     app.use('/dev/*', devCors);
   }
 
-  if (switches.faults !== null) {
-    app.use('*', faultMiddleware(switches.faults));
-    faultRoutes(app, switches.faults);
-    bulkHistoryRoutes(app, services);
+  if (switches.faults !== null) app.use('*', faultMiddleware(switches.faults));
+  if (switches.devPages) {
+    devRoutes(app, services);
+    // Over HTTP the test switches are development pages like the others.
+    if (switches.faults !== null) {
+      faultRoutes(app, switches.faults);
+      bulkHistoryRoutes(app, services);
+    }
   }
-  if (switches.devPages) devRoutes(app, services);
 
   app.use('/api/*', limit);
   app.use('/api/*', requireApp(services));
@@ -135,13 +177,19 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
     app.on(['GET', 'HEAD'], '*', async (c) => {
       const p = c.req.path;
       if (p.startsWith('/api/') || p.startsWith('/dev/')) return c.notFound();
-      const file = await findFile(webDir, p);
       const encodings = c.req.header('accept-encoding');
-      if (file !== null) return fileResponse(file, c.req.method, cacheControlFor(p), encodings);
+      const serve = async (file: string, cacheControl: string) => {
+        const policy: Record<string, string> = file.endsWith('.html')
+          ? { 'Content-Security-Policy': await policyOfFile(file, pictureOrigin(services)) }
+          : {};
+        return fileResponse(file, c.req.method, cacheControl, encodings, policy);
+      };
+      const file = await findFile(webDir, p);
+      if (file !== null) return serve(file, cacheControlFor(p));
       if (!isAppRoute(p)) return c.notFound();
       const index = await findFile(webDir, 'index.html');
       if (index === null) return c.notFound();
-      return fileResponse(index, c.req.method, 'no-cache', encodings);
+      return serve(index, 'no-cache');
     });
   }
 

@@ -56,6 +56,23 @@ function flag(env: Env, name: string): boolean | undefined {
 }
 
 /**
+ * The address the stand-in is reached at, where its pictures are said to be:
+ * an http(s) address without query or fragment, kept without its final "/".
+ */
+export function publicAddress(text: string, from = 'publicUrl'): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${from} must be an http(s) address, got "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`${from} must be an http(s) address without query, got "${text}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/**
  * Options of `startServer` as given by the environment: the one reading of
  * the stand-in's settings, for `npm run server` and `npm start` alike.
  */
@@ -74,6 +91,7 @@ export function optionsFromEnv(env: Env) {
     paymentDelayMs = delay < 0 ? null : delay;
   }
   const host = fromEnv(env, 'HOST', defaultHost);
+  const publicText = env.MOXALO_PUBLIC_URL;
   return {
     port,
     paymentDelayMs,
@@ -86,5 +104,6 @@ export function optionsFromEnv(env: Env) {
     devPages: flag(env, 'MOXALO_DEV_PAGES') ?? isLoopbackHost(host),
     devCors: flag(env, 'MOXALO_DEV_CORS') ?? env.NODE_ENV === 'development',
     webDir: env.MOXALO_WEB_DIR || undefined,
+    publicUrl: publicText ? publicAddress(publicText, 'MOXALO_PUBLIC_URL') : undefined,
   };
 }

@@ -27,6 +27,8 @@ export type Services = {
   /** null: payments wait for an explicit settlement. */
   paymentDelayMs: number | null;
   outbox: Outbox;
+  /** Where the stand-in's pictures are said to be; set once it listens. */
+  publicUrl: string;
   log: (line: string) => void;
 };
 

@@ -1,9 +1,12 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 
-import { buildApp } from './app';
+import type { ArrivedRequest } from './app';
+import { buildApp, unreadRequest } from './app';
 import { isLoopbackHost } from './clients';
 import type { BulkHistory } from './bulkHistory';
 import { addBulkHistory } from './bulkHistory';
@@ -15,6 +18,7 @@ import {
   defaultPaymentDelayMs,
   defaultPort,
   loginsFromEnv,
+  publicAddress,
 } from './config';
 import type { Services } from './context';
 import { openDatabase } from './db/schema';
@@ -47,6 +51,8 @@ export type ServerOptions = {
   devCors?: boolean;
   /** The server's clock; tests move it to expire codes and settle payments. */
   now?: () => Date;
+  /** Where the pictures are said to be (the address others reach); the listening address by default. */
+  publicUrl?: string;
   /** Time until a simulated payment ends by itself; null: only when settled explicitly. */
   paymentDelayMs?: number | null;
 };
@@ -88,6 +94,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (delay !== undefined && delay !== null && !(Number.isFinite(delay) && delay >= 0)) {
     throw new Error(`paymentDelayMs must be null or a number of milliseconds, got ${delay}`);
   }
+  // Set to the listening address once it is known, when not given.
+  const publicUrl = options.publicUrl === undefined ? '' : publicAddress(options.publicUrl);
   const db = openDatabase(options.dbFile ?? defaultDbFile);
   const services: Services = {
     db,
@@ -96,6 +104,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     latestVersion: options.latestVersion ?? defaultLatestVersion,
     paymentDelayMs: delay === undefined ? defaultPaymentDelayMs : delay,
     outbox: new Outbox(log && devPages ? printMail : null),
+    publicUrl,
     log: print,
   };
   try {
@@ -121,11 +130,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         `a proxy on this machine would open them to everyone.`,
     );
   }
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? defaultPort, hostname: host }, () =>
-      resolve(s),
-    );
-    s.once('error', reject);
+  // The request under way, for the answer to one the HTTP layer refuses to read.
+  const arriving = new AsyncLocalStorage<ArrivedRequest>();
+  const listener = getRequestListener(app.fetch, {
+    hostname: host,
+    errorHandler: (error) => unreadRequest(services, arriving.getStore(), error),
+  });
+  const server = http.createServer((incoming, outgoing) =>
+    arriving.run({ incoming, started: Date.now() }, () => listener(incoming, outgoing)),
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? defaultPort, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
   }).catch((error: unknown) => {
     db.close();
     throw error;
@@ -133,9 +152,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  if (services.publicUrl === '') services.publicUrl = url;
+
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    url,
     port,
     close() {
       closing ??= new Promise<void>((resolve) => {
@@ -143,7 +165,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           db.close();
           resolve();
         });
-        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.closeAllConnections();
       });
       return closing;
     },

@@ -34,7 +34,12 @@ export function loggedPath(url: string): string {
   } catch {
     return '(unreadable path)';
   }
-  const segments = pathname.split('/');
+  return loggedTarget(pathname);
+}
+
+/** The same for a request target as it came on the wire, before any reading of its dots. */
+export function loggedTarget(target: string): string {
+  const segments = target.split('?')[0]!.split('/');
   const names = segments.map((s) => decodedSegment(s).toLowerCase());
   // /api/deleteMyAccount/<id>/<phone>
   if (names[1] === 'api' && names[2] === 'deletemyaccount' && segments.length > 4) {

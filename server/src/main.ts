@@ -22,6 +22,8 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   process.once('SIGHUP', stop);
+  // Started with a channel (npm start): it closes when the starter has gone, however it went.
+  if (process.send !== undefined) process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

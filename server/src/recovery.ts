@@ -47,21 +47,31 @@ export class RecoveryCodes {
   /** Sends a new code, which replaces any earlier one. Gives a refusal text or null. */
   async issue(user: UserRow): Promise<string | null> {
     const { db, now } = this.services;
-    const previous = db
-      .prepare<[number], CodeRow>('SELECT * FROM recovery_codes WHERE user_id = ?')
-      .get(user.id);
-    const issuedAt = previous && new Date(previous.expires_at).getTime() - codeLifetimeMs;
-    if (issuedAt !== undefined && now().getTime() - issuedAt < resendPauseMs) {
-      return RecoveryCodes.texts.wait;
-    }
+    const previousIssue = db.prepare<[number], CodeRow>(
+      'SELECT * FROM recovery_codes WHERE user_id = ?',
+    );
+    const tooSoon = () => {
+      const previous = previousIssue.get(user.id);
+      const issuedAt = previous && new Date(previous.expires_at).getTime() - codeLifetimeMs;
+      return issuedAt !== undefined && now().getTime() - issuedAt < resendPauseMs;
+    };
+    if (tooSoon()) return RecoveryCodes.texts.wait;
     const code = newRecoveryCode();
     const codeHash = await hashSecret(code);
-    const expiresAt = isoTime(new Date(now().getTime() + codeLifetimeMs));
-    db.prepare(
-      `INSERT INTO recovery_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
-         expires_at = excluded.expires_at, attempts = 0`,
-    ).run(user.id, codeHash, expiresAt);
+    // The account may have gone, or another code been sent, while the code was hashed.
+    const outcome = db.transaction((): 'gone' | 'wait' | 'kept' => {
+      if (db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id) === undefined) return 'gone';
+      if (tooSoon()) return 'wait';
+      const expiresAt = isoTime(new Date(now().getTime() + codeLifetimeMs));
+      db.prepare(
+        `INSERT INTO recovery_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+         ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
+           expires_at = excluded.expires_at, attempts = 0`,
+      ).run(user.id, codeHash, expiresAt);
+      return 'kept';
+    })();
+    if (outcome === 'gone') return RecoveryCodes.texts.unknownEmail;
+    if (outcome === 'wait') return RecoveryCodes.texts.wait;
     this.services.outbox.send({
       recipient: user.email,
       subject: 'Moxalo : votre code de vérification',

@@ -23,6 +23,7 @@ export const messages = {
   session: 'Votre session a expiré, veuillez vous reconnecter',
   forbidden: "Vous n'êtes pas autorisé à effectuer cette opération",
   notFound: 'Ressource introuvable',
+  badRequest: 'Requête invalide',
   internal: 'Une erreur interne est survenue, veuillez réessayer plus tard',
 } as const;
 
@@ -50,13 +51,23 @@ export function parseId(text: string | undefined): number | null {
 // White space, controls and the characters that show nothing (zero-width
 // spaces and joiners, the byte-order mark, fillers, the blank Braille cell).
 const invisible = /[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+const marks = /\p{M}/gu;
 
-/** Missing, or nothing a reader would see. */
+/** Missing, or nothing a reader would see (accents on nothing included). */
 export function isBlank(value: string | undefined): value is undefined {
-  return value === undefined || value.replace(invisible, '') === '';
+  return value === undefined || value.replace(invisible, '').replace(marks, '') === '';
 }
 
-const controlCharacter = /\p{Cc}/u;
+// Controls (NUL, line breaks, escapes), line and paragraph separators, the
+// marks that change the direction a text reads in, and an accent with no
+// letter to sit on (first, or after a space or an invisible character).
+const disallowed =
+  /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]|(?:^|(?!\p{M})[\p{White_Space}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800])\p{M}/u;
+
+/** Its length in characters (code points), as a person counts them. */
+export function characterCount(value: string): number {
+  return Array.from(value).length;
+}
 
 export type TextRule = { missing: string; what: string; max: number };
 
@@ -65,13 +76,13 @@ export const tooLong = (what: string, max: number) =>
 
 /**
  * A typed text kept by the server: filled in with something visible, free of
- * control characters (NUL, line breaks, escapes) and not longer than `max`.
- * Gives the refusal text or null.
+ * characters that break or disguise how it reads, and not longer than `max`
+ * characters. Gives the refusal text or null.
  */
 export function checkText(value: string | undefined, rule: TextRule): string | null {
   if (isBlank(value)) return rule.missing;
-  if (controlCharacter.test(value)) return `${rule.what} contient des caractères non autorisés`;
-  return value.length > rule.max ? tooLong(rule.what, rule.max) : null;
+  if (disallowed.test(value)) return `${rule.what} contient des caractères non autorisés`;
+  return characterCount(value) > rule.max ? tooLong(rule.what, rule.max) : null;
 }
 
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { pageHeaders } from './pagePolicy';
+
 const gzipAsync = promisify(zlib.gzip);
 const gzip = async (body: Buffer): Promise<Buffer<ArrayBuffer>> =>
   (await gzipAsync(body)) as Buffer<ArrayBuffer>;
@@ -118,12 +120,14 @@ export async function fileResponse(
   method: string,
   cacheControl: string,
   acceptEncoding?: string,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Response> {
   const type = contentTypeOf(file);
   const headers: Record<string, string> = {
     'Content-Type': type,
     'Cache-Control': cacheControl,
-    'X-Content-Type-Options': 'nosniff',
+    ...pageHeaders,
+    ...extraHeaders,
   };
   let body: Buffer<ArrayBuffer>;
   if (compressible.test(type)) {

@@ -11,7 +11,7 @@ const post = (h: Harness, body: unknown) =>
 describe('long histories for tests', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness({ testSwitches: true });
+    h = await startHarness({ testSwitches: true, devPages: true });
   });
   afterAll(() => h.server.close());
 

@@ -24,16 +24,21 @@ test.each([
   [{ NODE_ENV: 'development' }, { devCors: true }],
   [{ MOXALO_PAYMENT_DELAY_MS: '0' }, { paymentDelayMs: 0 }],
   [{ MOXALO_PAYMENT_DELAY_MS: '-1' }, { paymentDelayMs: null }],
+  [{ MOXALO_PUBLIC_URL: 'http://10.0.2.2:8080' }, { publicUrl: 'http://10.0.2.2:8080' }],
 ])('%j gives %j', (env, expected) => {
   expect(optionsFromEnv(env)).toMatchObject(expected);
 });
 
-test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { MOXALO_PAYMENT_DELAY_MS: 'soon' }])(
-  '%j stops the start with a clear error',
-  (env) => {
-    expect(() => optionsFromEnv(env)).toThrow(/PORT|MOXALO_PAYMENT_DELAY_MS/);
-  },
-);
+test.each([
+  { PORT: 'eighty' },
+  { PORT: '70000' },
+  { MOXALO_PAYMENT_DELAY_MS: 'soon' },
+  { MOXALO_PUBLIC_URL: 'pictures.example' },
+  { MOXALO_PUBLIC_URL: 'javascript:alert(1)' },
+  { MOXALO_PUBLIC_URL: 'http://pictures.example/?q=1' },
+])('%j stops the start with a clear error', (env) => {
+  expect(() => optionsFromEnv(env)).toThrow(/PORT|MOXALO_PAYMENT_DELAY_MS|MOXALO_PUBLIC_URL/);
+});
 
 test('seeded logins come from the environment when given', () => {
   expect(

@@ -1,5 +1,5 @@
 import type { Answer, Harness, SignedIn } from './client';
-import { rechargeForm, startHarness, withdrawalForm } from './client';
+import { appId, rawRequest, rechargeForm, startHarness, withdrawalForm } from './client';
 import type { Shape } from './shapes';
 import { listProblems, shapeProblems, shapes } from './shapes';
 
@@ -52,6 +52,36 @@ describe('catalogue and list answers carry the keys and types the app reads', ()
       const picture = await fetch(image);
       expect(picture.status).toBe(200);
       expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    }
+  });
+
+  test('picture addresses never come from the Host header the caller wrote', async () => {
+    for (const path of ['/api/getBanners', '/api/gsm_for_box/10']) {
+      const answer = await rawRequest(h.server.url, path, {
+        headers: {
+          'Authorize-app': appId,
+          Authorization: `Bearer ${demo.token}`,
+          Host: 'evil.example',
+        },
+      });
+      const images = (answer.json.data as { image: string | null }[])
+        .map((row) => row.image)
+        .filter((image) => image !== null);
+      expect(images.length).toBeGreaterThan(0);
+      expect(images.filter((image) => !image.startsWith(`${h.server.url}/static/`))).toEqual([]);
+    }
+  });
+
+  test('picture addresses follow the public address when one is set', async () => {
+    const other = await startHarness({ publicUrl: 'https://pictures.moxalo.example/app/' });
+    try {
+      const me = await other.demo();
+      const banners = expectSuccess(await me.get('/api/getBanners')) as { image: string }[];
+      expect(banners[0]!.image).toMatch(
+        /^https:\/\/pictures\.moxalo\.example\/app\/static\/banners\/\S+$/,
+      );
+    } finally {
+      await other.server.close();
     }
   });
 

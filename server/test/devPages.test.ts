@@ -130,3 +130,34 @@ describe('when the development pages are on', () => {
     }
   });
 });
+
+describe('the test switches over HTTP follow the rule of the development pages', () => {
+  test.each([
+    ['listening on every address', { HOST: '0.0.0.0', MOXALO_TEST_SWITCHES: '1' }],
+    ['turned off by name', { MOXALO_TEST_SWITCHES: '1', MOXALO_DEV_PAGES: '0' }],
+  ])('%s, they answer nothing', async (_name, env) => {
+    const server = await startServer({
+      ...optionsFromEnv(env),
+      port: 0,
+      dbFile: ':memory:',
+      log: false,
+    });
+    try {
+      const local = `http://127.0.0.1:${server.port}`;
+      const pages: [string, string, Record<string, unknown>?][] = [
+        ['GET', '/dev/faults'],
+        ['POST', '/dev/faults', { path: '/api/getBanners', kind: '500' }],
+        ['DELETE', '/dev/faults'],
+        ['POST', '/dev/history', { email: 'demo@moxalo.local', recharges: 10 }],
+      ];
+      for (const [method, path, json] of pages) {
+        const answer = await postJson(local, method, path, json);
+        expect({ method, path, http: answer.http }).toEqual({ method, path, http: 404 });
+      }
+      // Still reachable from code.
+      expect(() => server.setFault({ path: '/api/getBanners', kind: '500' })).not.toThrow();
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -5,7 +5,7 @@ let h: Harness;
 let demo: SignedIn;
 
 beforeAll(async () => {
-  h = await startHarness({ testSwitches: true });
+  h = await startHarness({ testSwitches: true, devPages: true });
   demo = await h.demo();
 });
 afterAll(() => h.server.close());

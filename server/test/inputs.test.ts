@@ -139,8 +139,93 @@ describe('names that show nothing, or hold control characters, are refused', () 
     expect(answer.json).toMatchObject({ status: false, message: 'Veuillez entrer votre nom' });
   });
 
+  // Each way a name reaches the server, with `text` in place of the name.
+  const nameFields: [string, (text: string) => Promise<Record<string, unknown>>, string][] = [
+    ['at sign-up', async (text) => (await signUp({ first_name: text })).json, 'Le nom'],
+    [
+      'in the profile',
+      async (text) =>
+        (
+          await demo.put(`/api/editlogin/${demo.id}`, {
+            first_name: 'Jean',
+            last_name: text,
+            xbet_id: '99887766',
+            email: String(demo.user.email),
+            whatsapp: '22997001122',
+          })
+        ).json,
+      'Le prénom',
+    ],
+    [
+      "as the mobile-money holder's name",
+      async (text) =>
+        (
+          await demo.post(
+            '/api/withdraw_save',
+            withdrawalForm(demo, { last_name_first_name_momo: text }),
+          )
+        ).json,
+      'Le nom du compte Mobile money',
+    ],
+    ['as the xBet ID', async (text) => (await signUp({ xbet_id: text })).json, "L'ID xBet"],
+  ];
+
+  describe.each(nameFields)('%s', (_where, send, what) => {
+    test.each([
+      ['a right-to-left override', '\u202eAb'],
+      ['a right-to-left mark and an isolate', 'Ab\u200f\u2067Cd\u2069'],
+      ['a line separator', 'Ab\u2028'],
+      ['a paragraph separator', 'Ab\u2029Cd'],
+      ['an accent on a space', 'Ab \u0301Cd'],
+      ['an accent first', '\u0300Ab'],
+    ])('%s is refused', async (_name, text) => {
+      expect(await send(text)).toMatchObject({
+        status: false,
+        message: `${what} contient des caractères non autorisés`,
+      });
+    });
+
+    test('accents alone show nothing and count as no name', async () => {
+      const answer = await send('\u0301\u0301');
+      expect(answer.status).toBe(false);
+      expect(answer.message).toMatch(/requis|Veuillez entrer/);
+    });
+  });
+
   test('names with accents and marks are kept as typed', async () => {
     const answer = await signUp({ first_name: 'Nguyễn', last_name: 'Zoë Ève' });
     expect(answer.json.status).toBe(true);
+    // A keycap's mark sits on the digit and its variation selector.
+    expect((await signUp({ first_name: 'Zoë 1\uFE0F\u20E3 \u2764\uFE0F' })).json.status).toBe(true);
+  });
+});
+
+describe('lengths are counted in characters, not in UTF-16 units', () => {
+  const emoji = '\u{1F600}';
+
+  test.each([
+    ['a first name of 120 emoji is kept', { first_name: emoji.repeat(120) }, true],
+    ['a first name of 121 emoji is refused', { first_name: emoji.repeat(121) }, false],
+    [
+      'a password of 200 emoji is kept',
+      { password: emoji.repeat(200), 'password-confirmation': emoji.repeat(200) },
+      true,
+    ],
+    [
+      'a password of 3 emoji is refused',
+      { password: emoji.repeat(3), 'password-confirmation': emoji.repeat(3) },
+      false,
+    ],
+  ])('%s', async (_name, over, kept) => {
+    const answer = await h.call('POST', '/api/register', { form: signUpForm(over) });
+    expect(answer.json.status).toBe(kept);
+  });
+
+  test('the name of a kept sign-up is stored whole', async () => {
+    const name = `${emoji}é`.repeat(60);
+    const form = signUpForm({ first_name: name });
+    await h.call('POST', '/api/register', { form });
+    const me = await h.login(form.email!, form.password!);
+    expect(me.user.last_name === name || me.user.first_name === name).toBe(true);
   });
 });

@@ -2,6 +2,10 @@ import { appId, rawRequest, startHarness } from './client';
 
 /** What one request leaves in the request log, with the stand-in printing as a run does. */
 async function logOf(path: string, method = 'GET'): Promise<string[]> {
+  return (await answerAndLog(path, method)).lines;
+}
+
+async function answerAndLog(path: string, method = 'GET') {
   const lines: string[] = [];
   const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
     lines.push(
@@ -12,14 +16,15 @@ async function logOf(path: string, method = 'GET'): Promise<string[]> {
     );
   });
   const h = await startHarness({ log: true });
+  let answer;
   try {
     lines.length = 0;
-    await rawRequest(h.server.url, path, { method, headers: { 'Authorize-app': appId } });
+    answer = await rawRequest(h.server.url, path, { method, headers: { 'Authorize-app': appId } });
   } finally {
     await h.server.close();
     spy.mockRestore();
   }
-  return lines;
+  return { lines, answer };
 }
 
 describe('request log lines cannot be forged', () => {
@@ -61,4 +66,30 @@ test.each([
       new RegExp(`^\\[moxalo\\] GET ${path.replace(/[.@]/g, '\\$&')} \\d+ \\d+ms$`),
     ),
   ]);
+});
+
+describe('a path the server will not read is answered and logged like any request', () => {
+  test.each([
+    ['an encoded dot segment', '/api/post/%2e%2e'],
+    ['an encoded dot segment under the gains', '/api/gain_refferer/%2e%2e'],
+    ['an encoded dot segment in the middle', '/api/%2E%2e/post/1'],
+    ['an encoded single dot', '/api/post/%2E'],
+    ['a half-encoded dot segment', '/static/.%2e/x.png'],
+    ['a backslash', '/api/post\\..\\1'],
+  ])('%s', async (_name, path) => {
+    const { lines, answer } = await answerAndLog(path);
+    expect(answer.http).toBe(400);
+    expect(answer.json).toEqual({ status: false, message: 'Requête invalide', data: null });
+    const escaped = path.replace(/[.\\]/g, '\\$&');
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`^\\[moxalo\\] GET ${escaped} 400 \\d+ms$`)),
+    ]);
+  });
+
+  test('the telephone number of a deletion is cut from such a path too', async () => {
+    const { lines } = await answerAndLog('/api/deleteMyAccount/1/22997654321/%2e%2e', 'DELETE');
+    expect(lines).toEqual([
+      expect.stringMatching(/^\[moxalo\] DELETE \/api\/deleteMyAccount\/1\/… 400 \d+ms$/),
+    ]);
+  });
 });

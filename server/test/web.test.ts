@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -113,5 +114,70 @@ describe('cross-origin calls in development', () => {
     } finally {
       await plain.server.close();
     }
+  });
+});
+
+describe("the page's security policy", () => {
+  const page = (inline: string) =>
+    `<!DOCTYPE html><html><head><title>Moxalo</title>${inline}</head><body>` +
+    '<script src="/_expo/static/js/web/entry-abc.js" defer></script></body></html>';
+  const sha = (text: string) =>
+    `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+  let site: string;
+  let policed: Harness;
+  beforeAll(async () => {
+    site = fs.mkdtempSync(path.join(os.tmpdir(), 'moxalo-policy-'));
+    fs.writeFileSync(path.join(site, 'app.js'), 'console.log(1)');
+    policed = await startHarness({ webDir: site, publicUrl: 'https://img.moxalo.example/pics' });
+  });
+  afterAll(async () => {
+    await policed.server.close();
+    fs.rmSync(site, { recursive: true, force: true });
+  });
+
+  function directives(header: string | null): Record<string, string[]> {
+    return Object.fromEntries(
+      (header ?? '').split(';').map((d) => {
+        const [name = '', ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+  }
+
+  test('allows the inline scripts and styles of the page as served, by their hashes', async () => {
+    const theme = "\n      try { document.documentElement.className = 'dark'; } catch (e) {}\n    ";
+    const styles = 'body { margin: 0 }';
+    fs.writeFileSync(
+      path.join(site, 'index.html'),
+      page(`<script>${theme}</script><style id="reset">${styles}</style>`),
+    );
+    const response = await fetch(`${policed.server.url}/`);
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy['script-src']).toEqual(["'self'", sha(theme)]);
+    expect(policy['style-src']).toEqual(["'self'", sha(styles), sha('')]);
+    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['img-src']).toEqual(["'self'", 'https://img.moxalo.example']);
+    expect(policy['default-src']).toEqual(["'none'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+
+    // A new build's page is read again.
+    const changed = "document.title = 'x';";
+    fs.writeFileSync(path.join(site, 'index.html'), page(`<script>${changed}</script>`));
+    const later = await fetch(`${policed.server.url}/some/route`);
+    expect(directives(later.headers.get('content-security-policy'))['script-src']).toEqual([
+      "'self'",
+      sha(changed),
+    ]);
+  });
+
+  test('a script file goes out without a policy of its own, but not to be sniffed', async () => {
+    const response = await fetch(`${policed.server.url}/app.js`);
+    expect(response.headers.get('content-security-policy')).toBeNull();
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
   });
 });

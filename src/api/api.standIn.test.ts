@@ -1,28 +1,17 @@
 import { setLogSink } from '../config/logger';
-import { Contact } from '../models/contact';
-import { asObject, readList } from '../models/readers';
-import { RechargeHis } from '../models/recharge_his';
-import { userGain } from '../models/userGain';
-import { App } from '../models/userModel/app';
-import { BannerModel } from '../models/userModel/bannerModel';
-import { CouponModel } from '../models/userModel/couponModel';
-import { Gsm } from '../models/userModel/gsm';
-import { NotificationModel } from '../models/userModel/notificationModel';
-import { RechargeDetailsModel } from '../models/userModel/recharcheDetails';
 import { UserModel } from '../models/userModel/userModel';
-import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
 import { preferences } from '../platform/preferences';
 import { startStandIn } from '../test/standIn';
 import { defaultLogins, type RunningServer } from '../../server/src/index';
-import { Api, decodeJson, postDirect } from './api';
+import type { Answer, AnswerKind } from './answer';
+import { Api, postDirect } from './api';
 
 let server: RunningServer;
 let logged: unknown[][];
-// The "data" of a successful answer.
-function dataOf(answer: unknown): unknown {
-  const envelope = asObject(answer, 'answer');
-  expect(envelope.status).toBe(true);
-  return envelope.data;
+// The records of a good answer, every element read.
+function dataOf<T>(answer: Answer<T>): T {
+  if (answer.kind !== 'good') throw new Error('not a good answer: ' + JSON.stringify(answer));
+  return answer.data;
 }
 
 beforeAll(async () => {
@@ -43,13 +32,17 @@ beforeEach(async () => {
 
 async function signIn(): Promise<UserModel> {
   const { email, password } = defaultLogins.demo;
-  const answer = await postDirect('/api/login', [
-    ['email', email],
-    ['password', password],
-    ['devicetoken', 'push-token-demo'],
-  ]);
-  expect(answer?.status).toBe(200);
-  const user = UserModel.fromJson(dataOf(decodeJson(answer!.body)));
+  const answer = await postDirect(
+    '/api/login',
+    [
+      ['email', email],
+      ['password', password],
+      ['devicetoken', 'push-token-demo'],
+    ],
+    UserModel.fromJson,
+  );
+  expect(answer).toMatchObject({ httpStatus: 200 });
+  const user = dataOf(answer);
   await UserModel.saveUser(user);
   await UserModel.getUser();
   return user;
@@ -60,35 +53,21 @@ test('the demo user signs in and every list answer reads into records', async ()
   expect(UserModel.sessionUser.id).toBe(user.id);
   expect(user.auth_token).toEqual(expect.any(String));
 
-  expect(readList(dataOf(await Api.getBanners()), BannerModel.fromJson)).not.toHaveLength(0);
-  expect(readList(dataOf(await Api.getApps()), App.fromJson)).not.toHaveLength(0);
-  expect(readList(dataOf(await Api.getGsm()), Gsm.fromJson)).not.toHaveLength(0);
-  expect(readList(dataOf(await Api.getCoupons()), CouponModel.fromJson)).not.toHaveLength(0);
-  expect(readList(dataOf(await Api.getUserGain(user.id)), userGain.fromJson)).not.toHaveLength(0);
-  readList(dataOf(await Api.getNotifications(user.id)), NotificationModel.fromJson);
-  expect(typeof asObject(dataOf(await Api.getAppVersion())).latest_version).toBe('string');
+  expect(dataOf(await Api.getBanners())).not.toHaveLength(0);
+  expect(dataOf(await Api.getApps())).not.toHaveLength(0);
+  expect(dataOf(await Api.getGsm())).not.toHaveLength(0);
+  expect(dataOf(await Api.getCoupons())).not.toHaveLength(0);
+  expect(dataOf(await Api.getUserGain(user.id))).not.toHaveLength(0);
+  dataOf(await Api.getNotifications(user.id));
+  expect(typeof dataOf(await Api.getAppVersion())).toBe('string');
 
-  const recharges = readList(
-    asObject(dataOf(await Api.getPosts(user.id))).recharges,
-    RechargeHis.fromJson,
-  );
-  const withdrawals = readList(
-    asObject(dataOf(await Api.getPostsWithdraw(user.id))).withdraws,
-    Contact.fromJson,
-  );
+  const recharges = dataOf(await Api.getPosts(user.id));
+  const withdrawals = dataOf(await Api.getPostsWithdraw(user.id));
   expect(recharges.length).toBeGreaterThan(0);
   expect(withdrawals.length).toBeGreaterThan(0);
 
-  const rechargeDetail = readList(
-    asObject(await Api.getPost(recharges[0].id)).data,
-    RechargeDetailsModel.fromJson,
-  );
-  const withdrawalDetail = readList(
-    asObject(await Api.getWithdraws(withdrawals[0].id)).data,
-    WithdrawalDetailsModel.fromJson,
-  );
-  expect(rechargeDetail).toHaveLength(1);
-  expect(withdrawalDetail).toHaveLength(1);
+  expect(dataOf(await Api.getPost(recharges[0].id))).toHaveLength(1);
+  expect(dataOf(await Api.getWithdraws(withdrawals[0].id))).toHaveLength(1);
 
   const output = JSON.stringify(logged);
   expect(output).not.toContain(user.auth_token as string);
@@ -101,19 +80,21 @@ test('a request with a token the backend does not know is answered with status f
     UserModel.fromJson({ ...(await signIn()).toMap(), auth_token: 'forged' }),
   );
   await UserModel.getUser();
-  expect(asObject(await Api.getCoupons()).status).toBe(false);
+  expect(await Api.getCoupons()).toMatchObject({ kind: 'refused' });
 });
 
-test.each(['html', 'drop'] as const)('a %s fault gives null', async (kind) => {
+test.each([
+  ['html', 'notJson'],
+  ['drop', 'noAnswer'],
+] as const)('a %s fault gives %s', async (kind, answerKind: AnswerKind) => {
   await signIn();
   server.setFault({ path: '/api/getBanners', kind });
-  expect(await Api.getBanners()).toBeNull();
+  expect((await Api.getBanners()).kind).toBe(answerKind);
   expect(JSON.stringify(logged)).toContain('Request failed: ');
 });
 
-test('a 401 fault gives the decoded answer', async () => {
+test('a 401 fault gives the refusal it carries', async () => {
   await signIn();
   server.setFault({ path: '/api/getBanners', kind: '401' });
-  const answer = asObject(await Api.getBanners());
-  expect(answer.status).toBe(false);
+  expect(await Api.getBanners()).toMatchObject({ kind: 'refused', httpStatus: 401 });
 });

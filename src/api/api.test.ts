@@ -2,6 +2,7 @@ import { setLogSink } from '../config/logger';
 import { overrideSettingsForTests, settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
+import { anyData } from './answer';
 import { Api, decodeJson, postDirect } from './api';
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
@@ -54,40 +55,83 @@ const signedIn = UserModel.fromJson({
 });
 
 describe('answers and failures', () => {
-  test('a 401 JSON answer is returned decoded and printed with "Error: "', async () => {
+  test('a 401 JSON answer is refused with its message and printed with "Error: "', async () => {
     answerWith(401, '{"status":false,"message":"Non autorisé"}');
-    expect(await Api.getBanners()).toEqual({ status: false, message: 'Non autorisé' });
+    expect(await Api.getBanners()).toEqual({
+      kind: 'refused',
+      httpStatus: 401,
+      message: 'Non autorisé',
+      envelope: { status: false, message: 'Non autorisé' },
+    });
     expect(logged).toContainEqual(['Error: {"status":false,"message":"Non autorisé"}']);
   });
 
-  test.each([200, 400, 500])(
-    'a %i JSON answer is returned without an error line',
-    async (status) => {
-      answerWith(status, '{"status":false}');
-      expect(await Api.getCoupons()).toEqual({ status: false });
-      expect(printed()).not.toContain('Error: ');
-    },
-  );
+  test.each([200, 400, 500])('a %i JSON answer is read without an error line', async (status) => {
+    answerWith(status, '{"status":false}');
+    expect(await Api.getCoupons()).toMatchObject({ kind: 'refused', httpStatus: status });
+    expect(printed()).not.toContain('Error: ');
+  });
 
-  test('a 200 HTML answer gives null and prints the body then the failure', async () => {
+  test('a 200 HTML answer is not JSON, printed as the body then the failure', async () => {
     answerWith(200, '<html><body>Bad gateway</body></html>');
-    expect(await Api.getApps()).toBeNull();
+    expect(await Api.getApps()).toMatchObject({ kind: 'notJson', httpStatus: 200 });
     expect(logged[0]).toEqual(['<html><body>Bad gateway</body></html>']);
     expect(String(logged[1][0])).toMatch(/^Request failed: /);
   });
 
-  test('a refused connection gives null', async () => {
+  test('a refused connection gives no answer, with the failure', async () => {
     answer = async () => {
       throw new TypeError('Network request failed');
     };
-    expect(await Api.getGsm()).toBeNull();
+    expect(await Api.getGsm()).toEqual({
+      kind: 'noAnswer',
+      failure: 'Network request failed',
+    });
     expect(logged).toContainEqual(['Request failed: Network request failed']);
   });
 
-  test('an unsupported method gives null and sends nothing', async () => {
-    expect(await Api._makeRequest('PATCH', base + '/api/getBanners')).toBeNull();
+  test('an unsupported method gives no answer and sends nothing', async () => {
+    expect(await Api._makeRequest('PATCH', base + '/api/getBanners')).toMatchObject({
+      kind: 'noAnswer',
+    });
     expect(sent).toHaveLength(0);
     expect(printed()).toContain('Request failed: Unsupported HTTP method');
+  });
+});
+
+describe('reading the envelope', () => {
+  const banner = (id: unknown) => ({ id, image: null, description: null });
+
+  test.each([
+    ['a good list', { status: true, data: [banner(1)] }, { kind: 'good', message: null }],
+    ['a body of null', null, { kind: 'notJson' }],
+    ['a list', [1], { kind: 'unreadable', part: 'envelope', envelope: null }],
+    ['a text "status"', { status: 'true', data: [] }, { kind: 'unreadable', part: 'envelope' }],
+    ['a refusal without a text', { status: false, message: 5 }, { kind: 'refused', message: null }],
+    [
+      'a bad element',
+      { status: true, message: 'ok', data: [banner(1), banner('2'), banner(3)] },
+      { kind: 'unreadable', part: 'data', readBefore: [{ image: null }] },
+    ],
+    [
+      'data that is no list',
+      { status: true, data: {} },
+      { kind: 'unreadable', part: 'data', readBefore: [] },
+    ],
+  ])('%s', async (_what, body, expected) => {
+    answerWith(200, JSON.stringify(body));
+    const read = await Api.getBanners();
+    expect(read).toMatchObject(expected);
+    if (read.kind === 'unreadable') expect(read.why).not.toBe('');
+  });
+
+  test('a detail is read from "data" whatever its "status"', async () => {
+    answerWith(200, JSON.stringify({ status: false, data: 'x' }));
+    expect(await Api.getPost(4)).toMatchObject({ kind: 'unreadable', part: 'data' });
+    answerWith(200, JSON.stringify({ status: 'no', data: [] }));
+    expect(await Api.getWithdraws(4)).toMatchObject({ kind: 'good', data: [] });
+    answerWith(200, JSON.stringify({ status: false, data: [] }));
+    expect(await Api.changeWithdrawStatus(4, 'SUCCES')).toMatchObject({ kind: 'refused' });
   });
 });
 
@@ -114,7 +158,7 @@ describe('a network that stalls without failing', () => {
   const calls: [string, () => Promise<unknown>][] = [
     ['Api.getBanners', () => Api.getBanners()],
     ['Api.withdrawnMyGain', () => Api.withdrawnMyGain({ id: 12, bet_id: '1', gaines: '200' })],
-    ['postDirect', () => postDirect('/api/login', { email: 'k@x.com', password: 'pw' })],
+    ['postDirect', () => postDirect('/api/login', { email: 'k@x.com', password: 'pw' }, anyData)],
   ];
 
   test.each(
@@ -132,7 +176,7 @@ describe('a network that stalls without failing', () => {
       await jest.advanceTimersByTimeAsync(29_999);
       expect(result).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
-      expect(result).toBeNull();
+      expect(result).toEqual({ kind: 'noAnswer', failure: 'No answer within 30000 ms' });
       expect(logged).toContainEqual(['Request failed: No answer within 30000 ms']);
       const signal = (global.fetch as jest.Mock).mock.calls[0][1].signal as AbortSignal;
       expect(signal.aborted).toBe(true);
@@ -145,7 +189,7 @@ describe('a network that stalls without failing', () => {
       answer = () => new Promise(() => undefined);
       const pending = Api.getCoupons();
       await jest.advanceTimersByTimeAsync(5000);
-      expect(await pending).toBeNull();
+      expect(await pending).toEqual({ kind: 'noAnswer', failure: 'No answer within 5000 ms' });
     } finally {
       overrideSettingsForTests({ requestTimeoutMs: '30000' });
     }
@@ -227,7 +271,7 @@ describe('paths', () => {
   test.each(['..', '.'])(
     'a phone of %j, which would step up the path, is not sent',
     async (phone) => {
-      expect(await Api.deleteMyAccountOfUser(phone, '12')).toBeNull();
+      expect(await Api.deleteMyAccountOfUser(phone, '12')).toMatchObject({ kind: 'noAnswer' });
       expect(sent).toHaveLength(0);
     },
   );
@@ -409,7 +453,7 @@ describe('debug output', () => {
 
   test('a cut-off body holding a token does not show it', async () => {
     answerWith(502, '{"status":true,"data":{"auth_token":"tok-answer-4q","email":"k@x.com"');
-    expect(await Api.getBanners()).toBeNull();
+    expect(await Api.getBanners()).toMatchObject({ kind: 'notJson', httpStatus: 502 });
     expect(printed()).not.toContain('tok-answer-4q');
   });
 
@@ -417,11 +461,15 @@ describe('debug output', () => {
     answer = async () => {
       throw new TypeError('Network request failed');
     };
-    await postDirect('/api/login', [
-      ['email', 'k@x.com'],
-      ['password', 'pw-secret-1'],
-      ['devicetoken', 'push-abc-1'],
-    ]);
+    await postDirect(
+      '/api/login',
+      [
+        ['email', 'k@x.com'],
+        ['password', 'pw-secret-1'],
+        ['devicetoken', 'push-abc-1'],
+      ],
+      anyData,
+    );
     expect(printed()).toContain('Request failed: ');
     expect(printed()).not.toContain('pw-secret-1');
     expect(printed()).not.toContain('push-abc-1');
@@ -429,24 +477,30 @@ describe('debug output', () => {
 });
 
 describe('direct posts of the account-access screens', () => {
-  test('send only the application header and the fields in order, and give status and body', async () => {
+  test('send only the application header and the fields in order, and read the answer', async () => {
     answerWith(422, '{"status":false,"message":"Email déjà utilisé"}');
     await UserModel.saveUser(signedIn);
     await UserModel.getUser();
-    const result = await postDirect('/api/register', [
-      ['first_name', 'Koffi'],
-      ['last_name', 'Adjovi'],
-      ['email', 'k@x.com'],
-      ['whatsapp', '+22990000000'],
-      ['xbet_id', '1'],
-      ['password', 'pw'],
-      ['password-confirmation', 'pw'],
-      ['referral_code', ''],
-    ]);
-    expect(result).toEqual({
-      status: 422,
-      body: '{"status":false,"message":"Email déjà utilisé"}',
+    const result = await postDirect(
+      '/api/register',
+      [
+        ['first_name', 'Koffi'],
+        ['last_name', 'Adjovi'],
+        ['email', 'k@x.com'],
+        ['whatsapp', '+22990000000'],
+        ['xbet_id', '1'],
+        ['password', 'pw'],
+        ['password-confirmation', 'pw'],
+        ['referral_code', ''],
+      ],
+      anyData,
+    );
+    expect(result).toMatchObject({
+      kind: 'refused',
+      httpStatus: 422,
+      message: 'Email déjà utilisé',
     });
+    expect(logged).toContainEqual([{ status: false, message: 'Email déjà utilisé' }]);
     expect(sent[0].url).toBe(base + '/api/register');
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toEqual({
@@ -466,15 +520,18 @@ describe('direct posts of the account-access screens', () => {
   });
 
   test('accept fields as an object, in its key order', async () => {
-    await postDirect('/api/otpVerification', { otp: '123456', email: 'k@x.com' });
+    await postDirect('/api/otpVerification', { otp: '123456', email: 'k@x.com' }, anyData);
     expect(sent[0].body).toBe('otp=123456&email=k%40x.com');
   });
 
-  test('give null when no answer came', async () => {
+  test('give no answer when none came', async () => {
     answer = async () => {
       throw new TypeError('Network request failed');
     };
-    expect(await postDirect('/api/passwordRecover', { email: 'k@x.com' })).toBeNull();
+    expect(await postDirect('/api/passwordRecover', { email: 'k@x.com' }, anyData)).toEqual({
+      kind: 'noAnswer',
+      failure: 'Network request failed',
+    });
   });
 
   test.each([

@@ -1,7 +1,27 @@
 import { isLogging, logger, redact } from '../config/logger';
 import { settings } from '../config/settings';
+import { Contact } from '../models/contact';
 import { textForm } from '../models/readers';
+import { RechargeHis } from '../models/recharge_his';
+import { userGain } from '../models/userGain';
+import { App } from '../models/userModel/app';
+import { BannerModel } from '../models/userModel/bannerModel';
+import { CouponModel } from '../models/userModel/couponModel';
+import { Gsm } from '../models/userModel/gsm';
+import { NotificationModel } from '../models/userModel/notificationModel';
+import { RechargeDetailsModel } from '../models/userModel/recharcheDetails';
 import { UserModel } from '../models/userModel/userModel';
+import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
+import {
+  anyData,
+  failureText,
+  listOf,
+  objectData,
+  readBody,
+  type Answer,
+  type DataReader,
+  type EnvelopeRule,
+} from './answer';
 
 // Form fields in the order they are sent.
 export type FormFields = readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
@@ -122,13 +142,8 @@ function address(...pieces: (string | number)[]): string {
   return settings.apiBaseAddress + '/api/' + pieces.map(pathSegment).join('/');
 }
 
-// The text of a failure, for the debug console.
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Decodes a JSON text; undefined when the text is not JSON.
-export function decodeJson(text: string): unknown | undefined {
+export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -156,12 +171,12 @@ function withoutHeaders(headers: Record<string, string>, names: string[]): Recor
   return out;
 }
 
-export type DirectAnswer = { status: number; body: string };
+type HttpAnswer = { status: number; body: string };
 
 // Sends one request and reads its whole body, within the request time-out: a
 // network that stalls without failing gives no answer rather than a wait
 // without end. The request is cancelled when its time is up.
-async function send(url: string, init: RequestInit): Promise<DirectAnswer> {
+async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
   const ms = Number(settings.requestTimeoutMs);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -183,11 +198,16 @@ async function send(url: string, init: RequestInit): Promise<DirectAnswer> {
 }
 
 // The posts of the account-access screens, made without a session: only the
-// application header, form fields in order. Gives the HTTP status and the raw
-// body, or null when no answer came.
-export async function postDirect(path: string, fields: FormFields): Promise<DirectAnswer | null> {
+// application header, form fields in order. The body is printed to the debug
+// console whatever it is; its "data" read by `readData`.
+export async function postDirect<T>(
+  path: string,
+  fields: FormFields,
+  readData: DataReader<T>,
+): Promise<Answer<T>> {
+  let answer: HttpAnswer;
   try {
-    return await send(settings.apiBaseAddress + path, {
+    answer = await send(settings.apiBaseAddress + path, {
       method: 'POST',
       headers: {
         'Authorize-app': settings.applicationId,
@@ -196,21 +216,54 @@ export async function postDirect(path: string, fields: FormFields): Promise<Dire
       body: encodeForm(fields),
     });
   } catch (error) {
-    logger.debug('Request failed: ' + failureText(error));
-    return null;
+    return noAnswer(error);
   }
+  logAnswerBody(answer.body);
+  return readBody(answer.status, answer.body, readData);
+}
+
+function noAnswer(error: unknown): Answer<never> {
+  const failure = failureText(error);
+  logger.debug('Request failed: ' + failure);
+  return { kind: 'noAnswer', failure };
+}
+
+// "latest_version" of the version answer, as a text or a number.
+function latestVersion(data: unknown): string | number {
+  const value = objectData(data).latest_version;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  throw new Error('"latest_version" is not a text');
+}
+
+const rechargesOf = (data: unknown): RechargeHis[] =>
+  listOf(RechargeHis.fromJson)(objectData(data).recharges);
+const withdrawalsOf = (data: unknown): Contact[] =>
+  listOf(Contact.fromJson)(objectData(data).withdraws);
+
+// The decisions change a request although they are GETs: like every POST,
+// PUT and DELETE they are never sent again by the app.
+const SENT_ONCE = new Set(['change_recharge_status', 'change_withdraw_status']);
+
+// A load that got no answer at all (could not be sent, connection broken,
+// time-out) is tried once more after a short pause.
+async function twiceIfUnanswered<T>(send: () => Promise<Answer<T>>): Promise<Answer<T>> {
+  const first = await send();
+  if (first.kind !== 'noAnswer') return first;
+  await new Promise((resolve) => setTimeout(resolve, Number(settings.loadRetryPauseMs)));
+  return send();
 }
 
 export class Api {
-  // Sends one request of the signed-in session. Gives the decoded JSON answer
-  // whatever the HTTP status (the answer's "status" says whether it
-  // succeeded), or null when no JSON answer was obtained.
-  static async _makeRequest(
+  // Sends one request of the signed-in session and reads its answer, whatever
+  // the HTTP status (the answer's "status" says whether it succeeded).
+  static async _makeRequest<T = unknown>(
     method: string,
     url: string,
     body?: FormFields,
     headers?: Record<string, string>,
-  ): Promise<unknown | null> {
+    readData: DataReader<T> = anyData as DataReader<T>,
+    rule?: EnvelopeRule,
+  ): Promise<Answer<T>> {
     UserModel.getUser().catch((error: unknown) => {
       logger.debug('Error: ' + failureText(error));
     });
@@ -220,121 +273,142 @@ export class Api {
       'Authorize-app': settings.applicationId,
       Authorization: 'Bearer ' + (token ?? 'null'),
     };
-    try {
-      let init: RequestInit;
-      switch (method) {
-        case 'GET':
-        case 'DELETE':
-          init = { method, headers: sent };
-          break;
-        case 'POST':
-        case 'PUT':
-          init = {
-            method,
-            headers: {
-              ...withoutHeaders(sent, ['Content-Type']),
-              'Content-Type': FORM_CONTENT_TYPE,
-            },
-            body: encodeForm(body ?? []),
-          };
-          break;
-        default:
-          throw new Error('Unsupported HTTP method');
-      }
-      const { status, body: text } = await send(url, init);
-      logAnswerBody(text);
-      if (status !== 200 && status !== 400 && status !== 500) {
-        logAnswerBody(text, 'Error: ');
-      }
-      return JSON.parse(text) as unknown;
-    } catch (error) {
-      logger.debug('Request failed: ' + failureText(error));
-      return null;
+    let init: RequestInit;
+    switch (method) {
+      case 'GET':
+      case 'DELETE':
+        init = { method, headers: sent };
+        break;
+      case 'POST':
+      case 'PUT':
+        init = {
+          method,
+          headers: {
+            ...withoutHeaders(sent, ['Content-Type']),
+            'Content-Type': FORM_CONTENT_TYPE,
+          },
+          body: encodeForm(body ?? []),
+        };
+        break;
+      default:
+        return noAnswer(new Error('Unsupported HTTP method'));
     }
+    let status: number;
+    let text: string;
+    try {
+      ({ status, body: text } = await send(url, init));
+    } catch (error) {
+      return noAnswer(error);
+    }
+    logAnswerBody(text);
+    if (status !== 200 && status !== 400 && status !== 500) {
+      logAnswerBody(text, 'Error: ');
+    }
+    const answer = readBody(status, text, readData, rule);
+    if (answer.kind === 'notJson') logger.debug('Request failed: ' + answer.failure);
+    return answer;
   }
 
-  private static getPath(...pieces: (string | number)[]): Promise<unknown | null> {
-    return Api.request('GET', pieces);
-  }
-
-  private static async request(
+  private static request<T>(
+    readData: DataReader<T>,
     method: string,
     pieces: (string | number)[],
     body?: FormFields,
     headers?: Record<string, string>,
-  ): Promise<unknown | null> {
+    rule?: EnvelopeRule,
+  ): Promise<Answer<T>> {
     let url: string;
     try {
       url = address(...pieces);
     } catch (error) {
-      logger.debug('Request failed: ' + failureText(error));
-      return null;
+      return Promise.resolve(noAnswer(error));
     }
-    return Api._makeRequest(method, url, body, headers);
+    const once = () => Api._makeRequest(method, url, body, headers, readData, rule);
+    return method === 'GET' && !SENT_ONCE.has(String(pieces[0])) ? twiceIfUnanswered(once) : once();
   }
 
-  static getBanners(): Promise<unknown | null> {
-    return Api.getPath('getBanners');
+  private static get<T>(readData: DataReader<T>, ...pieces: (string | number)[]) {
+    return Api.request(readData, 'GET', pieces);
   }
 
-  static getAppVersion(): Promise<unknown | null> {
-    return Api.getPath('appVersion');
+  static getBanners(): Promise<Answer<BannerModel[]>> {
+    return Api.get(listOf(BannerModel.fromJson), 'getBanners');
   }
 
-  static getApps(): Promise<unknown | null> {
-    return Api.getPath('app_gsm');
+  static getAppVersion(): Promise<Answer<string | number>> {
+    return Api.get(latestVersion, 'appVersion');
   }
 
-  static getGsm(): Promise<unknown | null> {
-    return Api.getPath('gsm_for_box', CASH_DESK);
+  static getApps(): Promise<Answer<App[]>> {
+    return Api.get(listOf(App.fromJson), 'app_gsm');
   }
 
-  static demandeSave(fields: RechargeRequestFields): Promise<unknown | null> {
+  static getGsm(): Promise<Answer<Gsm[]>> {
+    return Api.get(listOf(Gsm.fromJson), 'gsm_for_box', CASH_DESK);
+  }
+
+  static demandeSave(fields: RechargeRequestFields): Promise<Answer<Record<string, unknown>>> {
     const body = [
       ...ordered(fields, RECHARGE_KEYS),
       ['box_id', String(CASH_DESK)] as [string, string],
     ];
-    return Api.request('POST', ['demande_save'], body);
+    return Api.request(objectData, 'POST', ['demande_save'], body);
   }
 
-  static addWithdraw(fields: WithdrawRequestFields): Promise<unknown | null> {
+  static addWithdraw(fields: WithdrawRequestFields): Promise<Answer<Record<string, unknown>>> {
     const body = [
       ...ordered(fields, WITHDRAW_KEYS),
       ['box_id', String(CASH_DESK)] as [string, string],
     ];
-    return Api.request('POST', ['withdraw_save'], body);
+    return Api.request(objectData, 'POST', ['withdraw_save'], body);
   }
 
-  static getPosts(userId: number): Promise<unknown | null> {
-    return Api.getPath('home', userId);
+  static getPosts(userId: number): Promise<Answer<RechargeHis[]>> {
+    return Api.get(rechargesOf, 'home', userId);
   }
 
-  static getPostsWithdraw(userId: number): Promise<unknown | null> {
-    return Api.getPath('home_withdraw', userId);
+  static getPostsWithdraw(userId: number): Promise<Answer<Contact[]>> {
+    return Api.get(withdrawalsOf, 'home_withdraw', userId);
   }
 
-  static getPost(rechargeId: number): Promise<unknown | null> {
-    return Api.getPath('post', rechargeId);
-  }
-
-  static changeRechargeStatus(rechargeId: number, status: string): Promise<unknown | null> {
-    return Api.getPath('change_recharge_status', rechargeId, status);
-  }
-
-  static getWithdraws(withdrawalId: number): Promise<unknown | null> {
-    return Api.getPath('widraw', withdrawalId);
-  }
-
-  static changeWithdrawStatus(withdrawalId: number, status: string): Promise<unknown | null> {
-    return Api.getPath('change_withdraw_status', withdrawalId, status);
-  }
-
-  static getUserGain(userId: number): Promise<unknown | null> {
-    return Api.getPath('gain_refferer', userId);
-  }
-
-  static withdrawnMyGain(fields: GainWithdrawalFields): Promise<unknown | null> {
+  // A detail is read from "data" whatever "status" says.
+  static getPost(rechargeId: number): Promise<Answer<RechargeDetailsModel[]>> {
     return Api.request(
+      listOf(RechargeDetailsModel.fromJson),
+      'GET',
+      ['post', rechargeId],
+      undefined,
+      undefined,
+      'dataOnly',
+    );
+  }
+
+  static changeRechargeStatus(rechargeId: number, status: string): Promise<Answer<unknown>> {
+    return Api.get(anyData, 'change_recharge_status', rechargeId, status);
+  }
+
+  static getWithdraws(withdrawalId: number): Promise<Answer<WithdrawalDetailsModel[]>> {
+    return Api.request(
+      listOf(WithdrawalDetailsModel.fromJson),
+      'GET',
+      ['widraw', withdrawalId],
+      undefined,
+      undefined,
+      'dataOnly',
+    );
+  }
+
+  static changeWithdrawStatus(withdrawalId: number, status: string): Promise<Answer<unknown>> {
+    return Api.get(anyData, 'change_withdraw_status', withdrawalId, status);
+  }
+
+  static getUserGain(userId: number): Promise<Answer<userGain[]>> {
+    return Api.get(listOf(userGain.fromJson), 'gain_refferer', userId);
+  }
+
+  static withdrawnMyGain(fields: GainWithdrawalFields): Promise<Answer<unknown>> {
+    return Api.request(
+      anyData,
       'POST',
       ['withdrawngain'],
       [
@@ -345,21 +419,32 @@ export class Api {
     );
   }
 
-  static getCoupons(): Promise<unknown | null> {
-    return Api.getPath('getCoupons');
+  static getCoupons(): Promise<Answer<CouponModel[]>> {
+    return Api.get(listOf(CouponModel.fromJson), 'getCoupons');
   }
 
-  static editProfilForUser(fields: ProfileFields, userId: string): Promise<unknown | null> {
-    return Api.request('PUT', ['editlogin', userId], ordered(fields, PROFILE_KEYS));
+  static editProfilForUser(fields: ProfileFields, userId: string): Promise<Answer<UserModel>> {
+    return Api.request(
+      UserModel.fromJson,
+      'PUT',
+      ['editlogin', userId],
+      ordered(fields, PROFILE_KEYS),
+    );
   }
 
-  static deleteMyAccountOfUser(phone: string, userId: string): Promise<unknown | null> {
-    return Api.request('DELETE', ['deleteMyAccount', userId, phone]);
+  static deleteMyAccountOfUser(phone: string, userId: string): Promise<Answer<unknown>> {
+    return Api.request(anyData, 'DELETE', ['deleteMyAccount', userId, phone]);
   }
 
-  static getNotifications(userId: number): Promise<unknown | null> {
-    return Api.request('GET', ['user-notifications', userId], undefined, {
-      Accept: 'application/json',
-    });
+  static getNotifications(userId: number): Promise<Answer<NotificationModel[]>> {
+    return Api.request(
+      listOf(NotificationModel.fromJson),
+      'GET',
+      ['user-notifications', userId],
+      undefined,
+      {
+        Accept: 'application/json',
+      },
+    );
   }
 }

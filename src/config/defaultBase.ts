@@ -1,7 +1,9 @@
-// On a device the stand-in runs on the developer's machine; the Android
-// emulator reaches it through 10.0.2.2.
+// A development build calls the stand-in on the developer's machine, which
+// the Android emulator reaches through 10.0.2.2. A release is always built
+// with its backend's address (plugins/withReleaseBackend.js), so it has none
+// of its own.
 export function defaultApiBaseAddress(): string {
-  return 'http://10.0.2.2:8080';
+  return __DEV__ ? 'http://10.0.2.2:8080' : '';
 }
 
 // The origin of the page the app runs in; a device app has none.

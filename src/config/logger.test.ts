@@ -32,6 +32,21 @@ describe('debug output', () => {
     ['a header dump', 'X-Auth-Token: s-11\nAccept: application/json'],
     ['a value holding quotes and commas', '{"password":"s-12,\\"s-12b\\"", "id":'],
     ['a form key with a plus', 'auth+token=s-13'],
+    ['a list of pairs as JSON text', '[["email","a@b.c"],["password","s-14"]]'],
+    ['a list of pairs inside a JSON object', '{"fields":[["devicetoken","s-15"]]}'],
+    [
+      'percent-encoded JSON in a form value',
+      `email=a%40b.c&data=${encodeURIComponent('{"password":"s-16","id":1}')}`,
+    ],
+    [
+      'percent-encoded JSON encoded twice in a form value',
+      `data=${encodeURIComponent(encodeURIComponent('{"auth_token":"s-17"}'))}&id=1`,
+    ],
+    [
+      'a percent-encoded form in a form value',
+      `next=${encodeURIComponent('otp=s-18&email=a@b.c')}`,
+    ],
+    ['percent-encoded JSON with plus signs for spaces', 'data=%7B%22password%22:+%22s-19%22%7D'],
   ])('%s keeps its secret out', (_case, text) => {
     const out = redactText(text);
     expect(out).not.toMatch(/s-\d\d/);
@@ -60,6 +75,30 @@ describe('debug output', () => {
       headers: { Authorization: '***', 'x-push-token': '***' },
       body: '{"newPassword":"***"}',
     });
+  });
+
+  test('a list of pairs masks the value of a secret name and keeps the others', () => {
+    expect(
+      redact([
+        ['email', 'a@b.c'],
+        ['password', 'pw'],
+        ['devicetoken', 'push'],
+        ['amount', 5000],
+      ]),
+    ).toEqual([
+      ['email', 'a@b.c'],
+      ['password', '***'],
+      ['devicetoken', '***'],
+      ['amount', 5000],
+    ]);
+    // A list that happens to hold two texts is not a pair unless its first names a secret.
+    expect(redact(['token', 'password'])).toEqual(['token', '***']);
+    expect(redact(['hello', 'world'])).toEqual(['hello', 'world']);
+  });
+
+  test('a form value that holds no secret is printed as it was', () => {
+    const text = `email=a%40b.c&data=${encodeURIComponent('{"amount":5000}')}&bad=%E0%A4%A`;
+    expect(redactText(text)).toBe(text);
   });
 
   test('an error is printed as text, without the secret in its message', () => {

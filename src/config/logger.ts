@@ -42,7 +42,13 @@ const MAX_NESTED_TEXTS = 4;
 function redactValue(value: unknown, depth = 0, texts = 0): unknown {
   if (depth > 20) return MASK;
   if (typeof value === 'string') return redactText(value, texts);
-  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, texts));
+  if (Array.isArray(value)) {
+    // A [name, value] pair, as in a list of form fields or header entries.
+    if (value.length === 2 && typeof value[0] === 'string' && isSecretKey(value[0])) {
+      return [value[0], MASK];
+    }
+    return value.map((v) => redactValue(v, depth + 1, texts));
+  }
   if (value instanceof Error) return redactText(`${value.name}: ${value.message}`, texts);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -119,14 +125,41 @@ const headerLine = /(^|[\s{,(])([A-Za-z][\w-]{0,60}):[ \t]*([^\r\n]*)/g;
 // Credentials of an authorization header, anywhere
 const credentials = /((?:Bearer|Basic)\s+)[^\s"',}\\]+/gi;
 
+// A form value as written before it was percent-encoded (once or more), or
+// undefined when it holds no escape.
+function decodedFormValue(value: string): string | undefined {
+  if (!/%[0-9a-f]{2}/i.test(value)) return undefined;
+  let text = value.replace(/\+/g, ' ');
+  for (let i = 0; i < 3 && /%[0-9a-f]{2}/i.test(text); i++) {
+    try {
+      text = decodeURIComponent(text);
+    } catch {
+      return undefined;
+    }
+  }
+  return text;
+}
+
+// A form value that, once decoded, holds a secret (JSON, another form) is
+// printed masked and encoded again; any other value as it was.
+function maskedFormValue(value: string, texts: number): string {
+  if (texts >= MAX_NESTED_TEXTS) return value;
+  const decoded = decodedFormValue(value);
+  if (decoded === undefined) return value;
+  const masked = redactText(decoded, texts + 1);
+  return masked === decoded ? value : encodeURIComponent(masked);
+}
+
 export function redactText(text: string, texts = 0): string {
   if (texts < MAX_NESTED_TEXTS) {
     const decoded = decodedJsonText(text);
     if (decoded !== undefined) return JSON.stringify(redactValue(decoded, 0, texts + 1));
   }
   return maskJsonPairs(text.replace(credentials, `$1${MASK}`))
-    .replace(formPair, (whole, before: string, key: string) =>
-      isSecretKey(key.replace(/\+/g, ' ')) ? `${before}${key}=${MASK}` : whole,
+    .replace(formPair, (_whole, before: string, key: string, value: string) =>
+      isSecretKey(key.replace(/\+/g, ' '))
+        ? `${before}${key}=${MASK}`
+        : `${before}${key}=${maskedFormValue(value, texts)}`,
     )
     .replace(headerLine, (whole, before: string, key: string) =>
       isSecretKey(key) ? `${before}${key}: ${MASK}` : whole,

@@ -18,32 +18,11 @@ describe('settings', () => {
     ).toBe('https://api.moxalo.app');
   });
 
-  test.each([
-    ['https://api.moxalo.app', true],
-    ['http://localhost:8080', true],
-    ['http://127.0.0.1:8080', true],
-    ['http://10.0.2.2:8080', false],
-    ['http://api.moxalo.app', false],
-    ['http://localhost.evil.example', false],
-  ])('a release build with %s: accepted %p', (address, accepted) => {
-    const resolve = () => resolveSettings({}, { apiBaseAddress: address }, true);
-    if (accepted) expect(resolve().apiBaseAddress).toBe(address);
-    else expect(resolve).toThrow(/https/);
-  });
-
   test('a development build accepts plain http', () => {
     expect(
       resolveSettings({}, { apiBaseAddress: 'http://10.0.2.2:8080' }, false).apiBaseAddress,
     ).toBe('http://10.0.2.2:8080');
   });
-});
-
-test('a web page may call its own origin over plain http, and no other', () => {
-  const origin = 'http://192.168.1.20:8080';
-  expect(resolveSettings({}, { apiBaseAddress: origin }, true, origin).apiBaseAddress).toBe(origin);
-  expect(() =>
-    resolveSettings({}, { apiBaseAddress: 'http://192.168.1.30:8080' }, true, origin),
-  ).toThrow(/https/);
 });
 
 test.each([

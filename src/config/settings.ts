@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { defaultApiBaseAddress, pageOrigin } from './defaultBase';
+import { releaseAddressProblem } from './releaseAddress';
 
 type Extra = Partial<Record<SettingName, string>>;
 
@@ -83,20 +84,9 @@ export function resolveSettings(
       `loadRetryPauseMs must be a whole number of milliseconds (got ${resolved.loadRetryPauseMs})`,
     );
   }
-  if (isRelease && !isAllowedInRelease(resolved.apiBaseAddress, origin)) {
-    throw new Error(
-      `apiBaseAddress must use https in a release build (got ${resolved.apiBaseAddress})`,
-    );
-  }
+  const problem = isRelease ? releaseAddressProblem(resolved.apiBaseAddress, origin) : null;
+  if (problem) throw new Error(problem);
   return resolved;
-}
-
-// A page served over http that calls its own origin gains nothing from the
-// rule, so the web build may; a device build talks https to any other host.
-function isAllowedInRelease(address: string, origin: string | null): boolean {
-  if (address.startsWith('https://')) return true;
-  if (origin !== null && address === origin) return true;
-  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/.test(address);
 }
 
 export const isDevelopment = typeof __DEV__ !== 'undefined' ? __DEV__ : false;

@@ -147,6 +147,28 @@ describe("a screen's own snack bar", () => {
   });
 });
 
+describe("an answer's message that has no text form", () => {
+  // As decoded from {"message":[[[…]]]}: lists inside lists, thousands deep.
+  function nestedLists(depth: number): unknown {
+    let value: unknown = 'fin';
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  }
+
+  test.each([
+    ['a refusal', (m: unknown) => SnackBarClass.showSnackBar(m, snackBarRed, shown)],
+    ["a screen's own", (m: unknown) => showScreenSnackBar(m, { action: "D'accord" })],
+  ])('%s snack bar shows "Une erreur est survenue" for a value 5,000 deep', (_name, show) => {
+    act(() => show(nestedLists(5000)));
+    expect(message()).toBe('Une erreur est survenue');
+  });
+
+  test('a list of modest depth is still shown as written', () => {
+    act(() => showScreenSnackBar(nestedLists(3)));
+    expect(message()).toBe('[[["fin"]]]');
+  });
+});
+
 describe('the default look', () => {
   test.each([
     ['light', Themes.lightMode, '#000000', '#FFFFFF'],

@@ -2,7 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
-import { textForm } from '../models/readers';
+import { GENERIC_ERROR } from '../api/answer';
+import { guardedTextForm } from '../models/readers';
 import { SnackBarColors, TypeSizes } from '../Themes';
 import type { ScreenContext } from '../widget/useScreen';
 
@@ -69,12 +70,17 @@ function currentEntry(): SnackBarEntry | null {
   return queue[0] ?? null;
 }
 
+// An answer's message as shown: a value with no text form reads as the generic error.
+function shownText(message: unknown): string {
+  return guardedTextForm(message) ?? GENERIC_ERROR;
+}
+
 export class SnackBarClass {
   // Shows `message` on `color` for 2 seconds, after any snack bar already
   // waiting. Three seconds later, if the asking screen is still shown, the
   // snack bar on display then is hidden.
   static showSnackBar(message: unknown, color: string, context: ScreenContext): void {
-    enqueue({ message: textForm(message), color, durationMs: 2000 });
+    enqueue({ message: shownText(message), color, durationMs: 2000 });
     const timer = setTimeout(() => {
       lateHides.delete(timer);
       if (context.isShown()) hideCurrentSnackBar();
@@ -88,7 +94,7 @@ export type ScreenSnackBarOptions = { action?: SnackBarAction; durationMs?: numb
 // A screen's own red snack bar, 3 seconds, with an optional button that closes it.
 export function showScreenSnackBar(message: unknown, options: ScreenSnackBarOptions = {}): void {
   enqueue({
-    message: textForm(message),
+    message: shownText(message),
     color: screenSnackBarRed,
     durationMs: options.durationMs ?? 3000,
     action: options.action,

@@ -88,12 +88,20 @@ function nestedDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
+// The text form of a value, or null when it is nested too deep to have one:
+// what every text shown from an answer goes through.
+export function guardedTextForm(value: unknown): string | null {
+  if (typeof value === 'object' && nestedDeeperThan(value, MAX_TEXT_FORM_DEPTH)) return null;
+  return textForm(value);
+}
+
 export function readTextForm(map: JsonObject, key: string): string {
   const value = field(map, key);
-  if (typeof value === 'object' && nestedDeeperThan(value, MAX_TEXT_FORM_DEPTH)) {
+  const text = guardedTextForm(value);
+  if (text === null) {
     throw new JsonFormatError(key, `a value nested at most ${MAX_TEXT_FORM_DEPTH} deep`, value);
   }
-  return textForm(value);
+  return text;
 }
 
 export function readDateTime(map: JsonObject, key: string): Date {

@@ -20,9 +20,28 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
   });
 }
 
-// Asks for notification permission (alert, badge, sound). Never throws: a
-// refusal or a broken push service must not stop the app.
+// The one notification channel; the app config names it as the default for
+// push messages sent without one.
+export const NOTIFICATION_CHANNEL = { id: 'moxalo', name: 'Opérations et annonces' } as const;
+
+// Android 8+ shows nothing without a channel, and Android 13+ asks for the
+// permission only once one exists: made first, before the question.
+async function createChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+    name: NOTIFICATION_CHANNEL.name,
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
+// Makes the notification channel and asks for notification permission
+// (alert, badge, sound). Never throws: a refusal or a broken push service
+// must not stop the app.
 export async function requestPermission(): Promise<void> {
+  try {
+    await createChannel();
+  } catch (error) {
+    logger.debug('Error: ', error);
+  }
   try {
     await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
+import { envelopeOfAnswer } from '../api/answer';
 import { Api } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
@@ -396,12 +397,12 @@ describe('on the stand-in, as the cash-desk agent', () => {
   // history lists them.
   async function pendingOfDemo(): Promise<{ recharge: number; withdrawal: number }> {
     const agent = await signInAs('agent');
-    const recharges = (await Api.getPosts(agent.id)) as {
+    const recharges = envelopeOfAnswer(await Api.getPosts(agent.id)) as {
       data: {
         recharges: { id: number; status: string; feextstatus: string; first_name: string }[];
       };
     };
-    const withdraws = (await Api.getPostsWithdraw(agent.id)) as {
+    const withdraws = envelopeOfAnswer(await Api.getPostsWithdraw(agent.id)) as {
       data: { withdraws: { id: number; status: string; first_name: string }[] };
     };
     const recharge = recharges.data.recharges.find(

@@ -34,7 +34,6 @@ export function rechargeOutcome(record: RechargeDetailsModel): Outcome {
 export function HistoryDetail({ id }: { id: number }) {
   const detail = useRequestDetail({
     load: () => Api.getPost(id),
-    fromJson: RechargeDetailsModel.fromJson,
     decide: (status) => Api.changeRechargeStatus(id, status),
   });
   const record = detail.record;
@@ -46,6 +45,7 @@ export function HistoryDetail({ id }: { id: number }) {
       title="Détails de l'Historique"
       loaded={record !== null}
       loadEnded={detail.loadEnded}
+      noConnection={detail.noConnection}
       onRetry={detail.retry}
     >
       {record === null ? null : (

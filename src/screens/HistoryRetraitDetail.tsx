@@ -39,7 +39,6 @@ export function HistoryRetraitDetail({ id }: { id: number }) {
   const theme = useAppTheme();
   const detail = useRequestDetail({
     load: () => Api.getWithdraws(id),
-    fromJson: WithdrawalDetailsModel.fromJson,
     decide: (status) => Api.changeWithdrawStatus(id, status),
   });
   const record = detail.record;
@@ -50,6 +49,7 @@ export function HistoryRetraitDetail({ id }: { id: number }) {
       title="Détails de retrait"
       loaded={record !== null}
       loadEnded={detail.loadEnded}
+      noConnection={detail.noConnection}
       onRetry={detail.retry}
     >
       {record === null ? null : (

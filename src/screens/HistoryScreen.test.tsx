@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { anyData } from '../api/answer';
+import { Api, postDirect } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarRed } from '../config/snackbar';
 import { allContact } from '../models/contact';
 import { allRechargeHisCard } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
-import { Api, postDirect } from '../api/api';
 import { isRefreshing, press, pullDown, settle } from '../test/actions';
+import { setFontScale } from '../test/fontScale';
 import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
@@ -31,17 +33,21 @@ afterAll(async () => {
 let accounts = 0;
 async function newAccount(): Promise<Login> {
   const login = { email: `history${++accounts}@example.com`, password: 'secret-123' };
-  const answer = await postDirect('/api/register', [
-    ['first_name', 'Houngbo'],
-    ['last_name', 'Afi'],
-    ['email', login.email],
-    ['whatsapp', '22997000002'],
-    ['xbet_id', '778899'],
-    ['password', login.password],
-    ['password-confirmation', login.password],
-    ['referral_code', ''],
-  ]);
-  expect(answer?.body).toContain('"status":true');
+  const answer = await postDirect(
+    '/api/register',
+    [
+      ['first_name', 'Houngbo'],
+      ['last_name', 'Afi'],
+      ['email', login.email],
+      ['whatsapp', '22997000002'],
+      ['xbet_id', '778899'],
+      ['password', login.password],
+      ['password-confirmation', login.password],
+      ['referral_code', ''],
+    ],
+    anyData,
+  );
+  expect(answer.kind).toBe('good');
   return login;
 }
 
@@ -233,6 +239,31 @@ describe('the demo user’s history on the stand-in', () => {
 describe('answers from a script', () => {
   beforeEach(signInFixture);
 
+  describe("the rows follow the phone's text size", () => {
+    let restore: (() => void) | undefined;
+    afterEach(() => restore?.());
+
+    test.each([
+      [1.0, 76],
+      [1.3, 99],
+      [2.0, 152],
+    ])('at font scale %p a row is %p high, in the list and on screen', async (scale, height) => {
+      restore = setFontScale(scale);
+      installFakeFetch(recharges(recharge(1), recharge(2), recharge(3)), withdraws());
+      await openHistory();
+      const list = screen.getByTestId('HistoryScreen/List');
+      expect(list.props.getItemLayout(null, 2)).toEqual({
+        length: height,
+        offset: 2 * height,
+        index: 2,
+      });
+      const card = StyleSheet.flatten(
+        screen.getByTestId('HistoryScreen/RechargeRow/2').props.style,
+      ) as { height?: number; marginTop?: number };
+      expect((card.height ?? 0) + (card.marginTop ?? 0)).toBe(height);
+    });
+  });
+
   test('empty lists show "Liste vide pour l\'historique"', async () => {
     installFakeFetch(recharges(), withdraws());
     await openHistory();
@@ -423,7 +454,7 @@ describe('a list kept up to date', () => {
     // A withdrawal of a new account, waiting for the cash desk.
     const login = await newAccount();
     const user = await signInAs(login);
-    const saved = (await Api.addWithdraw({
+    const saved = await Api.addWithdraw({
       bet_app_id: '452781936',
       app_id: 1,
       withdraw_code: 'WC777',
@@ -436,8 +467,9 @@ describe('a list kept up to date', () => {
       first_name: user.first_name,
       last_name_first_name_momo: 'Houngbo Afi',
       user_mail: user.email,
-    })) as { data: { id: number } };
-    const id = saved.data.id;
+    });
+    if (saved.kind !== 'good') throw new Error(`withdrawal not recorded: ${saved.kind}`);
+    const id = Number(saved.data.id);
 
     await signInAs('agent');
     await openHistory();

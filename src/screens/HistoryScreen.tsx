@@ -1,30 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
-import {
-  listOf,
-  logUnreadable,
-  objectData,
-  PartialListError,
-  readAnswer,
-  type Answer,
-} from '../api/answer';
 import { logger } from '../config/logger';
 import { allContact, Contact } from '../models/contact';
 import { allRechargeHisCard, RechargeHis } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FilterMenu, type FilterEntry } from '../widget/FilterMenu';
 import { Icon } from '../widget/Icon';
-import { memoRow, RecordList } from '../widget/RecordList';
+import { memoRow, RecordList, useRowHeight } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { shownDate, shownText } from '../widget/shownValues';
 import { StatusLabel } from '../widget/StatusLabel';
-import { useLive, useScreenContext, useWhenBackInView } from '../widget/useScreen';
+import { NoConnection } from '../widget/NoConnection';
+import {
+  endsSession,
+  saysNoConnection,
+  showsReadBefore,
+  useLoad,
+  type Load,
+  type LoadPolicy,
+} from '../widget/useLoad';
+import { useWhenBackInView } from '../widget/useScreen';
 
 export { _getStatusColor, _getStatusText } from '../widget/transactionStatus';
 
@@ -38,7 +38,8 @@ const filters: readonly FilterEntry[] = [
   { label: RETRAIT, icon: 'minus-circle-outline' },
 ];
 
-// Every row has this height, so the list places rows without measuring them.
+// Every row has this height (with text at its usual size), so the list places
+// rows without measuring them.
 export const HISTORY_ROW_HEIGHT = 76;
 
 type Row = RechargeHis | Contact;
@@ -58,6 +59,7 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
   const date = shownDate(item.created_at);
   const amount = shownText(item.amount) + ' XOF';
   const incoming = kind === 'RechargeRow';
+  const height = useRowHeight(HISTORY_ROW_HEIGHT) - Spacing.s;
   return (
     <Pressable
       onPress={onOpen}
@@ -66,6 +68,7 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
       accessibilityHint="Ouvrir le détail"
       style={({ pressed }) => [
         styles.card,
+        { height },
         theme.dark
           ? {
               backgroundColor: theme.colors.surface,
@@ -140,43 +143,36 @@ export const RetraitCard = memoRow<Contact>(function RetraitCard({ item }) {
 
 const keyOf = (row: Row): string => String(row.id);
 
-// A JSON object whose "status" is the boolean true.
-function statusIsTrue(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as Record<string, unknown>).status === true
-  );
+// Refills an app-wide list in place.
+function refill<T>(list: T[], records: readonly T[]): void {
+  list.length = 0;
+  for (const record of records) list.push(record);
 }
 
-// Refills an app-wide list in place from a list answer: with all of it, or
-// with the records read before a bad one. An answer whose list could not
-// even be reached leaves the list as it was.
-function refill<T>(list: T[], read: Answer<T[]>): void {
-  if (read.kind === 'good') {
-    list.length = 0;
-    for (const record of read.data) list.push(record);
-  } else if (read.kind === 'unreadable' && read.error instanceof PartialListError) {
-    list.length = 0;
-    for (const record of read.error.readBefore as T[]) list.push(record);
-  }
-}
+// No answer at all asks for an update of the app; any other answer whose
+// "status" is not true ends the session silently. A list that does not read
+// keeps the records read before the bad one, or stays as it was.
+const rechargesPolicy: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: endsSession(UPDATE_MESSAGE),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: showsReadBefore,
+};
 
-const rechargesOf = (data: unknown): RechargeHis[] =>
-  listOf(RechargeHis.fromJson)(objectData(data).recharges);
-const withdrawsOf = (data: unknown): Contact[] =>
-  listOf(Contact.fromJson)(objectData(data).withdraws);
+const withdrawalsPolicy: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: showsReadBefore,
+};
 
 // The user's recharges or withdrawals, one kind at a time, fetched afresh
 // each time the kind is chosen.
 export function HistoryScreen() {
   const navigation = useAppNavigation();
-  const context = useScreenContext();
-  const live = useLive();
   const theme = useAppTheme();
-  const [isLoading, setIsLoading] = useState(true);
-  // a pull-to-refresh under way: the rows stay while the list loads again
-  const [refreshing, setRefreshing] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState(RECHARGE);
   // What the lists held when last drawn (the app-wide lists change in place).
   const [shown, setShown] = useState(() => ({
@@ -185,77 +181,59 @@ export function HistoryScreen() {
   }));
   // The list to fetch; every choice of the menu asks again, even for the
   // list on display.
-  const [request, setRequest] = useState({ kind: RECHARGE, count: 0 });
+  const [kind, setKind] = useState(RECHARGE);
   const user = useRef<UserModel | null>(null);
 
-  useEffect(() => {
-    // Only the latest fetch may end the spinner and draw: an older one whose
-    // answer comes late is dropped.
-    let latest = true;
+  const draw = (): void => {
+    setShown({ recharges: [...allRechargeHisCard], withdrawals: [...allContact] });
+  };
 
-    const draw = (): void => {
-      setShown({ recharges: [...allRechargeHisCard], withdrawals: [...allContact] });
-      setIsLoading(false);
-      setRefreshing(false);
-    };
-
-    const fetchData_recharges = async (): Promise<void> => {
+  const recharges: Load<RechargeHis[]> = {
+    fetch: () => {
       UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
       const current = UserModel.sessionUser;
       user.current = current;
-      const answer = await live(Api.getPosts(current.id));
-      if (!latest) return;
-      const read = readAnswer(answer, rechargesOf);
-      if (read.kind === 'none') {
-        endSession(navigation, context, UPDATE_MESSAGE);
-        return;
-      }
-      if (!statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      refill(allRechargeHisCard, read);
-      if (read.kind === 'good') allContact.length = 0;
-      else logUnreadable(read);
+      return Api.getPosts(current.id);
+    },
+    policy: rechargesPolicy,
+    hasContent: () => allRechargeHisCard.length > 0,
+    show: (records, complete) => {
+      refill(allRechargeHisCard, records);
+      if (complete) allContact.length = 0;
       draw();
-    };
-
-    const fetchData_withdraw = async (): Promise<void> => {
-      const id = (user.current ?? UserModel.sessionUser).id;
-      const answer = await live(Api.getPostsWithdraw(id));
-      if (!latest) return;
-      const read = readAnswer(answer, withdrawsOf);
-      if (read.kind === 'none' || !statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      refill(allContact, read);
-      if (read.kind !== 'good') logUnreadable(read);
-      draw();
-    };
-
-    void (request.kind === RETRAIT ? fetchData_withdraw() : fetchData_recharges());
-    return () => {
-      latest = false;
-    };
-  }, [context, live, navigation, request]);
-
-  const filterTransactions = (value: string): void => {
-    setSelectedFilter(value);
-    if (value !== RETRAIT && value !== RECHARGE) return;
-    setIsLoading(true);
-    setRequest((previous) => ({ kind: value, count: previous.count + 1 }));
+    },
   };
+
+  const withdrawals: Load<Contact[]> = {
+    fetch: () => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id),
+    policy: withdrawalsPolicy,
+    hasContent: () => allContact.length > 0,
+    show: (records) => {
+      refill(allContact, records);
+      draw();
+    },
+  };
+
+  const {
+    loading: isLoading,
+    refreshing,
+    failure,
+    reload,
+  } = useLoad<RechargeHis[] | Contact[]>(kind === RETRAIT ? withdrawals : recharges);
 
   // The list on display loads again, its rows kept until the new ones are in:
   // pulled down, or back in view after a detail where a decision may have
   // changed a status.
-  const reloadShown = (): void =>
-    setRequest((previous) => ({ kind: previous.kind, count: previous.count + 1 }));
-  useWhenBackInView(reloadShown);
-  const refresh = (): void => {
-    setRefreshing(true);
-    reloadShown();
+  useWhenBackInView(() => reload('quiet'));
+  const refresh = (): void => reload('refresh');
+  const list = selectedFilter === RECHARGE ? shown.recharges : shown.withdrawals;
+  const offline = failure === 'noAnswer' && !isLoading && list.length === 0;
+
+  const filterTransactions = (value: string): void => {
+    setSelectedFilter(value);
+    if (value !== RETRAIT && value !== RECHARGE) return;
+    setKind(value);
+    reload();
   };
 
   const color = theme.colors.onBackground;
@@ -287,7 +265,9 @@ export function HistoryScreen() {
         />
       }
     >
-      {selectedFilter === RECHARGE ? (
+      {offline ? (
+        <NoConnection onRetry={() => reload()} testID="HistoryScreen/NoConnection" />
+      ) : selectedFilter === RECHARGE ? (
         <RecordList
           key="recharges"
           items={shown.recharges}
@@ -322,7 +302,6 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   titleText: { fontSize: TypeSizes.title, fontWeight: 'bold' },
   card: {
-    height: HISTORY_ROW_HEIGHT - Spacing.s,
     marginTop: Spacing.s,
     marginHorizontal: Spacing.m,
     paddingHorizontal: Spacing.m,

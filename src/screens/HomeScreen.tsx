@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
-import { listOf, logUnreadable, objectData, readAnswer } from '../api/answer';
 import { announcesUpdate } from '../api/versionCheck';
 import { logger } from '../config/logger';
 import { showPlainSnackBar, snackBarGreen } from '../config/snackbar';
 import { BannerModel } from '../models/userModel/bannerModel';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { installedVersion } from '../platform/appVersion';
 import { copyText } from '../platform/clipboard';
@@ -16,7 +14,8 @@ import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { BannerStrip } from '../widget/BannerStrip';
 import { Icon, type IconName } from '../widget/Icon';
-import { useLive, useScreenContext } from '../widget/useScreen';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
+import { useLive } from '../widget/useScreen';
 
 const depositPicture = require('../../assets/images/deposit.png') as number;
 const withdrawPicture = require('../../assets/images/withdraw.png') as number;
@@ -36,53 +35,54 @@ const shortcuts: readonly {
   { label: 'Support', icon: 'face-agent', target: 'Support' },
 ];
 
-// "latest_version" of the version answer, as a text or a number.
-function latestVersion(data: unknown): string | number {
-  const value = objectData(data).latest_version;
-  if (typeof value === 'string' || typeof value === 'number') return value;
-  throw new Error('"latest_version" is not a text');
-}
+// The banners: an answer that is refused ends the session; without a
+// connection the dashboard stays and says so.
+const bannersPolicy: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: keeps,
+  badData: keeps,
+};
+
+// The version check only acts on a good answer.
+const versionPolicy: LoadPolicy = {
+  noAnswer: keeps,
+  notJson: keeps,
+  refused: keeps,
+  badEnvelope: keeps,
+  badData: keeps,
+};
 
 // The first tab of the shell: the user, the two money operations, the
 // shortcuts, the referral card and the turning banners.
 export function HomeScreen() {
   const navigation = useAppNavigation();
-  const context = useScreenContext();
   const live = useLive();
   const theme = useAppTheme();
   const [user] = useState(() => {
     UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
     return UserModel.sessionUser;
   });
-  const [isLoading, setIsLoading] = useState(false);
   const [banners, setBanners] = useState<readonly BannerModel[]>([]);
 
-  useEffect(() => {
-    const fetchVersion = async (): Promise<void> => {
-      const answer = await live(Api.getAppVersion());
+  useLoad({
+    fetch: () => Api.getAppVersion(),
+    policy: versionPolicy,
+    logPrefix: null,
+    show: (latest) => {
       const installed = installedVersion();
       logger.debug(installed);
-      const read = readAnswer(answer, latestVersion);
-      if (read.kind !== 'good') return;
-      logger.debug(read.data);
-      if (announcesUpdate(read.data, installed)) navigation.replace('Update');
-    };
-
-    const fetchBanners = async (): Promise<void> => {
-      setIsLoading(true);
-      const read = readAnswer(await live(Api.getBanners()), listOf(BannerModel.fromJson));
-      if (read.kind === 'none' || read.kind === 'refused') {
-        endSession(navigation, context);
-        return;
-      }
-      if (read.kind === 'good') setBanners(read.data);
-      else logUnreadable(read);
-      setIsLoading(false);
-    };
-
-    void fetchVersion();
-    void fetchBanners();
-  }, [context, live, navigation]);
+      logger.debug(latest);
+      if (announcesUpdate(latest, installed)) navigation.replace('Update');
+    },
+  });
+  const { loading: isLoading } = useLoad({
+    fetch: () => Api.getBanners(),
+    policy: bannersPolicy,
+    show: setBanners,
+    hasContent: () => true,
+  });
 
   const copy = async (text: string, message: string, color?: string): Promise<void> => {
     try {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { setLogSink } from '../config/logger';
 import {
@@ -34,17 +35,21 @@ function recordFetch(): { form: (call: number) => [string, string][] } {
 // A new account on the stand-in, signed up through the same endpoint as the app.
 async function newAccount(password: string): Promise<string> {
   const email = `client${++accounts}@example.com`;
-  const answer = await postDirect('/api/register', [
-    ['first_name', 'Adjovi'],
-    ['last_name', 'Koffi'],
-    ['email', email],
-    ['whatsapp', '22997000001'],
-    ['xbet_id', '123456'],
-    ['password', password],
-    ['password-confirmation', password],
-    ['referral_code', ''],
-  ]);
-  expect(answer?.body).toContain('"status":true');
+  const answer = await postDirect(
+    '/api/register',
+    [
+      ['first_name', 'Adjovi'],
+      ['last_name', 'Koffi'],
+      ['email', email],
+      ['whatsapp', '22997000001'],
+      ['xbet_id', '123456'],
+      ['password', password],
+      ['password-confirmation', password],
+      ['referral_code', ''],
+    ],
+    anyData,
+  );
+  expect(answer.kind).toBe('good');
   return email;
 }
 
@@ -249,6 +254,23 @@ describe('answers that cannot be used', () => {
     await pressLogin();
     await waitFor(() => expect(screen.getByTestId('MainScreen/Root')).toBeTruthy());
     expect(sent().filter((r) => r.url.endsWith('/api/login'))).toHaveLength(2);
+  });
+
+  test('a refusal whose message is nested thousands deep shows "Une erreur est survenue"', async () => {
+    const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+    installFakeFetch({ status: 200, body: `{"status":false,"message":${deep},"data":null}` });
+    renderApp('Login');
+    typeLogin('awa@example.com', 'sesame42');
+    await pressLogin();
+
+    await waitFor(() =>
+      expect(snackBarShown()).toMatchObject({
+        message: 'Une erreur est survenue',
+        color: snackBarRed,
+      }),
+    );
+    expect(screen.getByText('Connectez-vous')).toBeTruthy();
+    expect(screen.getByTestId('LoginScreen/Password').props.value).toBe('sesame42');
   });
 
   test('an answer that arrives after the user has left the page is dropped', async () => {

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
-import { failureText, postDirect } from '../api/api';
+import { failureText, forAccountPage } from '../api/answer';
+import { postDirect } from '../api/api';
 import { FirebaseApi } from '../api/firebase_config';
 import { logger } from '../config/logger';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
@@ -16,7 +17,6 @@ import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 export const LOGIN_CALLBACK_DELAY_MS = 2000;
 
@@ -50,32 +50,30 @@ export function LoginScreen({ loginCallback }: Props) {
   const loginProcess = async (email: string, password: string): Promise<void> => {
     setIsLoading(true);
     const token = await new FirebaseApi().initNotifications();
-    const answer = await postDirect('/api/login', [
-      ['email', email],
-      ['password', password],
-      ['devicetoken', token ?? ''],
-    ]);
+    const answer = forAccountPage(
+      await postDirect(
+        '/api/login',
+        [
+          ['email', email],
+          ['password', password],
+          ['devicetoken', token ?? ''],
+        ],
+        UserModel.fromJson,
+      ),
+    );
     logger.debug('response printing ...');
-    const envelope = readDirectAnswer(answer);
     setIsLoading(false);
     if (!screen.isShown()) return;
-    if (!envelope) {
-      snackBar(GENERIC_ERROR);
+    if (answer.kind === 'failed') {
+      snackBar(answer.message);
       return;
     }
-    if (!envelope.status) {
-      SnackBarClass.showSnackBar(envelope.message, snackBarRed, screen);
+    if (answer.kind === 'refused') {
+      SnackBarClass.showSnackBar(answer.message, snackBarRed, screen);
       return;
     }
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(envelope.data);
-    } catch (error) {
-      logger.debug('Error: ' + failureText(error));
-      snackBar(GENERIC_ERROR);
-      return;
-    }
-    logger.debug(envelope.data);
+    const user = answer.data;
+    logger.debug(user);
     // The store keeps the record in memory at once, so the fresh gate below reads it.
     UserModel.saveUser(user).catch((error: unknown) => {
       logger.debug('Error: ' + failureText(error));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultLogins, type RunningServer } from '../../server/src/index';
+import { anyData, envelopeOfAnswer } from '../api/answer';
 import { postDirect } from '../api/api';
 import { settings } from '../config/settings';
 import { resetSnackBarsForTests, screenSnackBarRed, snackBarGreen } from '../config/snackbar';
@@ -146,12 +147,16 @@ describe('the whole recovery against the backend stand-in', () => {
   });
 
   const login = async (password: string) => {
-    const answer = await postDirect('/api/login', [
-      ['email', defaultLogins.demo.email],
-      ['password', password],
-      ['devicetoken', ''],
-    ]);
-    return (JSON.parse(answer?.body ?? 'null') as { status?: unknown } | null)?.status;
+    const answer = await postDirect(
+      '/api/login',
+      [
+        ['email', defaultLogins.demo.email],
+        ['password', password],
+        ['devicetoken', ''],
+      ],
+      anyData,
+    );
+    return envelopeOfAnswer(answer)?.status;
   };
 
   test('the code of the e-mail sets a new password, which then opens a session', async () => {

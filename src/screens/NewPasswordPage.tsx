@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
+import { anyData, forAccountPage } from '../api/answer';
 import { postDirect } from '../api/api';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
@@ -13,7 +14,6 @@ import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 const rules = {
   password: required('Votre mot de passe est requis'),
@@ -36,21 +36,25 @@ export function NewPassword({ email, otp }: Props) {
 
   const passwordUpdating = async (password: string, confirmation: string): Promise<void> => {
     setIsLoading(true);
-    const answer = readDirectAnswer(
-      await postDirect('/api/passwordUpdate', [
-        ['otp', otp],
-        ['email', email],
-        ['password', password],
-        ['password_confirmation', confirmation],
-      ]),
+    const answer = forAccountPage(
+      await postDirect(
+        '/api/passwordUpdate',
+        [
+          ['otp', otp],
+          ['email', email],
+          ['password', password],
+          ['password_confirmation', confirmation],
+        ],
+        anyData,
+      ),
     );
     setIsLoading(false);
     if (!screen.isShown()) return;
-    if (!answer) {
-      snackBar(GENERIC_ERROR);
+    if (answer.kind === 'failed') {
+      snackBar(answer.message);
       return;
     }
-    if (!answer.status) {
+    if (answer.kind === 'refused') {
       snackBar(answer.message);
       return;
     }

@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
-import { listOf, logUnreadable, readAnswer, statusIsTrue } from '../api/answer';
 import { ManageDates } from '../api/manageDates';
 import { logger } from '../config/logger';
 import { NotificationModel } from '../models/userModel/notificationModel';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
-import { useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../widget/Icon';
+import { NoConnection } from '../widget/NoConnection';
 import { memoRow, pullToRefresh, RecordList } from '../widget/RecordList';
-import { useLive, useScreenContext } from '../widget/useScreen';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
 
 // A notification with its place in the answer as its key.
 type Listed = { key: string; notification: NotificationModel };
@@ -57,48 +55,42 @@ const NotificationCard = memoRow<Listed>(({ item }) => {
   );
 });
 
+// Any answer whose "status" is not true ends the session; a list that does
+// not read leaves the notifications as they were; without a connection the
+// screen says so.
+const notificationsPolicy: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: keeps,
+};
+
 // The notifications tab of the shell: the user's notifications in the order
 // the backend sends them, each with how long ago it came.
 export function NotificationsScreen() {
-  const navigation = useAppNavigation();
-  const context = useScreenContext();
-  const live = useLive();
   const theme = useAppTheme();
   const [notifications, setNotifications] = useState<readonly Listed[]>([]);
-  // Each load is one turn; a pull-to-refresh turns it again.
-  const [loadTurn, setLoadTurn] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    const fetchNotifications = async (): Promise<void> => {
-      const answer = await live(Api.getNotifications(UserModel.sessionUser.id));
-      if (!statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      const read = readAnswer(answer, listOf(NotificationModel.fromJson));
-      if (read.kind === 'good') {
-        logger.debug((answer as { data: unknown }).data);
-        setNotifications(
-          read.data.map((notification, index) => ({ key: String(index), notification })),
-        );
-      } else logUnreadable(read);
-      setRefreshing(false);
-    };
-    void fetchNotifications();
-  }, [context, live, loadTurn, navigation]);
-
-  const refresh = (): void => {
-    setRefreshing(true);
-    setLoadTurn((turn) => turn + 1);
-  };
+  const { failure, refreshing, reload } = useLoad({
+    fetch: () => Api.getNotifications(UserModel.sessionUser.id),
+    policy: notificationsPolicy,
+    show: (read) => {
+      logger.debug(read);
+      setNotifications(read.map((notification, index) => ({ key: String(index), notification })));
+    },
+    hasContent: () => notifications.length > 0,
+  });
+  const refresh = (): void => reload('refresh');
 
   return (
     <View
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="NotificationsScreen/Root"
     >
-      {notifications.length === 0 ? (
+      {notifications.length === 0 && failure === 'noAnswer' ? (
+        <NoConnection onRetry={() => reload()} testID="NotificationsScreen/NoConnection" />
+      ) : notifications.length === 0 ? (
         <ScrollView
           contentContainerStyle={styles.centre}
           refreshControl={pullToRefresh(refresh, refreshing)}

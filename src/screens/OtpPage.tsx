@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { forAccountPage, textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
@@ -17,7 +18,6 @@ import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { dataText, GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
@@ -86,28 +86,27 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
 
   const VerificationOTP = async (code: string): Promise<void> => {
     setIsLoading(true);
-    const answer = readDirectAnswer(
-      await postDirect('/api/otpVerification', [
-        ['otp', code],
-        ['email', email],
-      ]),
+    const answer = forAccountPage(
+      await postDirect(
+        '/api/otpVerification',
+        [
+          ['otp', code],
+          ['email', email],
+        ],
+        textOfData('otp'),
+      ),
     );
     setIsLoading(false);
     if (!screen.isShown()) return;
-    if (!answer) {
-      snackBar(GENERIC_ERROR);
-      return;
-    }
-    if (!answer.status) {
+    if (answer.kind === 'failed') {
       snackBar(answer.message);
       return;
     }
-    const verified = dataText(answer.data, 'otp');
-    if (verified === null) {
-      snackBar(GENERIC_ERROR);
+    if (answer.kind === 'refused') {
+      snackBar(answer.message);
       return;
     }
-    otp.current = verified;
+    otp.current = answer.data;
     navigation.push('NewPassword', { email, otp: otp.current });
   };
 

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
@@ -10,6 +11,7 @@ import { FormField } from '../widget/FormField';
 import { GradientButton } from '../widget/GradientButton';
 import { ConfirmDialog, type RechargeRequest } from '../widget/modals/ConfirmationModal';
 import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from '../widget/moneyForm';
+import { NoConnection } from '../widget/NoConnection';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { NetworkGrid } from '../widget/service_card';
 import { useMoneyForm } from '../widget/useMoneyForm';
@@ -64,6 +66,8 @@ export function RechargeScreen() {
   const context = useScreenContext();
   const {
     isLoading,
+    offline,
+    retry,
     apps,
     betIDController,
     setBetIDController,
@@ -110,8 +114,10 @@ export function RechargeScreen() {
     >
       {isLoading ? (
         <LoadingBody color={BrandColors.brandGreen} testID={`${NAME}/Spinner`} />
+      ) : offline ? (
+        <NoConnection onRetry={retry} testID={`${NAME}/NoConnection`} />
       ) : (
-        <ScrollView
+        <FormScroll
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
           testID={`${NAME}/Form`}
@@ -175,7 +181,7 @@ export function RechargeScreen() {
             style={styles.next}
             testID={`${NAME}/NextButton`}
           />
-        </ScrollView>
+        </FormScroll>
       )}
       {request ? (
         <ConfirmDialog

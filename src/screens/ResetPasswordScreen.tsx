@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import loginAnimation from '../../assets/images/login.json';
+import { forAccountPage, textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { showScreenSnackBar } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
@@ -13,7 +14,6 @@ import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { dataText, GENERIC_ERROR, readDirectAnswer } from '../api/directAnswer';
 
 const rules = { email: required('Votre adresse mail est requis') };
 
@@ -29,24 +29,21 @@ export function ResetPasswordScreen() {
 
   const RecorverProcess = async (email: string): Promise<void> => {
     setIsLoading(true);
-    const answer = readDirectAnswer(await postDirect('/api/passwordRecover', [['email', email]]));
+    const answer = forAccountPage(
+      await postDirect('/api/passwordRecover', [['email', email]], textOfData('email')),
+    );
     setIsLoading(false);
     if (!screen.isShown()) return;
-    if (!answer) {
-      snackBar(GENERIC_ERROR);
+    if (answer.kind === 'failed') {
+      snackBar(answer.message);
       return;
     }
-    if (!answer.status) {
+    if (answer.kind === 'refused') {
       snackBar(answer.message);
       return;
     }
     // The code page carries the address the backend knows, not the one typed.
-    const address = dataText(answer.data, 'email');
-    if (address === null) {
-      snackBar(GENERIC_ERROR);
-      return;
-    }
-    navigation.push('Otp', { email: address, otp: '' });
+    navigation.push('Otp', { email: answer.data, otp: '' });
   };
 
   const onSubmit = () => {

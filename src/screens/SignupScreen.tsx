@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import userIconAnimation from '../../assets/images/user_icon.json';
-import { decodeJson, logAnswerBody, postDirect } from '../api/api';
-import { logger } from '../config/logger';
+import { anyData, forAccountPage } from '../api/answer';
+import { postDirect } from '../api/api';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { useAppNavigation } from '../navigation/navigation';
 import { pressOnSpace } from '../platform/keys';
@@ -18,7 +18,6 @@ import { Icon } from '../widget/Icon';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
-import { GENERIC_ERROR } from '../api/directAnswer';
 
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -47,15 +46,6 @@ const rules = {
   passconf: required('Confirmer le mot de passe '),
 };
 
-// The envelope of a registration answer, or null when the body is not a JSON
-// object. "status" is left undefined when it is not a boolean.
-function readEnvelope(body: string): { status?: boolean; message: unknown } | null {
-  const decoded = decodeJson(body);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-  const { status, message } = decoded as Record<string, unknown>;
-  return typeof status === 'boolean' ? { status, message } : { message };
-}
-
 // Account creation. A success does not sign in: the session gate then shows the login.
 export function SignupScreen() {
   const navigation = useAppNavigation();
@@ -82,22 +72,17 @@ export function SignupScreen() {
 
   const registerProcess = async (fields: RegistrationFields): Promise<void> => {
     setIsLoading(true);
-    const answer = await postDirect('/api/register', fields);
+    // Any other HTTP status shows the answer's message, whatever its "status".
+    const answer = forAccountPage(await postDirect('/api/register', fields, anyData), {
+      messageOfAnyHttpStatus: true,
+    });
     setIsLoading(false);
     if (!screen.isShown()) return;
-    if (!answer) {
-      SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, screen);
+    if (answer.kind === 'failed') {
+      SnackBarClass.showSnackBar(answer.message, snackBarRed, screen);
       return;
     }
-    logAnswerBody(answer.body);
-    const envelope = readEnvelope(answer.body);
-    // Any other HTTP status shows the answer's message, whatever its "status".
-    if (!envelope || (answer.status === 200 && envelope.status === undefined)) {
-      logger.debug('Error: the answer is not a JSON object with a boolean "status"');
-      SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, screen);
-      return;
-    }
-    if (answer.status === 200 && envelope.status) {
+    if (answer.kind === 'good') {
       SnackBarClass.showSnackBar(
         "Vous venez d'avoire votre compte kelvomoxalo",
         snackBarGreen,
@@ -106,7 +91,7 @@ export function SignupScreen() {
       navigation.push('Master');
       return;
     }
-    SnackBarClass.showSnackBar(envelope.message, snackBarRed, screen);
+    SnackBarClass.showSnackBar(answer.message, snackBarRed, screen);
   };
 
   const onSubmit = () => {

@@ -1,30 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { Api, type GainWithdrawalFields } from '../api/api';
-import {
-  anyData,
-  listOf,
-  logUnreadable,
-  PartialListError,
-  readAnswer,
-  recordsBefore,
-  statusIsTrue,
-} from '../api/answer';
-import { GENERIC_ERROR } from '../api/directAnswer';
+import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { showPlainSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { userGain } from '../models/userGain';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
-import { useAppNavigation } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
 import { GainWithdrawalDialog } from '../widget/modals/GainWithdrawalDialog';
+import { checkTexts, gainsMoved } from '../widget/modals/requestCheck';
 import { pullToRefresh } from '../widget/RecordList';
+import {
+  endsSession,
+  saysNoConnection,
+  showsReadBefore,
+  useLoad,
+  type LoadPolicy,
+} from '../widget/useLoad';
 import { useLive, useOneAtATime, useScreenContext, useWhenBackInView } from '../widget/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
@@ -62,10 +59,20 @@ const infoRows: readonly { icon: IconName; text: string }[] = [
 const closingText =
   "C'est une opportunité sans effort pour générer un revenu supplémentaire en continu. Plus vous parrainez, plus vous gagnez !";
 
+// Any answer whose "status" is not true ends the session; the records read
+// before a bad one stay, as they were appended one by one; without a
+// connection the wallet keeps what it shows and says so.
+const gainsPolicy: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: showsReadBefore,
+};
+
 // The wallet tab of the shell: the referral gains balance, the referral
 // code, how gains are earned, and the move of the gains onto a betting account.
 export function WalletScreen() {
-  const navigation = useAppNavigation();
   const context = useScreenContext();
   const live = useLive();
   const oneAtATime = useOneAtATime();
@@ -74,49 +81,28 @@ export function WalletScreen() {
     UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
     return UserModel.sessionUser;
   });
-  const [loading, setLoading] = useState(true);
   const [userGains, setUserGains] = useState<readonly userGain[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sending, setSending] = useState(false);
-
-  // Each load of the gains is one turn of this counter; `loading` is set
-  // before it turns.
-  const [loadTurn, setLoadTurn] = useState(0);
-  // a pull-to-refresh under way: the figures stay until the new ones are in
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    const loadGains = async (): Promise<void> => {
-      const answer = await live(Api.getUserGain(user.id));
-      if (!statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      const read = readAnswer(answer, listOf(userGain.fromJson));
-      if (read.kind === 'good') setUserGains(read.data);
-      else {
-        // The records read before a bad one stay, as they were appended one by one.
-        if (read.kind === 'unreadable' && read.error instanceof PartialListError) {
-          setUserGains(recordsBefore(read));
-        }
-        logUnreadable(read, 'Error fetching data home: ');
-      }
-      setLoading(false);
-      setRefreshing(false);
-    };
-    void loadGains();
-  }, [context, live, loadTurn, navigation, user.id]);
-
-  const fetchData = (): void => {
-    setLoading(true);
-    setLoadTurn((turn) => turn + 1);
-  };
+  // the line the dialog shows while a lost answer is looked for
+  const [checking, setChecking] = useState(false);
+  const {
+    loading: firstLoad,
+    refreshing,
+    failure,
+    reload,
+  } = useLoad({
+    fetch: () => Api.getUserGain(user.id),
+    policy: gainsPolicy,
+    show: setUserGains,
+    logPrefix: 'Error fetching data home: ',
+    hasContent: () => true,
+  });
+  // Figures that never came in are drawn as while they load.
+  const loading = firstLoad || (failure === 'noAnswer' && userGains.length === 0);
+  const fetchData = (): void => reload();
   // Gains may have moved while another screen covered this one.
-  useWhenBackInView(() => setLoadTurn((turn) => turn + 1));
-  const refresh = (): void => {
-    setRefreshing(true);
-    setLoadTurn((turn) => turn + 1);
-  };
+  useWhenBackInView(() => reload('quiet'));
 
   const first = userGains[0];
   const balance = first ? readDecimal(first.gaines) : null;
@@ -136,33 +122,66 @@ export function WalletScreen() {
     showPlainSnackBar('Code de parrainage copié !', COPY_MS);
   };
 
-  const withdrawGain = async (fields: GainWithdrawalFields): Promise<void> => {
-    const read = readAnswer(await live(Api.withdrawnMyGain(fields)), anyData);
+  const announceMoved = (fields: GainWithdrawalFields): void =>
+    SnackBarClass.showSnackBar(
+      'Votre compte xbet ' + (fields.bet_id ?? '') + ' a été recharger avec succès',
+      snackBarGreen,
+      context,
+    );
+
+  // The answer to a gains move was lost: the balance tells whether it went.
+  // Gives whether the dialog may stay open for another try.
+  const checkMove = async (fields: GainWithdrawalFields): Promise<boolean> => {
+    setChecking(true);
+    const before = balance;
+    const after = await live(Api.getUserGain(user.id));
+    setChecking(false);
+    const now = after.kind === 'good' ? after.data : null;
+    const outcome = gainsMoved(
+      before,
+      now === null ? null : now[0] ? readDecimal(now[0].gaines) : null,
+      fields.gaines ?? '',
+    );
+    if (now !== null) setUserGains(now);
+    if (outcome === 'found') {
+      announceMoved(fields);
+      return false;
+    }
+    SnackBarClass.showSnackBar(
+      outcome === 'notFound' ? checkTexts.notSent : checkTexts.failed,
+      snackBarRed,
+      context,
+    );
+    return outcome === 'notFound';
+  };
+
+  // Gives whether the dialog may stay open for another try.
+  const withdrawGain = async (fields: GainWithdrawalFields): Promise<boolean> => {
+    const read = await live(Api.withdrawnMyGain(fields));
     if (read.kind === 'good') {
       fetchData();
-      SnackBarClass.showSnackBar(
-        'Votre compte xbet ' + (fields.bet_id ?? '') + ' a été recharger avec succès',
-        snackBarGreen,
-        context,
-      );
-      return;
+      announceMoved(fields);
+      return false;
     }
-    if (read.kind === 'none') logger.debug('Error: no answer to the gains withdrawal');
+    if (read.kind === 'noAnswer') return checkMove(fields);
+    if (read.kind === 'notJson') logger.debug('Error: no answer to the gains withdrawal');
     else logUnreadable(read, 'Error: ');
     const message = read.kind === 'refused' ? read.message : null;
     SnackBarClass.showSnackBar(message ?? GENERIC_ERROR, snackBarRed, context);
+    return false;
   };
 
   // One withdrawal at a time; the dialog closes once its answer is in,
-  // whatever it says.
+  // whatever it says, unless a lost answer showed the move did not go.
   const submitWithdrawal = (betId: string, amount: string): void => {
     void oneAtATime(async () => {
       setSending(true);
+      let again = false;
       try {
-        await withdrawGain({ id: user.id, bet_id: betId, gaines: amount });
+        again = await withdrawGain({ id: user.id, bet_id: betId, gaines: amount });
       } finally {
         setSending(false);
-        setDialogOpen(false);
+        if (!again) setDialogOpen(false);
       }
     });
   };
@@ -177,7 +196,7 @@ export function WalletScreen() {
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.column}
-      refreshControl={pullToRefresh(refresh, refreshing)}
+      refreshControl={pullToRefresh(() => reload('refresh'), refreshing)}
       testID="WalletScreen/Root"
     >
       <View style={card}>
@@ -239,6 +258,7 @@ export function WalletScreen() {
           sending={sending}
           onCancel={() => setDialogOpen(false)}
           onSubmit={submitWithdrawal}
+          note={checking ? checkTexts.checking : null}
           testID="WalletScreen/Dialog"
         />
       ) : null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
@@ -12,6 +13,7 @@ import { FormField } from '../widget/FormField';
 import { GradientButton } from '../widget/GradientButton';
 import { ConfirmDialog, type WithdrawalRequest } from '../widget/modals/ConfirmationWithdrawModal';
 import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from '../widget/moneyForm';
+import { NoConnection } from '../widget/NoConnection';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { NetworkGrid } from '../widget/service_card';
 import { useMoneyForm } from '../widget/useMoneyForm';
@@ -85,6 +87,8 @@ export function Withdrawscreen() {
   const context = useScreenContext();
   const {
     isLoading,
+    offline,
+    retry,
     apps,
     betIDController,
     setBetIDController,
@@ -108,8 +112,10 @@ export function Withdrawscreen() {
     () => UserModel.sessionUser.first_name + ' ' + UserModel.sessionUser.last_name,
   );
   const { errors, validate } = useFormValidation(rules);
-  // The last request recorded from this form, which stays filled after it.
+  // The last request recorded from this form, which stays filled after it,
+  // and the ids of those recorded.
   const [lastRecorded, setLastRecorded] = useState<WithdrawalRequest | null>(null);
+  const [recordedIds, setRecordedIds] = useState<readonly number[]>([]);
 
   const onNext = (): void =>
     next(
@@ -141,8 +147,10 @@ export function Withdrawscreen() {
     >
       {isLoading ? (
         <LoadingBody color={BrandColors.darkGreen} testID={`${NAME}/Spinner`} />
+      ) : offline ? (
+        <NoConnection onRetry={retry} testID={`${NAME}/NoConnection`} />
       ) : (
-        <ScrollView
+        <FormScroll
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
           testID={`${NAME}/Form`}
@@ -235,7 +243,7 @@ export function Withdrawscreen() {
             style={styles.next}
             testID={`${NAME}/NextButton`}
           />
-        </ScrollView>
+        </FormScroll>
       )}
       {request ? (
         <ConfirmDialog
@@ -248,7 +256,11 @@ export function Withdrawscreen() {
           momoName={request.momoName}
           context={context}
           askFirst={lastRecorded !== null && sameWithdrawal(request, lastRecorded)}
-          onRecorded={() => setLastRecorded(request)}
+          onRecorded={(id) => {
+            setLastRecorded(request);
+            if (id !== undefined) setRecordedIds((ids) => [...ids, id]);
+          }}
+          knownIds={recordedIds}
           onClose={() => setRequest(null)}
           testID={`${NAME}/ConfirmDialog`}
         />

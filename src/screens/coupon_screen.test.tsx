@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { fixClock } from '../test/clock';
+import { setFontScale } from '../test/fontScale';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { recordBackHandlers } from '../test/hardwareBack';
@@ -120,6 +122,30 @@ describe('coupon tabs against a fixed clock', () => {
     expect(codesOn('current')).toEqual([]);
     expect(codesOn('expired')).toEqual(['LATE-TODAY']);
     expect(drawnAs('all', 'LATE-TODAY')).toBe('expired');
+  });
+
+  test.each([
+    [1.0, 100],
+    [1.3, 130],
+    [2.0, 200],
+  ])('at font scale %p a card takes %p, in the list and on screen', async (scale, height) => {
+    const restore = setFontScale(scale);
+    try {
+      fixClock(NOON);
+      await openCoupons(couponsAnswer(coupon('XB-1', '2025-06-01', '20:45')));
+      const list = screen.getByTestId('CouponsScreen/List/all', hidden);
+      expect(list.props.getItemLayout(null, 1)).toEqual({
+        length: height,
+        offset: height,
+        index: 1,
+      });
+      const card = StyleSheet.flatten(
+        screen.getByTestId('CouponsScreen/Coupon/all/0', hidden).props.style,
+      ) as { height?: number; marginBottom?: number };
+      expect((card.height ?? 0) + (card.marginBottom ?? 0)).toBe(height);
+    } finally {
+      restore();
+    }
   });
 
   test('tabs are chosen by a tap and by a swipe of the pages', async () => {

@@ -1,19 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-view';
 
-import { Api, failureText } from '../api/api';
-import { listOf, logUnreadable, readAnswer, statusIsTrue } from '../api/answer';
+import { failureText } from '../api/answer';
+import { Api } from '../api/api';
 import { logger } from '../config/logger';
 import { CouponModel } from '../models/userModel/couponModel';
-import { endSession } from '../navigation/endSession';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { COUPON_ROW_HEIGHT, CouponCard, expiryMoment } from '../widget/CouponCard';
 import { memoRow, RecordList } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
-import { useLive, useScreenContext } from '../widget/useScreen';
+import { NoConnection } from '../widget/NoConnection';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
 
 type CouponStatus = 'En cours' | 'Expiré';
 
@@ -71,29 +71,30 @@ const CouponRow = memoRow<Listed>(({ item }) => (
   />
 ));
 
+// Any answer whose "status" is not true ends the session; a list that does
+// not read leaves the coupons as they were.
+const couponsPolicy: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: keeps,
+};
+
 // The coupons the backend publishes, in three tabs: current, expired, all.
 export function CouponsScreen() {
   const navigation = useAppNavigation();
-  const context = useScreenContext();
-  const live = useLive();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [coupons, setCoupons] = useState<readonly CouponModel[]>([]);
   const [index, setIndex] = useState(0);
 
-  useEffect(() => {
-    const fetchCoupons = async (): Promise<void> => {
-      const answer = await live(Api.getCoupons());
-      if (!statusIsTrue(answer)) {
-        endSession(navigation, context);
-        return;
-      }
-      const read = readAnswer(answer, listOf(CouponModel.fromJson));
-      if (read.kind === 'good') setCoupons(read.data);
-      else logUnreadable(read);
-    };
-    void fetchCoupons();
-  }, [context, live, navigation]);
+  const { failure, reload } = useLoad({
+    fetch: () => Api.getCoupons(),
+    policy: couponsPolicy,
+    show: setCoupons,
+    hasContent: () => coupons.length > 0,
+  });
 
   const renderTabBar = (props: TabBarProps<CouponTab>) => (
     <TabBar
@@ -126,15 +127,19 @@ export function CouponsScreen() {
         commonOptions={{ labelStyle: styles.label }}
         renderScene={({ route }) => (
           <View style={styles.page} testID={`CouponsScreen/Page/${route.key}`}>
-            <RecordList
-              items={buildCouponList(coupons, route.status, now, route.key)}
-              keyOf={(item) => item.key}
-              Row={CouponRow}
-              rowHeight={COUPON_ROW_HEIGHT}
-              isLoading={false}
-              emptyText=""
-              testID={`CouponsScreen/List/${route.key}`}
-            />
+            {failure === 'noAnswer' && coupons.length === 0 ? (
+              <NoConnection onRetry={() => reload()} testID="CouponsScreen/NoConnection" />
+            ) : (
+              <RecordList
+                items={buildCouponList(coupons, route.status, now, route.key)}
+                keyOf={(item) => item.key}
+                Row={CouponRow}
+                rowHeight={COUPON_ROW_HEIGHT}
+                isLoading={false}
+                emptyText=""
+                testID={`CouponsScreen/List/${route.key}`}
+              />
+            )}
           </View>
         )}
       />

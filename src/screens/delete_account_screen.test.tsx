@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { decodeJson, postDirect } from '../api/api';
+import { anyData } from '../api/answer';
+import { postDirect } from '../api/api';
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from '../test/actions';
@@ -34,17 +35,21 @@ const DELETED = 'Le compte a été supprimé avec succès';
 // A new account of the stand-in, whose number is `whatsapp`.
 async function newAccount(whatsapp: string): Promise<Login> {
   const login = { email: `delete${++accounts}@example.com`, password: 'sesame42' };
-  const answer = await postDirect('/api/register', [
-    ['first_name', 'Adjovi'],
-    ['last_name', 'Koffi'],
-    ['email', login.email],
-    ['whatsapp', whatsapp],
-    ['xbet_id', '123456'],
-    ['password', login.password],
-    ['password-confirmation', login.password],
-    ['referral_code', ''],
-  ]);
-  expect(answer?.body).toContain('"status":true');
+  const answer = await postDirect(
+    '/api/register',
+    [
+      ['first_name', 'Adjovi'],
+      ['last_name', 'Koffi'],
+      ['email', login.email],
+      ['whatsapp', whatsapp],
+      ['xbet_id', '123456'],
+      ['password', login.password],
+      ['password-confirmation', login.password],
+      ['referral_code', ''],
+    ],
+    anyData,
+  );
+  expect(answer.kind).toBe('good');
   return login;
 }
 
@@ -176,12 +181,16 @@ describe('deletion against the stand-in', () => {
     expect(await pressBack()).toBe(false);
     expect(screen.getByTestId('WelcomePage/Root')).toBeTruthy();
 
-    const again = await postDirect('/api/login', [
-      ['email', login.email],
-      ['password', login.password],
-      ['devicetoken', ''],
-    ]);
-    expect(decodeJson(again?.body ?? '')).toMatchObject({ status: false });
+    const again = await postDirect(
+      '/api/login',
+      [
+        ['email', login.email],
+        ['password', login.password],
+        ['devicetoken', ''],
+      ],
+      anyData,
+    );
+    expect(again.kind).toBe('refused');
   });
 
   test('a Côte d’Ivoire number goes with its "+225" and is found', async () => {

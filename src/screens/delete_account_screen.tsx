@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { Api } from '../api/api';
-import { anyData, logUnreadable, readAnswer } from '../api/answer';
+import { logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
@@ -15,6 +16,7 @@ import { FilledButton } from '../widget/FilledButton';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
 import { Icon } from '../widget/Icon';
+import { NO_CONNECTION } from '../widget/NoConnection';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useMountedRef, useOneAtATime, useScreenContext } from '../widget/useScreen';
 
@@ -35,14 +37,16 @@ export function DeleteAccountScreen() {
   const { errors, validate } = useFormValidation(rules);
 
   const deleteProfil = async (phone: string): Promise<void> => {
-    const answer = await Api.deleteMyAccountOfUser(phone, String(UserModel.sessionUser.id));
-    const read = readAnswer(answer, anyData);
+    const read = await Api.deleteMyAccountOfUser(phone, String(UserModel.sessionUser.id));
     const deleted = read.kind === 'good' && read.data !== null && read.data !== undefined;
     // An account that is gone is signed out even when the page was left meanwhile.
     if (deleted) UserModel.logOut().catch((error: unknown) => logger.debug('Error: ', error));
     if (!mounted.current) return;
     switch (read.kind) {
-      case 'none':
+      case 'noAnswer':
+        SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
+        return;
+      case 'notJson':
         SnackBarClass.showSnackBar(DELETE_ERROR, snackBarRed, context);
         return;
       case 'unreadable':
@@ -79,7 +83,7 @@ export function DeleteAccountScreen() {
       title="Suppression de compte"
       onBack={() => navigation.replace('Profile')}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+      <FormScroll keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <View style={styles.warningRow}>
           <Icon name="alert" size={24} color={BrandColors.red} />
           <Text style={styles.warning} accessibilityRole="header" aria-level={2}>
@@ -120,7 +124,7 @@ export function DeleteAccountScreen() {
           onPress={onSubmit}
           testID="DeleteAccountScreen/SubmitButton"
         />
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { FormScroll } from '../platform/keyboard';
 import { Api, type ProfileFields } from '../api/api';
-import { logUnreadable, readAnswer } from '../api/answer';
-import { GENERIC_ERROR } from '../api/directAnswer';
+import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
@@ -14,6 +14,7 @@ import { useAppTheme } from '../theme_provider';
 import { FilledButton } from '../widget/FilledButton';
 import { FormField } from '../widget/FormField';
 import { all, matches, required, useFormValidation } from '../widget/formValidation';
+import { NO_CONNECTION } from '../widget/NoConnection';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useMountedRef, useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
 import { PROFILE_TITLE, ProfileAvatar } from './profile_screen';
@@ -92,8 +93,7 @@ export function EditProfileScreen() {
       email: values.email,
       whatsapp: values.phone,
     };
-    const answer = await Api.editProfilForUser(fields, String(UserModel.sessionUser.id));
-    const read = readAnswer(answer, UserModel.fromJson);
+    const read = await Api.editProfilForUser(fields, String(UserModel.sessionUser.id));
     // The backend has the new details: the device keeps them even when the
     // page was left meanwhile. The reload reads the record just stored.
     if (read.kind === 'good') {
@@ -103,7 +103,11 @@ export function EditProfileScreen() {
     setIsLoading(false);
     if (!mounted.current) return;
     switch (read.kind) {
-      case 'none':
+      case 'noAnswer':
+        // The connection dropped: the session and everything typed stay.
+        SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
+        return;
+      case 'notJson':
         endSession(navigation, context, GENERIC_ERROR);
         return;
       case 'refused':
@@ -131,7 +135,7 @@ export function EditProfileScreen() {
       title={PROFILE_TITLE}
       onBack={() => openShell(navigation, 'settings')}
     >
-      <ScrollView
+      <FormScroll
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.column}
@@ -163,7 +167,7 @@ export function EditProfileScreen() {
             testID="EditProfileScreen/SubmitButton"
           />
         </View>
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { KeyboardController } from 'react-native-keyboard-controller';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { installFakeFetch, json } from '../test/fakeFetch';
@@ -115,4 +116,26 @@ describe('Enter in the last field', () => {
       'Veuillez bien verifier les informations renseignées et aussi accepter les politiques',
     );
   });
+});
+
+describe('Enter in any other field', () => {
+  const setFocusTo = jest.mocked(KeyboardController.setFocusTo);
+  beforeEach(() => setFocusTo.mockClear());
+
+  test.each(forms.filter(([, form]) => Object.keys(form.fields).length > 1))(
+    '%s: moves on to the next field, keyboard up, and sends nothing',
+    async (_, form) => {
+      const { fetch } = installFakeFetch(json(200, { status: true }));
+      renderApp(form.route, form.params);
+      const others = Object.keys(form.fields).filter((id) => id !== form.last);
+      for (const testID of others) {
+        const field = screen.getByTestId(testID);
+        expect([field.props.returnKeyType, field.props.submitBehavior]).toEqual(['next', 'submit']);
+        await enterIn(testID);
+      }
+      expect(setFocusTo.mock.calls).toEqual(others.map(() => ['next']));
+      expect(screen.getByTestId(form.last).props.returnKeyType).toBe('send');
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { envelopeOfAnswer } from '../api/answer';
 import { Api } from '../api/api';
 import { snackBarDeepOrange, snackBarRed } from '../config/snackbar';
 import type { UserModel } from '../models/userModel/userModel';
@@ -47,12 +48,14 @@ beforeEach(async () => {
 const postsTo = (path: string) => posts.filter((p) => p.path === path);
 
 async function rechargeIds(): Promise<number[]> {
-  const answer = (await Api.getPosts(user.id)) as { data: { recharges: { id: number }[] } };
+  const answer = envelopeOfAnswer(await Api.getPosts(user.id)) as {
+    data: { recharges: { id: number }[] };
+  };
   return answer.data.recharges.map((r) => r.id);
 }
 
 async function withdrawals(): Promise<Record<string, unknown>[]> {
-  const answer = (await Api.getPostsWithdraw(user.id)) as {
+  const answer = envelopeOfAnswer(await Api.getPostsWithdraw(user.id)) as {
     data: { withdraws: Record<string, unknown>[] };
   };
   return answer.data.withdraws;
@@ -96,7 +99,9 @@ describe('a recharge sent to the stand-in', () => {
     ]);
     const added = (await rechargeIds()).filter((id) => !before.includes(id));
     expect(added).toHaveLength(1);
-    const detail = (await Api.getPost(added[0])) as { data: Record<string, unknown>[] };
+    const detail = envelopeOfAnswer(await Api.getPost(added[0])) as {
+      data: Record<string, unknown>[];
+    };
     expect(detail.data[0]).toMatchObject({
       amount: '1500',
       app_name: 'BetPlus',

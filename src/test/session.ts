@@ -1,4 +1,4 @@
-import { decodeJson, postDirect } from '../api/api';
+import { postDirect } from '../api/api';
 import { UserModel } from '../models/userModel/userModel';
 import { defaultLogins } from '../../server/src/index';
 
@@ -9,16 +9,18 @@ export type Login = { email: string; password: string };
 // makes that user the stored session user, as a real login does.
 export async function signInAs(who: 'demo' | 'agent' | Login): Promise<UserModel> {
   const { email, password } = typeof who === 'string' ? defaultLogins[who] : who;
-  const answer = await postDirect('/api/login', [
-    ['email', email],
-    ['password', password],
-    ['devicetoken', 'test-push-token'],
-  ]);
-  const decoded = answer ? (decodeJson(answer.body) as { status?: unknown; data?: unknown }) : null;
-  if (!decoded || decoded.status !== true) {
-    throw new Error(`sign-in of ${email} refused: ${answer?.body ?? 'no answer'}`);
-  }
-  const user = UserModel.fromJson(decoded.data);
+  const answer = await postDirect(
+    '/api/login',
+    [
+      ['email', email],
+      ['password', password],
+      ['devicetoken', 'test-push-token'],
+    ],
+    UserModel.fromJson,
+  );
+  if (answer.kind !== 'good')
+    throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer)}`);
+  const user = answer.data;
   await UserModel.saveUser(user);
   await UserModel.getUser();
   return user;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FormScroll } from '../platform/keyboard';
 import { useAppTheme } from '../theme_provider';
 import { BrandTitle } from './BrandTitle';
 import { Spacing } from '../Themes';
@@ -28,19 +29,14 @@ export function AccountPage({ children, centered = false, testID }: Props) {
       <View style={styles.titleRow}>
         <BrandTitle testID={`${screenName}/Title`} />
       </View>
-      <KeyboardAvoidingView
+      <FormScroll
         style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        contentContainerStyle={[styles.content, centered && styles.centered]}
+        keyboardShouldPersistTaps="handled"
+        testID={`${screenName}/Scroll`}
       >
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.content, centered && styles.centered]}
-          keyboardShouldPersistTaps="handled"
-          testID={`${screenName}/Scroll`}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        {children}
+      </FormScroll>
     </SafeAreaView>
   );
 }

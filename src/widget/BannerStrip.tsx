@@ -6,6 +6,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -64,9 +65,16 @@ export function BannerStrip({ banners, isLoading }: Props) {
     setPage(shownPage);
   };
 
+  // Both views measure the strip: on the web a view that gains its layout
+  // listener after it was drawn is never measured.
+  const measure = (e: LayoutChangeEvent): void => setMeasured(e.nativeEvent.layout.width);
   if (isLoading) {
     return (
-      <View style={[styles.strip, styles.centre]} testID="HomeScreen/Banners/Spinner">
+      <View
+        style={[styles.strip, styles.centre]}
+        onLayout={measure}
+        testID="HomeScreen/Banners/Spinner"
+      >
         <ActivityIndicator color={BrandColors.green} size="large" accessibilityLabel="Chargement" />
       </View>
     );
@@ -74,7 +82,7 @@ export function BannerStrip({ banners, isLoading }: Props) {
   return (
     <View
       style={styles.strip}
-      onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
+      onLayout={measure}
       role="group"
       accessibilityLabel="Bannières"
       accessibilityValue={

@@ -7,6 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
+import { useRowHeight } from './RecordList';
 
 const SECOND = 1000;
 const COPY_MS = 4000;
@@ -73,8 +74,12 @@ export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Prop
     backgroundColor: theme.colors.surface,
     borderColor: theme.colors.outline,
   };
+  const height = useRowHeight(COUPON_ROW_HEIGHT) - GAP_BELOW;
   return (
-    <View style={[styles.base, dark && { backgroundColor: theme.colors.surface }]} testID={testID}>
+    <View
+      style={[styles.base, { height }, dark && { backgroundColor: theme.colors.surface }]}
+      testID={testID}
+    >
       <View
         style={[
           styles.card,
@@ -82,7 +87,13 @@ export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Prop
         ]}
         testID={`${testID}/${expired ? 'Expired' : 'Live'}`}
       >
-        <View style={[styles.box, expired ? styles.boxExpired : styles.boxLive]}>
+        <View
+          style={[
+            styles.box,
+            { height: height - 2 * PADDING },
+            expired ? styles.boxExpired : styles.boxLive,
+          ]}
+        >
           <Text style={[styles.boxLine, boxText]}>Côte</Text>
           <Text style={[styles.boxLine, boxText]} numberOfLines={1} testID={`${testID}/Prix`}>
             {prix}
@@ -132,7 +143,6 @@ const styles = StyleSheet.create({
   // The translucent grey of an expired card lies on white, so it reads the
   // same on the dark theme's black page as on the light one.
   base: {
-    height: BOX + 2 * PADDING,
     marginBottom: GAP_BELOW,
     borderRadius: 12,
     backgroundColor: BrandColors.white,
@@ -161,7 +171,7 @@ const styles = StyleSheet.create({
   boxExpired: { backgroundColor: AccentColors.lightGrey },
   boxLine: { fontSize: TypeSizes.body, fontWeight: 'bold', textAlign: 'center' },
   details: { flex: 1, justifyContent: 'center' },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, height: 32 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 32 },
   code: { flexShrink: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   copy: { padding: Spacing.xs },
   expiry: { fontSize: TypeSizes.small, color: BrandColors.black },

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { fieldErrorProps } from '../platform/fieldError';
+import { focusNextField } from '../platform/keyboard';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
@@ -40,7 +41,8 @@ type Props = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
-  // Enter (the keyboard's action key): the last field of a form presses the form's main button.
+  // Enter (the keyboard's action key): the last field of a form presses the
+  // form's main button; without it, Enter moves on to the next field.
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
   // Behind the floating label, so it cuts the border; the page's background by default.
@@ -122,8 +124,9 @@ export function FormField({
           placeholderTextColor={BrandColors.grey}
           accessibilityLabel={label}
           {...fieldErrorProps(errorId, hasError ? error : null)}
-          onSubmitEditing={onSubmitEditing}
-          returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : undefined)}
+          onSubmitEditing={onSubmitEditing ?? focusNextField}
+          submitBehavior={onSubmitEditing ? undefined : 'submit'}
+          returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : 'next')}
           cursorColor={BrandColors.brandGreen}
           selectionColor={BrandColors.brandGreen}
           style={[styles.input, { color: theme.colors.onSurface }]}
@@ -152,7 +155,11 @@ export function FormField({
                   styles.labelFloated,
                   { backgroundColor: backgroundColor ?? theme.colors.background },
                 ]
-              : [styles.labelResting, icon ? styles.labelAfterIcon : null],
+              : [
+                  styles.labelResting,
+                  icon ? styles.labelAfterIcon : null,
+                  secure ? styles.labelBeforeEye : null,
+                ],
             { color: labelColor },
             !floatingLabel && styles.labelHidden,
           ]}
@@ -194,7 +201,9 @@ const styles = StyleSheet.create({
   },
   eye: { marginLeft: Spacing.s, padding: Spacing.xs },
   label: { position: 'absolute', pointerEvents: 'none' },
-  labelResting: { left: 12, fontSize: TypeSizes.subtitle },
+  // Bounded on the right, so that large text ends in an ellipsis inside the border.
+  labelResting: { left: 12, right: 12, fontSize: TypeSizes.subtitle },
+  labelBeforeEye: { right: 48 },
   labelAfterIcon: { left: 46 },
   labelHidden: { display: 'none' },
   labelFloated: { top: -9, left: 10, fontSize: TypeSizes.small, paddingHorizontal: Spacing.xs },

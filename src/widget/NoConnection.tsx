@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NO_CONNECTION } from '../api/answer';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 
-export const NO_CONNECTION = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
+export { NO_CONNECTION };
 export const RETRY = 'Réessayer';
 
 // In place of a screen's content that could not load for want of a

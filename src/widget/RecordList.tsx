@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -17,7 +18,8 @@ type Props<T> = {
   keyOf: (item: T) => string;
   // one row; made once with memo() by the caller's module so rows redraw only when their item changes
   Row: ComponentType<{ item: T }>;
-  // every row's height, so the list places rows without measuring them;
+  // every row's height with text at its usual size (the rows take theirs
+  // from useRowHeight), so the list places rows without measuring them;
   // none: rows of different heights, measured as they are drawn
   rowHeight?: number;
   isLoading: boolean;
@@ -44,6 +46,8 @@ export function RecordList<T>({
   testID,
 }: Props<T>) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
+  const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight, fontScale);
   if (isLoading) {
     return (
       <View style={styles.centre}>
@@ -83,9 +87,9 @@ export function RecordList<T>({
       keyExtractor={keyOf}
       renderItem={({ item }) => <Row item={item} />}
       getItemLayout={
-        rowHeight === undefined
+        height === undefined
           ? undefined
-          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+          : (_data, index) => ({ length: height, offset: height * index, index })
       }
       initialNumToRender={12}
       maxToRenderPerBatch={12}
@@ -110,6 +114,16 @@ export function pullToRefresh(onRefresh: () => void, refreshing: boolean) {
       tintColor={BrandColors.brandGreen}
     />
   );
+}
+
+// A fixed-height row's height at the phone's font scale: its text grows with
+// the scale, and so does the row (never below its usual height).
+export function rowHeightAt(height: number, fontScale: number): number {
+  return Math.ceil(height * Math.max(1, fontScale));
+}
+
+export function useRowHeight(height: number): number {
+  return rowHeightAt(height, useWindowDimensions().fontScale);
 }
 
 // Rows are memoised by item identity.

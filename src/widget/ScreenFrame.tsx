@@ -23,7 +23,8 @@ type Props = {
 };
 
 // A full screen with a flat top bar: back arrow, centred title, optional
-// right-hand slot, on the theme's background inside the safe area. The
+// right-hand slot, on the theme's background inside the safe area (clear of
+// the status bar and of the navigation bar). The
 // system back does what the arrow does.
 export function ScreenFrame({ name, title, onBack, right, offlineBanner = true, children }: Props) {
   const theme = useAppTheme();
@@ -43,7 +44,7 @@ export function ScreenFrame({ name, title, onBack, right, offlineBanner = true, 
   const color = theme.colors.onBackground;
   return (
     <SafeAreaView
-      edges={['top', 'left', 'right']}
+      edges={['top', 'left', 'right', 'bottom']}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID={`${name}/Root`}
     >

@@ -3,17 +3,17 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { declareFontFace } from '../platform/fontFace';
 import { iconGlyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
 
 // The app's own icon font: the Material Design Icons glyphs it draws and no
 // others (made by `npm run icons`). Paper's own icons come here too (the
 // bundler and the tests send its Material Design Icons import to this file).
-const FontIcons = createIconSet(
-  iconGlyphs,
-  'moxalo-icons',
-  require('../../assets/fonts/MoxaloIcons.ttf'),
-);
+const fontFamily = 'moxalo-icons';
+const fontSource: unknown = require('../../assets/fonts/MoxaloIcons.ttf');
+declareFontFace(fontFamily, fontSource);
+const FontIcons = createIconSet(iconGlyphs, fontFamily, fontSource as number);
 
 export function missingGlyphMessage(name: string): string {
   return (

@@ -1,24 +1,35 @@
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 
 import { Api } from '../api/api';
-import { listOf, logUnreadable, readAnswer, statusIsTrue } from '../api/answer';
 import { logger } from '../config/logger';
 import { App } from '../models/userModel/app';
 import { Gsm } from '../models/userModel/gsm';
-import { endSession } from '../navigation/endSession';
-import { useAppNavigation } from '../navigation/navigation';
-import { useLive, useSafeState, useScreenContext } from './useScreen';
+import {
+  ANSWER_MESSAGE,
+  endsSession,
+  keeps,
+  saysNoConnection,
+  useLoad,
+  useSessionEnd,
+  type LoadPolicy,
+} from './useLoad';
 
 export type Catalogues = {
   // the body shows a spinner in place of the form
   isLoading: boolean;
   apps: readonly App[];
   gsms: readonly Gsm[];
+  // a list could not load for want of a connection: the form cannot be used
+  offline: boolean;
+  // loads again the lists that could not load
+  retry: () => void;
 };
 
 // The two lists a money form offers, loaded together when it opens: the
 // betting applications and the mobile networks of the cash desk. No answer
-// or a refusal ends the session; a list that does not read stays as it was.
+// or a refusal ends the session (once for both); a list that does not read
+// stays as it was. Without a connection the form says so in place of its
+// fields, and loads again by itself when the connection returns.
 //
 // The two forms differ in small ways:
 // - recharge: the network load holds the spinner; a refused network answer
@@ -27,59 +38,67 @@ export type Catalogues = {
 // - withdrawal: the spinner goes with the first load to end; any network
 //   answer whose "status" is not true ends the session, silently.
 // Either way an application answer whose "status" is not true ends it.
-export function useCatalogues(form: 'recharge' | 'withdrawal'): Catalogues {
-  const navigation = useAppNavigation();
-  const context = useScreenContext();
-  const live = useLive();
-  const [isLoading, setIsLoading] = useSafeState(true);
-  const [apps, setApps] = useSafeState<readonly App[]>([]);
-  const [gsms, setGsms] = useSafeState<readonly Gsm[]>([]);
-  // Both loads may fail: the login screen is opened once.
-  const ended = useRef(false);
+const statusTrueOrEnd: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: endsSession(),
+  refused: endsSession(),
+  badEnvelope: endsSession(),
+  badData: keeps,
+};
 
-  useEffect(() => {
-    const end = (message?: string | null): void => {
-      if (ended.current || !context.isShown()) return;
-      ended.current = true;
-      endSession(navigation, context, message);
-    };
+const policies = {
+  recharge: {
+    networks: {
+      noAnswer: saysNoConnection,
+      notJson: endsSession(),
+      refused: endsSession(ANSWER_MESSAGE),
+      badEnvelope: keeps,
+      badData: keeps,
+    },
+    apps: statusTrueOrEnd,
+    spinner: 'networks',
+  },
+  withdrawal: { networks: statusTrueOrEnd, apps: statusTrueOrEnd, spinner: 'first' },
+} as const satisfies Record<
+  string,
+  { networks: LoadPolicy; apps: LoadPolicy; spinner: 'networks' | 'first' }
+>;
 
-    const fetchDataGsm = async (): Promise<void> => {
-      const answer = await live(Api.getGsm());
-      const read = readAnswer(answer, listOf(Gsm.fromJson));
-      if (read.kind === 'good') {
-        logger.debug(read.data);
-        setGsms(read.data);
-      } else if (read.kind === 'none') {
-        end();
-      } else if (read.kind === 'refused') {
-        end(form === 'recharge' ? read.message : null);
-      } else if (form === 'withdrawal' && !statusIsTrue(answer)) {
-        end();
-      } else {
-        logUnreadable(read);
-      }
-      setIsLoading(false);
-    };
-
-    const fetchData = async (): Promise<void> => {
-      const answer = await live(Api.getApps());
-      logger.debug(answer);
-      const read = readAnswer(answer, listOf(App.fromJson));
-      if (read.kind === 'good') {
-        logger.debug(read.data);
-        setApps(read.data);
-      } else if (read.kind === 'none' || !statusIsTrue(answer)) {
-        end();
-      } else {
-        logUnreadable(read);
-      }
-      if (form === 'withdrawal') setIsLoading(false);
-    };
-
-    void fetchDataGsm();
-    void fetchData();
-  }, [context, form, live, navigation, setApps, setGsms, setIsLoading]);
-
-  return { isLoading, apps, gsms };
+export function useCatalogues(form: keyof typeof policies): Catalogues {
+  const policy = policies[form];
+  const sessionEnd = useSessionEnd();
+  const [apps, setApps] = useState<readonly App[]>([]);
+  const [gsms, setGsms] = useState<readonly Gsm[]>([]);
+  const networks = useLoad(
+    {
+      fetch: () => Api.getGsm(),
+      policy: policy.networks,
+      show: (read) => {
+        logger.debug(read);
+        setGsms(read);
+      },
+    },
+    { sessionEnd },
+  );
+  const applications = useLoad(
+    {
+      fetch: () => Api.getApps(),
+      policy: policy.apps,
+      show: (read) => {
+        logger.debug(read);
+        setApps(read);
+      },
+    },
+    { sessionEnd },
+  );
+  const isLoading =
+    policy.spinner === 'networks' ? networks.loading : networks.loading && applications.loading;
+  const offline =
+    (networks.failure === 'noAnswer' && gsms.length === 0) ||
+    (applications.failure === 'noAnswer' && apps.length === 0);
+  const retry = (): void => {
+    if (networks.failure !== null) networks.reload();
+    if (applications.failure !== null) applications.reload();
+  };
+  return { isLoading: isLoading && !offline, apps, gsms, offline, retry };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { watchConnection } from '../platform/network';
 
@@ -29,15 +29,4 @@ const current = (): boolean => connected;
 // Whether the phone or browser reports a network connection.
 export function useConnected(): boolean {
   return useSyncExternalStore(subscribe, current, current);
-}
-
-// Runs `onBack` each time the connection returns after it was lost.
-export function useWhenBackOnline(onBack: () => void): void {
-  const run = useEffectEvent(onBack);
-  const isConnected = useConnected();
-  const was = useRef(isConnected);
-  useEffect(() => {
-    if (isConnected && !was.current) run();
-    was.current = isConnected;
-  }, [isConnected]);
 }

@@ -14,7 +14,7 @@ export type MoneyChoice = { app: App; gsm: Gsm; number: string };
 // account, amount and number entries, the chosen country, application and
 // network, and the request their confirmation dialog is open on.
 export function useMoneyForm<Request>(form: 'recharge' | 'withdrawal', firstCode: string) {
-  const { isLoading, apps, gsms } = useCatalogues(form);
+  const { isLoading, apps, gsms, offline, retry } = useCatalogues(form);
   const [betIDController, setBetIDController] = useState(() => UserModel.sessionUser.xbet_id);
   const [amountController, setAmountController] = useState('');
   const [phoneController, setPhoneController] = useState('');
@@ -43,6 +43,8 @@ export function useMoneyForm<Request>(form: 'recharge' | 'withdrawal', firstCode
 
   return {
     isLoading,
+    offline,
+    retry,
     apps,
     betIDController,
     setBetIDController,

@@ -1,14 +1,12 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 
-import { failureText } from '../api/api';
-import { listOf, PartialListError } from '../api/answer';
-import { GENERIC_ERROR } from '../api/directAnswer';
+import { failureText, GENERIC_ERROR, type Answer } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, showPlainSnackBar, snackBarGreen, snackBarRed } from '../config/snackbar';
-import { asObject } from '../models/readers';
 import { UserModel } from '../models/userModel/userModel';
 import { copyText } from '../platform/clipboard';
 import { TransactionStatus } from './transactionStatus';
+import { keeps, saysNoConnection, showsReadBefore, useLoad, type LoadPolicy } from './useLoad';
 import { useLive, useOneAtATime, useScreenContext } from './useScreen';
 
 export type Decision = typeof TransactionStatus.success | typeof TransactionStatus.failed;
@@ -32,67 +30,40 @@ export type DecisionState = {
 };
 
 type Options<T> = {
-  load: () => Promise<unknown>;
-  fromJson: (value: unknown) => T;
-  decide: (status: Decision) => Promise<unknown>;
+  load: () => Promise<Answer<T[]>>;
+  decide: (status: Decision) => Promise<Answer<unknown>>;
 };
 
-// The records of a detail answer; its "status" is not looked at. On a bad
-// element, the records read before it and why.
-function readDetails<T>(
-  answer: unknown,
-  fromJson: (value: unknown) => T,
-): { records: readonly T[]; error: unknown } {
-  try {
-    return { records: listOf(fromJson)(asObject(answer, 'answer').data), error: null };
-  } catch (error) {
-    const records = error instanceof PartialListError ? (error.readBefore as T[]) : [];
-    return { records, error };
-  }
-}
+// A detail is read whatever its "status" says. Without an answer the page
+// keeps what it shows; a list that does not read shows the records read
+// before the bad one (none when the list could not be reached).
+const detailPolicy: LoadPolicy = {
+  noAnswer: saysNoConnection,
+  notJson: keeps,
+  refused: keeps,
+  badEnvelope: showsReadBefore,
+  badData: showsReadBefore,
+};
 
 // What the two detail screens of the history share: loading the request,
 // sending the cash desk's decision on it (one at a time) and reloading it.
-export function useRequestDetail<T>({ load, fromJson, decide }: Options<T>) {
+export function useRequestDetail<T>({ load, decide }: Options<T>) {
   const live = useLive();
   const context = useScreenContext();
   const oneAtATime = useOneAtATime();
   const [details, setDetails] = useState<readonly T[]>([]);
-  // A load has ended: with nothing to show, the screen says so rather than
-  // leave its spinner turning.
-  const [loadEnded, setLoadEnded] = useState(false);
   const [isApproving, setIsApproving] = useState(false);
   const [isRejecting, setIsRejecting] = useState(false);
-
-  // Bumped to load the request again.
-  const [loads, setLoads] = useState(0);
-  const fetchAnswer = useEffectEvent(load);
-  const readRecords = useEffectEvent((answer: unknown) => readDetails(answer, fromJson));
-
-  useEffect(() => {
-    // A newer load makes this one's answer stale.
-    let latest = true;
-    const getDetails = async (): Promise<void> => {
-      const answer = await live(fetchAnswer());
-      if (!latest) return;
-      setLoadEnded(true);
-      if (answer === null) return;
-      const { records, error } = readRecords(answer);
-      setDetails(records);
-      if (error !== null) logger.debug('Error fetching data home: ' + failureText(error));
-    };
-    void getDetails();
-    return () => {
-      latest = false;
-    };
-  }, [live, loads]);
-
-  const reload = (): void => setLoads((n) => n + 1);
-
-  const retry = (): void => {
-    setLoadEnded(false);
-    reload();
-  };
+  // With nothing to show once a load has ended, the screen says so rather
+  // than leave its spinner turning.
+  const { loading, failure, reload } = useLoad<T[]>({
+    fetch: load,
+    policy: detailPolicy,
+    show: setDetails,
+    empty: [],
+    logPrefix: 'Error fetching data home: ',
+    hasContent: () => details.length > 0,
+  });
 
   const sendDecision = (status: Decision): Promise<void> =>
     oneAtATime(async () => {
@@ -100,19 +71,20 @@ export function useRequestDetail<T>({ load, fromJson, decide }: Options<T>) {
       setFlag(true);
       const answer = await live(decide(status));
       setFlag(false);
-      const decided =
-        typeof answer === 'object' && answer !== null
-          ? (answer as Record<string, unknown>).status
-          : undefined;
-      if (answer === null) {
-        SnackBarClass.showSnackBar(DecisionFailures.noAnswer, snackBarRed, context);
-      } else if (typeof decided !== 'boolean') {
-        SnackBarClass.showSnackBar(DecisionFailures.unreadable, snackBarRed, context);
-      } else if (decided) {
-        reload();
-        SnackBarClass.showSnackBar(DECISION_DONE, snackBarGreen, context);
-      } else {
-        SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, context);
+      switch (answer.kind) {
+        case 'noAnswer':
+        case 'notJson':
+          SnackBarClass.showSnackBar(DecisionFailures.noAnswer, snackBarRed, context);
+          break;
+        case 'unreadable':
+          SnackBarClass.showSnackBar(DecisionFailures.unreadable, snackBarRed, context);
+          break;
+        case 'good':
+          reload();
+          SnackBarClass.showSnackBar(DECISION_DONE, snackBarGreen, context);
+          break;
+        case 'refused':
+          SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, context);
       }
     }).then(() => undefined);
 
@@ -129,8 +101,9 @@ export function useRequestDetail<T>({ load, fromJson, decide }: Options<T>) {
 
   return {
     record: details.length > 0 ? details[0] : null,
-    loadEnded,
-    retry,
+    loadEnded: !loading,
+    noConnection: failure === 'noAnswer',
+    retry: () => reload(),
     isApproving,
     isRejecting,
     sendDecision,

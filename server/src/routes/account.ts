@@ -6,6 +6,7 @@ import type { AppEnv, Services, UserRow } from '../context';
 import { ordinaryRole } from '../context';
 import { userRecord } from '../records';
 import {
+  characterCount,
   checkText,
   digitsOf,
   emailPattern,
@@ -57,8 +58,9 @@ const maxDeviceToken = 4096;
 
 function checkPassword(password: string | undefined, confirmation: string | undefined) {
   if (password === undefined || password === '') return accountTexts.password;
-  if (password.length < minPasswordLength) return accountTexts.passwordShort;
-  if (password.length > maxPasswordLength) return accountTexts.passwordLong;
+  const length = characterCount(password);
+  if (length < minPasswordLength) return accountTexts.passwordShort;
+  if (length > maxPasswordLength) return accountTexts.passwordLong;
   if (confirmation !== password) return accountTexts.passwordsDiffer;
   return null;
 }

@@ -1,12 +1,12 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 
 import type { AppEnv, Services } from '../context';
 import { messages, ok, parseId, refuse } from '../reply';
 
-/** Address of one of the stand-in's own pictures, on the origin the caller used. */
-export function pictureAddress(c: Context, file: string | null): string | null {
+/** Address of one of the stand-in's own pictures, at its public address (never the caller's Host). */
+export function pictureAddress(services: Services, file: string | null): string | null {
   if (file === null) return null;
-  return `${new URL(c.req.url).origin}/static/${file}`;
+  return `${services.publicUrl}/static/${file}`;
 }
 
 export function catalogueRoutes(app: Hono<AppEnv>, services: Services): void {
@@ -22,7 +22,7 @@ export function catalogueRoutes(app: Hono<AppEnv>, services: Services): void {
       c,
       rows.map((b) => ({
         id: b.id,
-        image: pictureAddress(c, b.image),
+        image: pictureAddress(services, b.image),
         description: b.description,
       })),
     );
@@ -55,7 +55,7 @@ export function catalogueRoutes(app: Hono<AppEnv>, services: Services): void {
         box_id: n.box_id,
         name: n.name,
         process: n.process,
-        image: pictureAddress(c, n.image),
+        image: pictureAddress(services, n.image),
       })),
     );
   });

@@ -1,3 +1,4 @@
+import { envelopeOfAnswer } from '../../api/answer';
 import { Api, type RechargeRequestFields } from '../../api/api';
 import { logger } from '../../config/logger';
 import { SnackBarClass, snackBarDeepOrange } from '../../config/snackbar';
@@ -7,6 +8,7 @@ import { UserModel } from '../../models/userModel/userModel';
 import { showTopToast } from '../TopToast';
 import { useSafeState, type ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
+import { checkTexts } from './requestCheck';
 import { useMoneySubmission } from './useMoneySubmission';
 
 export const rechargeTexts = {
@@ -47,8 +49,17 @@ export function ConfirmDialog({
   onClose,
   testID,
 }: Props) {
-  const { isLoading, red, submit } = useMoneySubmission(context);
+  const { isLoading, checking, red, submit } = useMoneySubmission(context);
   const [pendingRecorded, setPendingRecorded] = useSafeState(false);
+  // the requests this dialog has had recorded, not to be found again for a later one
+  const [recordedIds, setRecordedIds] = useSafeState<readonly number[]>([]);
+  const recorded = (id: unknown): void => {
+    if (typeof id === 'number') setRecordedIds((ids) => [...ids, id]);
+  };
+  const recordedPending = (): void => {
+    setPendingRecorded(true);
+    SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
+  };
   const [asking, setAsking] = useSafeState(false);
 
   const addRecharge = (): Promise<void> =>
@@ -68,20 +79,36 @@ export function ConfirmDialog({
           user_mail: user.email,
         };
         const answer = await live(Api.demandeSave(request));
-        logger.debug(answer);
+        logger.debug(envelopeOfAnswer(answer));
         return answer;
       },
       (data) => {
+        recorded(data.id);
         const success = data.success;
         if (success === 'SUCCESSFUL') {
           onClose();
           showTopToast(rechargeTexts.prompted);
         } else if (success === 'PENDING') {
-          setPendingRecorded(true);
-          SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
+          recordedPending();
         } else if (success === 'FAILED') {
           red(rechargeTexts.failed);
         }
+      },
+      {
+        // Found recorded, its payment state is unknown: as a pending one.
+        request: {
+          kind: 'recharge',
+          appId: app.id,
+          betAppId,
+          amount,
+          number: whatsapp,
+          knownIds: recordedIds,
+        },
+        onFound: (id) => {
+          recorded(id);
+          recordedPending();
+        },
+        onUnknown: onClose,
       },
     );
 
@@ -102,7 +129,7 @@ export function ConfirmDialog({
         else void addRecharge();
       }}
       onClose={onClose}
-      note={pendingRecorded ? rechargeTexts.pending : null}
+      note={checking ? checkTexts.checking : pendingRecorded ? rechargeTexts.pending : null}
       question={
         asking
           ? {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { envelopeOfAnswer } from '../../api/answer';
 import { Api, type WithdrawRequestFields } from '../../api/api';
 import { logger } from '../../config/logger';
 import type { App } from '../../models/userModel/app';
@@ -13,6 +14,7 @@ import { Icon } from '../Icon';
 import { useSafeState, type ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
 import { DialogFrame } from './DialogFrame';
+import { checkTexts } from './requestCheck';
 import { NOT_SENT, useMoneySubmission } from './useMoneySubmission';
 
 export const WAIT_MS = 3000;
@@ -41,8 +43,11 @@ type Props = WithdrawalRequest & {
   context: ScreenContext;
   // the same request was recorded just before: ask before sending another
   askFirst?: boolean;
-  // told once the request is recorded, before the success dialog shows
-  onRecorded?: () => void;
+  // told once the request is recorded (with its id when known), before the
+  // success dialog shows
+  onRecorded?: (id: number | undefined) => void;
+  // withdrawals of this form already recorded: not the one a lost answer is
+  knownIds?: readonly number[];
   onClose: () => void;
   testID: string;
 };
@@ -62,10 +67,11 @@ export function ConfirmDialog({
   context,
   askFirst = false,
   onRecorded,
+  knownIds = [],
   onClose,
   testID,
 }: Props) {
-  const { isLoading, red, submit } = useMoneySubmission(context);
+  const { isLoading, checking, red, submit } = useMoneySubmission(context);
   const [recorded, setRecorded] = useSafeState(false);
   const [asking, setAsking] = useSafeState(askFirst);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -116,7 +122,7 @@ export function ConfirmDialog({
         }
         const answer = await live(Api.addWithdraw(request));
         logger.debug(STARS);
-        logger.debug(answer);
+        logger.debug(envelopeOfAnswer(answer));
         logger.debug(STARS);
         return answer;
       },
@@ -127,9 +133,24 @@ export function ConfirmDialog({
         logger.debug(STARS);
         if (id === undefined || id === null) red(withdrawTexts.noId);
         else {
-          onRecorded?.();
+          onRecorded?.(typeof id === 'number' ? id : undefined);
           showSuccessModal();
         }
+      },
+      {
+        request: {
+          kind: 'withdrawal',
+          appId: app.id,
+          betAppId,
+          amount,
+          number: receivePhoneNumber,
+          knownIds,
+        },
+        onFound: (id) => {
+          onRecorded?.(id);
+          showSuccessModal();
+        },
+        onUnknown: onClose,
       },
     );
 
@@ -149,6 +170,7 @@ export function ConfirmDialog({
         isLoading={isLoading}
         onConfirm={() => void addWithdraw()}
         onClose={onClose}
+        note={checking ? checkTexts.checking : null}
         question={
           asking
             ? {

@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { onEscapeKey } from '../../platform/escapeKey';
 import { trapFocus } from '../../platform/focusTrap';
+import { KeyboardLift } from '../../platform/keyboard';
 import { BarrierColors, Spacing } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
 
@@ -63,27 +64,29 @@ export function DialogFrame({
 
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={dismiss}
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        overlayAccessibilityLabel="Fermer"
-        theme={{ colors: { backdrop: BARRIER } }}
-        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }, style]}
-        testID={testID}
-      >
-        <View
-          ref={content}
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          style={styles.content}
-          testID={`${testID}/Content`}
+      <KeyboardLift>
+        <Modal
+          visible={visible}
+          onDismiss={dismiss}
+          dismissable={dismissable}
+          dismissableBackButton={dismissable}
+          overlayAccessibilityLabel="Fermer"
+          theme={{ colors: { backdrop: BARRIER } }}
+          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }, style]}
+          testID={testID}
         >
-          {children}
-        </View>
-      </Modal>
+          <View
+            ref={content}
+            role="dialog"
+            aria-modal
+            aria-label={label}
+            style={styles.content}
+            testID={`${testID}/Content`}
+          >
+            {children}
+          </View>
+        </Modal>
+      </KeyboardLift>
     </Portal>
   );
 }

@@ -66,15 +66,15 @@ describe('finding a recharge whose answer was lost', () => {
     ['a list that is not there', { withdraws: [row()] }, recharge, 'failed'],
     ['no data', null, recharge, 'failed'],
   ])('%s: %s', (_case, data, sent, outcome) => {
-    expect(findSentRequest(data, sent)).toBe(outcome);
+    expect(findSentRequest(data, sent).outcome).toBe(outcome);
   });
 
   test('a withdrawal is looked for by its receiving number in the withdrawals', () => {
     const withdrawal: SentRequest = { ...recharge, kind: 'withdrawal', number: '22997000000' };
     const w = row({ whatsapp: undefined, receive_phone_number: '22997000000' });
-    expect(findSentRequest({ withdraws: [w] }, withdrawal)).toBe('found');
-    expect(findSentRequest({ recharges: [w] }, withdrawal)).toBe('failed');
-    expect(findSentRequest({ withdraws: [row()] }, withdrawal)).toBe('notFound');
+    expect(findSentRequest({ withdraws: [w] }, withdrawal)).toEqual({ outcome: 'found', id: 40 });
+    expect(findSentRequest({ recharges: [w] }, withdrawal)).toEqual({ outcome: 'failed' });
+    expect(findSentRequest({ withdraws: [row()] }, withdrawal)).toEqual({ outcome: 'notFound' });
   });
 });
 

@@ -9,6 +9,8 @@ export const checkTexts = {
 } as const;
 
 export type CheckOutcome = 'found' | 'notFound' | 'failed';
+// The outcome of a look in the history, with the id of the request found.
+export type Found = { outcome: CheckOutcome; id?: number };
 
 // A recharge or a withdrawal as it was sent, to be found again in the
 // user's history.
@@ -43,11 +45,11 @@ function sameAmount(a: unknown, b: unknown): boolean {
 // application, account, amount and number, made since the press. A list
 // that cannot be read, or a likely match whose date does not read, leaves
 // the outcome unknown.
-export function findSentRequest(data: unknown, sent: SentRequest): CheckOutcome {
+export function findSentRequest(data: unknown, sent: SentRequest): Found {
   const key = sent.kind === 'recharge' ? 'recharges' : 'withdraws';
   const list =
     data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
-  if (!Array.isArray(list)) return 'failed';
+  if (!Array.isArray(list)) return { outcome: 'failed' };
   const numberKey = sent.kind === 'recharge' ? 'whatsapp' : 'receive_phone_number';
   const since = sent.pressedAt.getTime() - CLOCK_SLACK_MS;
   let unknownDate = false;
@@ -64,9 +66,11 @@ export function findSentRequest(data: unknown, sent: SentRequest): CheckOutcome 
     if (!same) continue;
     const made = typeof r.created_at === 'string' ? parseDateTime(r.created_at) : null;
     if (made === null) unknownDate = true;
-    else if (made.getTime() >= since) return 'found';
+    else if (made.getTime() >= since) {
+      return { outcome: 'found', id: typeof r.id === 'number' ? r.id : undefined };
+    }
   }
-  return unknownDate ? 'failed' : 'notFound';
+  return { outcome: unknownDate ? 'failed' : 'notFound' };
 }
 
 // A gains move whose answer was lost went through when the balance has
