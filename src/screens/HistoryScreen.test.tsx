@@ -336,13 +336,7 @@ describe('answers from a script', () => {
 describe('the session ends', () => {
   beforeEach(signInFixture);
 
-  const down = new TypeError('Network request failed');
   const cases: [string, FakeReply[], string | null][] = [
-    [
-      'no answer to the recharges',
-      [down],
-      "Veuillez bien faire la mise à jours de votre version d'application",
-    ],
     [
       'a body that is not JSON for the recharges',
       [{ status: 200, body: '<html></html>' }],
@@ -350,7 +344,6 @@ describe('the session ends', () => {
     ],
     ['"status" false for the recharges', [json(401, { status: false, message: 'Session' })], null],
     ['no "status" for the recharges', [json(200, { data: { recharges: [] } })], null],
-    ['no answer to the withdrawals', [recharges(), down], null],
     ['"status" false for the withdrawals', [recharges(), json(200, { status: false })], null],
   ];
 

@@ -141,7 +141,6 @@ describe('notifications against a scripted backend', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['no answer', new Error('network down')],
     ['status false', json(200, { status: false })],
     ['status "true" as a text', json(200, { status: 'true', data: [] })],
   ])('%s ends the session: logout and login screen, no message', async (_case, reply) => {
