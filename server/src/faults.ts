@@ -86,6 +86,15 @@ const brokenPage =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1></body></html>';
 
+// The connection breaks once the answer has begun: its first line goes out,
+// then the connection closes. A browser sends a request again by itself when
+// a kept-alive connection closes before any byte of the answer, which would
+// undo the fault (and record a money request twice).
+function breakAnswer(socket: Socket): void {
+  if (socket.destroyed) return;
+  socket.end('HTTP/1.1 200 OK\r\n', () => socket.destroy());
+}
+
 function untilClosed(socket: Socket): Promise<void> {
   if (socket.destroyed) return Promise.resolve();
   return new Promise((resolve) => socket.once('close', () => resolve()));
@@ -111,13 +120,13 @@ export function faultMiddleware(board: FaultBoard): MiddlewareHandler<AppEnv> {
         return next();
       case 'drop':
         // Before the handler: nothing is recorded.
-        c.env.incoming.socket.destroy();
+        breakAnswer(c.env.incoming.socket);
         return c.body(null, 500);
       case 'recordThenDrop':
         // The handler does its work (a money request is saved), then the
         // answer is lost on the way back.
         await next();
-        c.env.incoming.socket.destroy();
+        breakAnswer(c.env.incoming.socket);
         return;
       case 'hang':
         // Nothing recorded, nothing answered, until the client gives up (its

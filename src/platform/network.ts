@@ -1,5 +1,7 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
+// The SDK's own network module: versioned with Expo, and it asks nothing of
+// any host (a reachability check of its own would call an outside address).
 // Whether the phone has a network connection, now and at each change. Only
 // `isConnected` counts: Android's "validated" flag depends on the system's
 // own check of a Google address and is often false on networks that work.
