@@ -86,13 +86,17 @@ const brokenPage =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1></body></html>';
 
-// The connection breaks once the answer has begun: its first line goes out,
-// then the connection closes. A browser sends a request again by itself when
-// a kept-alive connection closes before any byte of the answer, which would
-// undo the fault (and record a money request twice).
+// The connection breaks in the middle of the answer: its head and part of
+// its body go out, then the connection closes. (A connection closed before
+// any byte of the answer is one a browser may send the request on again by
+// itself, which would undo the fault and record a money request twice; a
+// head alone, closed, is taken by some clients as a whole empty answer.)
 function breakAnswer(socket: Socket): void {
   if (socket.destroyed) return;
-  socket.end('HTTP/1.1 200 OK\r\n', () => socket.destroy());
+  socket.end(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":',
+    () => socket.destroy(),
+  );
 }
 
 function untilClosed(socket: Socket): Promise<void> {

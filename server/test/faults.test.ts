@@ -21,6 +21,9 @@ const raw = (path: string, init: RequestInit = {}) =>
     },
   });
 
+// The whole answer, body included: a connection broken midway fails it.
+const whole = (response: Promise<Response>) => response.then((r) => r.text());
+
 const control = (method: string, body?: unknown) =>
   fetch(`${h.server.url}/dev/faults`, {
     method,
@@ -55,9 +58,9 @@ describe('faults set through the handle', () => {
     expect(await response.json()).toMatchObject({ status: true });
   });
 
-  test('kind drop closes the connection without an answer', async () => {
+  test('kind drop breaks the connection before the whole answer', async () => {
     h.server.setFault({ path: '/api/getBanners', kind: 'drop' });
-    await expect(raw('/api/getBanners')).rejects.toThrow();
+    await expect(whole(raw('/api/getBanners'))).rejects.toThrow();
     h.server.clearFaults();
     expect((await raw('/api/getBanners')).status).toBe(200);
   });
@@ -98,7 +101,7 @@ describe('answers lost on the way', () => {
     const form = path === '/api/demande_save' ? rechargeForm(demo) : withdrawalForm(demo);
     const before = await count(list);
     h.server.setFault({ path, kind, times: 1 });
-    await expect(postForm(path, form)).rejects.toThrow();
+    await expect(whole(postForm(path, form))).rejects.toThrow();
     expect(await count(list)).toBe(before + recorded);
   });
 
@@ -113,7 +116,7 @@ describe('answers lost on the way', () => {
     expect(before).toBeGreaterThanOrEqual(200);
     h.server.setFault({ path: '/api/withdrawngain', kind: 'recordThenDrop', times: 1 });
     const form = { id: String(demo.id), bet_id: '1', gaines: '200' };
-    await expect(postForm('/api/withdrawngain', form)).rejects.toThrow();
+    await expect(whole(postForm('/api/withdrawngain', form))).rejects.toThrow();
     expect(await gain()).toBeCloseTo(before - 200, 2);
   });
 
