@@ -249,7 +249,8 @@ const SENT_ONCE = new Set(['change_recharge_status', 'change_withdraw_status']);
 async function twiceIfUnanswered<T>(send: () => Promise<Answer<T>>): Promise<Answer<T>> {
   const first = await send();
   if (first.kind !== 'noAnswer') return first;
-  await new Promise((resolve) => setTimeout(resolve, Number(settings.loadRetryPauseMs)));
+  const pause = Number(settings.loadRetryPauseMs);
+  if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
   return send();
 }
 

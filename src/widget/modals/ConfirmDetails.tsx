@@ -153,7 +153,11 @@ export function ConfirmDetails({
           testID={`${testID}/ConfirmButton`}
         >
           {isLoading ? (
-            <ActivityIndicator color={BrandColors.white} testID={`${testID}/ConfirmSpinner`} />
+            <ActivityIndicator
+              color={BrandColors.white}
+              accessibilityLabel="Envoi en cours"
+              testID={`${testID}/ConfirmSpinner`}
+            />
           ) : (
             <Text style={styles.confirmLabel}>Confirmer</Text>
           )}
