@@ -1,3 +1,6 @@
+import { format } from 'util';
+
+import './src/test/answersBeforeCleanup';
 import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
 import { overrideSettingsForTests } from './src/config/settings';
@@ -5,6 +8,7 @@ import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
 import { resetConnectionForTests } from './src/test/connection';
+import { endUnansweredRequests } from './src/test/fakeFetch';
 import { loadIconFont } from './src/widget/iconSet';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
@@ -31,6 +35,31 @@ beforeEach(async () => {
   overrideSettingsForTests({ loadRetryPauseMs: '0' });
 });
 
+// A state change React was not told about is a test that stopped looking
+// before the screen was done: it fails the test.
+let consoleError: jest.SpyInstance | null = null;
+const actWarnings = (): string[] =>
+  (consoleError?.mock.calls ?? [])
+    .filter((args: unknown[]) => args.some((arg) => String(arg).includes('not wrapped in act(')))
+    .map((args: unknown[]) => format(...args).split('\n')[0]!);
+
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+  consoleError.mockClear();
+});
+
 afterEach(() => {
+  // The screens are gone by now: what they still waited for ends unheard.
+  endUnansweredRequests();
   global.fetch = fetchBefore;
+  const warnings = actWarnings();
+  consoleError?.mockClear();
+  if (warnings.length > 0) {
+    throw new Error(`React state changed outside act(): ${warnings.join('; ')}`);
+  }
+});
+
+// The snack bars' timers of a file's last test stop with the file.
+afterAll(() => {
+  resetSnackBarsForTests();
 });

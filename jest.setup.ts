@@ -56,6 +56,25 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 
+// The renderer's animation frames and the ends of native-driven animations
+// are the device's own events: React applies what they change there and
+// then, as a phone's frame does, whatever step of the test is under way
+// (inside a waitFor, where the testing library turns act() off, as they come).
+const { act } = require('react') as typeof import('react');
+const { NativeModules } = require('react-native') as typeof import('react-native');
+const asDeviceEvent = (event: () => void): void => {
+  const actOn = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (actOn) act(event);
+  else event();
+};
+const frame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback) => frame((time) => asDeviceEvent(() => callback(time)));
+(NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock).mockImplementation(
+  (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
+    setTimeout(() => asDeviceEvent(() => end({ finished: true })), 16);
+  },
+);
+
 // The phone's connection, connected unless a test changes it
 // (src/test/connection.ts).
 type MockNetworkState = { isConnected: boolean; isInternetReachable: boolean; type: string };

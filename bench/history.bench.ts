@@ -2,23 +2,19 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, openJourney, signIn, type Journey } from '../e2e/harness';
 import { apiSession, newAccount } from '../e2e/historySteps';
-
-export type BenchResult = { name: string; ratio: number; line: string };
+import { atMost, CPU_SLOWDOWN, median } from './figures';
 
 const LONG = 5000;
 const SHORT = 50;
 const ROUNDS = 20;
 const WARM_UP = 3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+export const AIMS = { rows: 1.5, heap: 1.1 } as const;
 
 // From a press on the home tab's "Historiques" to the history's rows in the
-// page, timed in the page at the change that drew them. Each opening stacks a
-// new history screen, so only the newest one is looked at. (Plain page
-// script: the bench's own compiler would add helpers the page does not have.)
+// page, timed in the page at the change that drew them. Only the newest
+// history screen is looked at, should the stack ever hold more than one.
+// (Plain page script: the bench's own compiler would add helpers the page
+// does not have.)
 const OPEN_HISTORY = `new Promise((resolve, reject) => {
   const homes = document.querySelectorAll('[data-testid="HomeScreen/Shortcut/History"]');
   const shortcut = homes[homes.length - 1];
@@ -47,23 +43,29 @@ const OPEN_HISTORY = `new Promise((resolve, reject) => {
   shortcut.click();
 })`;
 
-// The list answer kept in the page and given to the app's own request at
-// once, so that only the app's work is timed: the stand-in's time and the
-// transfer of the answer are left out.
+// The list answer kept in the page as bytes, before any timing, and given
+// to the app's own request at once, so that only the app's work is timed:
+// the stand-in's time, the transfer and the encoding of the answer are left
+// out. Each answer's Response (which copies the bytes) is made ready before
+// the press that will read it (PREPARE_ANSWER).
 const KEEP_ANSWER = `async ([path, headers]) => {
-  const text = await (await fetch(path, { headers })).text();
+  const bytes = new Uint8Array(await (await fetch(path, { headers })).arrayBuffer());
   const real = window.fetch.bind(window);
+  window.__prepareAnswer = () => { window.__nextAnswer = new Response(bytes, { status: 200 }); };
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
-    return new URL(url, location.href).pathname === path
-      ? Promise.resolve(new Response(text, { status: 200 }))
-      : real(input, init);
+    if (new URL(url, location.href).pathname !== path) return real(input, init);
+    const answer = window.__nextAnswer ?? new Response(bytes, { status: 200 });
+    window.__nextAnswer = undefined;
+    return Promise.resolve(answer);
   };
-  return text.length;
+  return bytes.length;
 }`;
+const PREPARE_ANSWER = 'window.__prepareAnswer?.()';
 
-function openHistoryOnce(page: Page): Promise<number> {
-  return page.evaluate(OPEN_HISTORY) as Promise<number>;
+async function openHistoryOnce(page: Page): Promise<number> {
+  await page.evaluate(PREPARE_ANSWER);
+  return (await page.evaluate(OPEN_HISTORY)) as number;
 }
 
 // Back to a home tab, from the newest history screen.
@@ -77,6 +79,36 @@ async function backHome(j: Journey): Promise<void> {
 }
 
 type Phone = { j: Journey; rows: number; path: string; headers: Record<string, string> };
+
+// The page's JavaScript heap once the garbage is collected, in bytes.
+async function heapAfterCollection(j: Journey): Promise<number> {
+  const cdp = await j.context.newCDPSession(j.page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function roundTrip(j: Journey): Promise<void> {
+  await openHistoryOnce(j.page);
+  await backHome(j);
+}
+
+// The heap after one open-and-back of the long history and after twenty.
+async function heapGrowth(j: Journey): Promise<[number, number]> {
+  await roundTrip(j);
+  const one = await heapAfterCollection(j);
+  for (let trip = 2; trip <= ROUNDS; trip++) await roundTrip(j);
+  return [one, await heapAfterCollection(j)];
+}
+
+async function slowDown(j: Journey): Promise<void> {
+  const cdp = await j.context.newCDPSession(j.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
 
 // Opens the history on both phones in turn, round after round; medians.
 async function measure(phones: Phone[]): Promise<number[]> {
@@ -92,9 +124,10 @@ async function measure(phones: Phone[]): Promise<number[]> {
 }
 
 // The cost of opening the history with 5,000 rows against 50, in the browser
-// build: the same screen and the same requests, two accounts that differ
-// only by the length of their history, measured turn about.
-export async function benchHistory(): Promise<BenchResult> {
+// build at 4 × CPU slow-down: the same screen and the same requests, two
+// accounts that differ only by the length of their history, measured turn
+// about; and the heap after twenty open-and-back trips against after one.
+export async function benchHistory(): Promise<string[]> {
   const first = await openJourney();
   const second = await openJourney({ on: first.server });
   try {
@@ -114,7 +147,9 @@ export async function benchHistory(): Promise<BenchResult> {
         path: `/api/home/${session.id}`,
         headers: { ...headers, Authorization: `Bearer ${session.token}` },
       });
+      await slowDown(j);
     }
+    const [heapOne, heapTwenty] = await heapGrowth(first);
     const [wholeLong, wholeShort] = await measure(phones);
     const sizes: number[] = [];
     for (const phone of phones) {
@@ -122,18 +157,17 @@ export async function benchHistory(): Promise<BenchResult> {
       sizes.push((await phone.j.page.evaluate(`(${KEEP_ANSWER})(${args})`)) as number);
     }
     const [long, short] = await measure(phones);
-    const ratio = long / short;
     const kb = (n: number): string => `${Math.round(n / 1024)} KB`;
-    return {
-      name: 'history',
-      ratio,
-      line:
-        `history: opening with ${LONG} rows ${long.toFixed(1)} ms, with ${SHORT} rows ` +
-        `${short.toFixed(1)} ms, the answer at hand (medians of ${ROUNDS}); ` +
-        `ratio ${ratio.toFixed(2)} (target ≤ 1.5); answers of ${kb(sizes[0])} and ` +
-        `${kb(sizes[1])}. Through the stand-in: ` +
-        `${wholeLong.toFixed(1)} ms and ${wholeShort.toFixed(1)} ms`,
-    };
+    const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
+    return [
+      `history: opening with ${LONG} rows ${long.toFixed(1)} ms against ${SHORT} rows ` +
+        `${short.toFixed(1)} ms, the answer at hand (${kb(sizes[0])} and ${kb(sizes[1])}), ` +
+        `${CPU_SLOWDOWN}× CPU, medians of ${ROUNDS}: ratio ${atMost(long / short, AIMS.rows)}`,
+      `history: through the stand-in ${wholeLong.toFixed(1)} ms against ${wholeShort.toFixed(1)} ms: ` +
+        `ratio ${(wholeLong / wholeShort).toFixed(2)}`,
+      `history: JS heap after ${ROUNDS} open-and-back trips to the ${LONG}-row history ` +
+        `${mb(heapTwenty)} against ${mb(heapOne)} after one: ratio ${atMost(heapTwenty / heapOne, AIMS.heap)}`,
+    ];
   } finally {
     await second.close();
     await first.close();

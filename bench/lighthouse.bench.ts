@@ -7,16 +7,19 @@ import { promisify } from 'node:util';
 import { findChromium } from '../e2e/browser';
 import { startServer } from '../server/src/index';
 import { ensureWebBuild, webDir } from '../scripts/webBuild';
+import { ensureBaseline } from './baselines';
+import { median, met, ms } from './figures';
 
-// Lighthouse's mobile preset (simulated slow 4G, 4 × CPU slow-down) on the
-// first page, served by the stand-in as `npm start` serves it. Lighthouse
-// scores vary from run to run: the median of a few.
+// Lighthouse's mobile preset (simulated slow 4G, 4 × CPU slow-down) on our
+// first page and on the stock bare app's (bench/baselines.ts), each served by
+// the stand-in as `npm start` serves it, run turn about; scores vary from
+// run to run, so the medians of a few.
 const RUNS = 5;
 export const AIM = 90;
 
 type Report = {
   categories: { performance: { score: number } };
-  audits: Record<string, { displayValue?: string }>;
+  audits: Record<string, { displayValue?: string; numericValue?: number }>;
 };
 
 const lighthouseBin = join(__dirname, '../node_modules/.bin/lighthouse');
@@ -38,31 +41,55 @@ async function runLighthouse(url: string, chromium: string, out: string): Promis
   return JSON.parse(readFileSync(out, 'utf8')) as Report;
 }
 
+type Summary = { score: number; tbt: number; scores: number[]; report: Report };
+
+function summarise(reports: Report[]): Summary {
+  const scores = reports.map((r) => Math.round(r.categories.performance.score * 100));
+  const sorted = reports
+    .map((report, i) => ({ score: scores[i], report }))
+    .sort((a, b) => a.score - b.score);
+  return {
+    score: median(scores),
+    tbt: median(reports.map((r) => r.audits['total-blocking-time']?.numericValue ?? NaN)),
+    scores,
+    report: sorted[Math.floor(sorted.length / 2)].report,
+  };
+}
+
 export async function benchLighthouse(): Promise<string[]> {
   const chromium = findChromium();
   if (!chromium) throw new Error('Lighthouse needs Chromium');
   ensureWebBuild();
-  const server = await startServer({ port: 0, dbFile: ':memory:', webDir, log: false, seed: true });
+  const bareDir = ensureBaseline('stock');
+  const servers = await Promise.all(
+    [webDir, bareDir].map((dir) =>
+      startServer({ port: 0, dbFile: ':memory:', webDir: dir, log: false, seed: true }),
+    ),
+  );
   const dir = mkdtempSync(join(tmpdir(), 'moxalo-lighthouse-'));
   try {
-    const reports: Report[] = [];
+    const ours: Report[] = [];
+    const bare: Report[] = [];
     for (let i = 0; i < RUNS; i++) {
-      reports.push(await runLighthouse(server.url, chromium, join(dir, `report-${i}.json`)));
+      ours.push(await runLighthouse(servers[0].url, chromium, join(dir, `app-${i}.json`)));
+      bare.push(await runLighthouse(servers[1].url, chromium, join(dir, `bare-${i}.json`)));
     }
-    const scored = reports
-      .map((r) => ({ score: Math.round(r.categories.performance.score * 100), report: r }))
-      .sort((a, b) => a.score - b.score);
-    const { score, report } = scored[Math.floor(scored.length / 2)];
-    const metric = (id: string): string => report.audits[id]?.displayValue ?? '?';
+    const app = summarise(ours);
+    const base = summarise(bare);
+    const metric = (id: string): string => app.report.audits[id]?.displayValue ?? '?';
     return [
-      `lighthouse: performance ${score} (median of ${scored.map((s) => s.score).join(', ')}; ` +
-        `aim ≥ ${AIM}: ${score >= AIM ? 'met' : 'MISSED'}), mobile preset on the first page: ` +
+      `lighthouse: performance ${app.score} (median of ${app.scores.join(', ')}) against the ` +
+        `bare app's ${base.score} (median of ${base.scores.join(', ')}), same run, turn about: ` +
+        `aim ≥ the bare app's: ${met(app.score >= base.score)}; aim ≥ ${AIM}: ${met(app.score >= AIM)}`,
+      `lighthouse: total blocking time ${ms(app.tbt)} against the bare app's ${ms(base.tbt)} ` +
+        `(medians; aim ≤ the bare app's: ${met(app.tbt <= base.tbt)})`,
+      `lighthouse: our median run, mobile preset on the first page: ` +
         `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, ` +
         `TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, ` +
         `SI ${metric('speed-index')}`,
     ];
   } finally {
     rmSync(dir, { recursive: true, force: true });
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
 }

@@ -18,9 +18,9 @@ const needsChromium =
 const benches: Bench[] = [
   { name: 'web', run: needsChromium('web', benchWebLoad) },
   { name: 'lighthouse', run: needsChromium('lighthouse', benchLighthouse) },
-  { name: 'android', run: () => [benchAndroidBundle().line] },
+  { name: 'android', run: benchAndroidBundle },
   { name: 'records', run: () => [benchRecords().line] },
-  { name: 'history', run: needsChromium('history', async () => [(await benchHistory()).line]) },
+  { name: 'history', run: needsChromium('history', benchHistory) },
 ];
 
 async function main(): Promise<void> {

@@ -2,21 +2,26 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser, Page } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/browser';
-import { startServer } from '../server/src/index';
-import { ensureWebBuild, exportWeb, webDir } from '../scripts/webBuild';
+import { startServer, type RunningServer } from '../server/src/index';
+import { ensureWebBuild, webDir } from '../scripts/webBuild';
+import { BASELINES, ensureBaseline, type Baseline } from './baselines';
+import { atMost, CPU_SLOWDOWN, kb, median, met, ms } from './figures';
 
-// The web app against a bare app on the same framework (Paper + navigation +
-// one text, bench/bare), built from the same node_modules in this run: the
-// JavaScript that index.html loads before the splash, all of the app's
-// JavaScript, and the time from navigation to the splash's name in Chromium
-// at 4 × CPU slow-down (alternating cold loads, medians).
+// The web app against the bare app (bench/baselines.ts), built in this run:
+// the JavaScript before the splash and in all, the times of the first
+// drawings in Chromium at 4 × CPU slow-down (alternating cold loads,
+// medians), and how busy the main thread is while the login page sits idle.
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-export const AIMS = { firstJs: 0.9, allJs: 1.1, splash: 0.5 } as const;
-
-const bareProject = join(__dirname, 'bare');
-const bareOut = join(__dirname, '.out', 'bare');
+const IDLE_WINDOW_MS = 5000;
+export const AIMS = {
+  firstJsStock: 0.75,
+  firstJsFloor: 1.0,
+  allJsStock: 1.0,
+  idleBusy: 0.1,
+} as const;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -46,95 +51,191 @@ export function buildSizes(out: string): BuildSizes {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+type Marks = {
+  fcp?: number;
+  nameDrawn?: number;
+  reactText?: number;
+  login?: number;
+  responsive?: number;
+};
 
-// Notes, on the page's clock, the frame in which `selector` is first there.
-const watchFor = (selector: string): string => `(() => {
-  const seen = () => {
-    if (window.__shownAt !== undefined || !document.querySelector(${JSON.stringify(selector)})) return false;
-    window.__shownAt = null;
-    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+type Target = {
+  url: string;
+  // Text drawn by React (not by the page's own HTML).
+  reactText: string;
+  // The name whose letters must all have reached full opacity.
+  name?: string;
+  // The page that must answer at once once it is there.
+  login?: string;
+};
+
+// Notes, on the page's clock: the first contentful paint; the first frame
+// at or after the end of the last letter's entrance (each letter's own
+// animation says when it reaches full opacity; the pulse that follows does
+// not count); the frame with React's first text; the login page, and when a
+// task posted as it appeared could run (the page answers input from then
+// on). A frame loop watches until the name and the text are there, a
+// mutation observer then waits for the login, so the watching costs the
+// page little.
+const watch = (t: Target): string => `(() => {
+  const marks = (window.__marks = {});
+  const q = (s) => (s ? document.querySelector(s) : null);
+  const entranceEnd = (letter) => {
+    const a = letter.getAnimations().find((x) => x.animationName === 'moxaloNameIn');
+    if (!a || a.startTime === null) return null;
+    return a.startTime + a.effect.getComputedTiming().endTime;
+  };
+  const frame = () => {
+    const now = performance.now();
+    if (marks.reactText === undefined && q(${JSON.stringify(t.reactText)})) marks.reactText = now;
+    const name = q(${JSON.stringify(t.name ?? '')});
+    if (name && marks.nameDrawn === undefined) {
+      const ends = [...name.querySelectorAll('span')].map(entranceEnd);
+      if (ends.length > 0 && ends.every((e) => e !== null) && now >= Math.max(...ends)) {
+        marks.nameDrawn = now;
+      }
+    }
+    const nameDone = ${t.name ? 'marks.nameDrawn !== undefined' : 'true'};
+    if (marks.reactText === undefined || !nameDone) requestAnimationFrame(frame);
+    else waitForLogin();
+  };
+  const loginSeen = () => {
+    if (marks.login !== undefined || !q(${JSON.stringify(t.login ?? '')})) return false;
+    marks.login = performance.now();
+    setTimeout(() => { marks.responsive = performance.now(); }, 0);
     return true;
   };
-  if (seen()) return;
-  const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-  observer.observe(document, { childList: true, subtree: true });
+  const waitForLogin = () => {
+    if (${t.login ? 'false' : 'true'} || loginSeen()) return;
+    const observer = new MutationObserver(() => { if (loginSeen()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  requestAnimationFrame(frame);
 })()`;
 
-type Target = { url: string; selector: string };
+const DONE = (t: Target): string =>
+  t.login ? 'window.__marks?.responsive !== undefined' : 'window.__marks?.reactText !== undefined';
 
-async function timeToShow(
-  browser: Awaited<ReturnType<typeof launchBrowser>>,
-  target: Target,
-): Promise<number> {
+async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close: () => context.close() };
+}
+
+async function coldLoad(browser: Browser, target: Target): Promise<Marks> {
+  const { page, close } = await slowPage(browser);
+  try {
+    await page.addInitScript(watch(target));
+    await page.goto(target.url);
+    await page.waitForFunction(DONE(target), undefined, { timeout: 30_000 });
+    return (await page.evaluate(`({
+      ...window.__marks,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    })`)) as Marks;
+  } finally {
+    await close();
+  }
+}
+
+// The share of wall time the main thread spent in tasks over a few quiet
+// seconds, once `ready` is on the page.
+async function idleBusy(browser: Browser, url: string, ready: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(watchFor(target.selector));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(target.url);
-    await page.waitForFunction('typeof window.__shownAt === "number"', undefined, {
-      timeout: 30_000,
-    });
-    return Number(await page.evaluate('window.__shownAt'));
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.locator(ready).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const sample = async (): Promise<{ task: number; at: number }> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
+      return { task: value('TaskDuration'), at: value('Timestamp') };
+    };
+    const before = await sample();
+    await page.waitForTimeout(IDLE_WINDOW_MS);
+    const after = await sample();
+    return (after.task - before.task) / (after.at - before.at);
   } finally {
     await context.close();
   }
 }
 
-const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
-const verdict = (ratio: number, aim: number): string =>
-  `${ratio.toFixed(2)} (aim ≤ ${aim}: ${ratio <= aim ? 'met' : 'MISSED'})`;
+const medianOf = (runs: Marks[], key: keyof Marks): number => {
+  const values = runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
+  if (values.length !== runs.length) throw new Error(`${key} was not seen on every load`);
+  return median(values);
+};
+
+const pct = (share: number): string => `${(share * 100).toFixed(1)} %`;
 
 export async function benchWebLoad(): Promise<string[]> {
   ensureWebBuild();
-  console.log('Building the bare app (bench/bare)…');
-  exportWeb(bareProject, bareOut);
-
+  const outs = Object.fromEntries(BASELINES.map((b) => [b, ensureBaseline(b)])) as Record<
+    Baseline,
+    string
+  >;
   const app = buildSizes(webDir);
-  const bare = buildSizes(bareOut);
+  const stock = buildSizes(outs.stock);
+  const floor = buildSizes(outs.floor);
 
-  const servers = await Promise.all(
-    [webDir, bareOut].map((dir) =>
+  const servers: RunningServer[] = await Promise.all(
+    [webDir, outs.stock].map((dir) =>
       startServer({ port: 0, dbFile: ':memory:', webDir: dir, log: false, seed: true }),
     ),
   );
   const browser = await launchBrowser();
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
+  const appRuns: Marks[] = [];
+  const bareRuns: Marks[] = [];
+  let appIdle: number;
+  let bareIdle: number;
   try {
-    // The page's own splash, or the app's if it came first.
-    const appTarget = {
+    const appTarget: Target = {
       url: servers[0].url,
-      selector: '[data-testid="PageSplash/Name"], [data-testid="LandingPage/Name"]',
+      reactText: '[data-testid="LandingPage/Promo"]',
+      name: '[data-testid="LandingPage/Name"], [data-testid="PageSplash/Name"]',
+      login: '[data-testid="LoginScreen/SubmitButton"]',
     };
-    const bareTarget = { url: servers[1].url, selector: '[data-testid="Bare/Text"]' };
+    const bareTarget: Target = { url: servers[1].url, reactText: '[data-testid="Bare/Text"]' };
     // One cold load of each first, not counted: the machine's own warm-up.
-    await timeToShow(browser, appTarget);
-    await timeToShow(browser, bareTarget);
+    await coldLoad(browser, appTarget);
+    await coldLoad(browser, bareTarget);
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await timeToShow(browser, appTarget));
-      bareTimes.push(await timeToShow(browser, bareTarget));
+      appRuns.push(await coldLoad(browser, appTarget));
+      bareRuns.push(await coldLoad(browser, bareTarget));
     }
+    appIdle = await idleBusy(browser, servers[0].url, appTarget.login ?? '');
+    bareIdle = await idleBusy(browser, servers[1].url, bareTarget.reactText);
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
-  const appMs = median(appTimes);
-  const bareMs = median(bareTimes);
+
+  const bareText = medianOf(bareRuns, 'reactText');
+  const against = (value: number): string =>
+    `${ms(value)} (${(value / bareText).toFixed(2)} × the bare app's first text)`;
+  const sizes = (what: string, ours: number, key: 'firstJs' | 'allJs', aims: [number?, number?]) =>
+    `web: ${what} ${kb(ours)} gzip; against the stock bare app's ${kb(stock[key])}: ` +
+    `${aims[0] === undefined ? (ours / stock[key]).toFixed(2) : atMost(ours / stock[key], aims[0])}; ` +
+    `against the narrowed floor's ${kb(floor[key])}: ` +
+    `${aims[1] === undefined ? (ours / floor[key]).toFixed(2) : atMost(ours / floor[key], aims[1])}`;
 
   return [
-    `web: JS before the splash ${kb(app.firstJs)} gzip against the bare app's ${kb(bare.firstJs)}: ` +
-      `ratio ${verdict(app.firstJs / bare.firstJs, AIMS.firstJs)}`,
-    `web: all JS ${kb(app.allJs)} gzip in ${app.files.length} files against ${kb(bare.allJs)}: ` +
-      `ratio ${verdict(app.allJs / bare.allJs, AIMS.allJs)}`,
-    `web: splash name at ${appMs.toFixed(0)} ms against the bare app's text at ` +
-      `${bareMs.toFixed(0)} ms (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down): ` +
-      `ratio ${verdict(appMs / bareMs, AIMS.splash)}`,
+    sizes('JS before the splash', app.firstJs, 'firstJs', [AIMS.firstJsStock, AIMS.firstJsFloor]),
+    sizes(`all JS (${app.files.length} files)`, app.allJs, 'allJs', [AIMS.allJsStock, undefined]),
+    `web: at ${CPU_SLOWDOWN}× CPU, medians of ${RUNS} alternating cold loads; the bare app's ` +
+      `first text at ${ms(bareText)}, its first contentful paint at ${ms(medianOf(bareRuns, 'fcp'))}`,
+    `web: first contentful paint ${against(medianOf(appRuns, 'fcp'))}`,
+    `web: splash name fully drawn (every letter at full opacity) ${against(medianOf(appRuns, 'nameDrawn'))}`,
+    `web: first text drawn by React ${against(medianOf(appRuns, 'reactText'))}`,
+    `web: login page shown ${against(medianOf(appRuns, 'login'))}, responsive ` +
+      `${against(medianOf(appRuns, 'responsive'))} (after the ${ms(6000)} splash)`,
+    `web: main thread busy while the login page sits idle ${pct(appIdle)} over ` +
+      `${IDLE_WINDOW_MS / 1000} s (aim ≤ ${pct(AIMS.idleBusy)}: ${met(appIdle <= AIMS.idleBusy)}); ` +
+      `the bare app at rest ${pct(bareIdle)}`,
   ];
 }

@@ -37,12 +37,20 @@ export const FIXED_COLOURS: readonly { text: string; on: string; where: string }
   { text: '#f44336', on: '#f3f6f4', where: 'red "Réjété" on a light history row' },
   { text: '#f2cc0c', on: '#ffffff', where: 'amber line of a pending request’s detail' },
   { text: '#ffffff', on: '#f2cc0c', where: 'white "Rejeter" / "Réjeter" on amber' },
+  {
+    text: '#f44336',
+    on: '#ffffff',
+    where: 'red "Si vous supprimez ce compte:" of the deletion page',
+  },
 ];
 
 type Node = {
   target: string[];
   html: string;
-  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+  any: {
+    id: string;
+    data?: { fgColor?: string; bgColor?: string; messageKey?: string } | null;
+  }[];
 };
 type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
 
@@ -69,11 +77,126 @@ const WAIT_FOR_QUIET_STYLES = `new Promise((resolve) => {
   observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
 })`;
 
+// Measures in the page the contrast of texts axe left unmeasured because of
+// a layer or a gradient: where the text is the topmost thing drawn at its
+// centre (RN-web lays empty, transparent boxes over the page, which axe takes
+// for an overlap), its colour is read against the first opaque background
+// above it, or against every stop of a gradient there. Text covered by the
+// barrier of an open dialog or menu is skipped: the page was checked without
+// it. A text script: the page runs it as written, on `targets` (axe's
+// selector and the start of the element's HTML).
+const MEASURE_HIDDEN_CONTRAST = `(targets) => {
+  const rgb = (text) => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(text);
+    if (!m) return null;
+    const [r, g, b, a = 1] = m[1].split(/[ ,\\/]+/).filter(Boolean).map(Number);
+    return { r, g, b, a };
+  };
+  const over = (top, under) => ({
+    r: top.r * top.a + under.r * (1 - top.a),
+    g: top.g * top.a + under.g * (1 - top.a),
+    b: top.b * top.a + under.b * (1 - top.a),
+    a: 1,
+  });
+  const hex = (c) => '#' + [c.r, c.g, c.b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  const lum = (c) => {
+    const f = (v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4); };
+    return 0.2126 * f(c.r) + 0.7152 * f(c.g) + 0.0722 * f(c.b);
+  };
+  const ratio = (a, b) => { const x = lum(a), y = lum(b); return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05); };
+  const overlay = document.querySelector('[aria-modal="true"], [role="menu"]');
+  const scrolled = [];
+  // what is drawn on top at the centre of \`node\` (which may itself let touches through)
+  const topAt = (node) => {
+    // the first line's box: an inline piece of text may run over two lines
+    const box = node.getClientRects()[0] ?? node.getBoundingClientRect();
+    const own = node.style.getPropertyValue('pointer-events');
+    const priority = node.style.getPropertyPriority('pointer-events');
+    node.style.setProperty('pointer-events', 'auto', 'important');
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    node.style.setProperty('pointer-events', own, priority);
+    return top;
+  };
+  const onTop = (node) => {
+    const top = topAt(node);
+    return top && (node === top || node.contains(top));
+  };
+  // Text under an opaque layer (a toast, a bar) is not drawn at all.
+  const hidden = (node) => {
+    for (let el = topAt(node); el && !el.contains(node); el = el.parentElement) {
+      const cs = getComputedStyle(el);
+      const bg = rgb(cs.backgroundColor);
+      if ((bg && bg.a === 1) || cs.backgroundImage !== 'none') return true;
+    }
+    return false;
+  };
+  const measure = (node) => {
+    if (!onTop(node)) {
+      if (overlay && !overlay.contains(node)) return { verdict: 'skip' };
+      // scrolled out of sight, or under the top bar or the tab bar: brought into view
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight) scrolled.push([el, el.scrollTop]);
+      }
+      node.scrollIntoView({ block: 'center' });
+      if (!onTop(node)) return hidden(node) ? { verdict: 'skip' } : { verdict: 'unmeasured', why: 'covered' };
+    }
+    const style = getComputedStyle(node);
+    const fg = rgb(style.color);
+    if (!fg || fg.a < 1) return { verdict: 'unmeasured', why: 'text colour ' + style.color };
+    const size = parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700 || style.fontWeight === 'bold';
+    const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+    // the translucent layers above the first opaque one, top first
+    const layers = [];
+    let base = null;
+    for (let el = node; el && !base; el = el.parentElement) {
+      const cs = getComputedStyle(el);
+      if (cs.backgroundImage && cs.backgroundImage !== 'none') {
+        const stops = (cs.backgroundImage.match(/rgba?\\([^)]+\\)/g) || []).map(rgb);
+        if (!stops.length || stops.some((c) => c.a < 1)) return { verdict: 'unmeasured', why: 'background ' + cs.backgroundImage };
+        base = stops;
+        break;
+      }
+      const bg = rgb(cs.backgroundColor);
+      if (bg && bg.a === 1) base = [bg];
+      else if (bg && bg.a > 0) layers.push(bg);
+    }
+    const backs = (base || [{ r: 255, g: 255, b: 255, a: 1 }]).map((b) => layers.reduceRight((under, top) => over(top, under), b));
+    const worst = backs.reduce((w, c) => (ratio(fg, c) < ratio(fg, w) ? c : w));
+    return { fg: hex(fg), bg: hex(worst), ratio: ratio(fg, worst), needed };
+  };
+  const results = targets.map((target) => {
+    // a short selector may name hidden elements too: the drawn one is meant
+    const node = Array.from(document.querySelectorAll(target.selector)).find(
+      (el) =>
+        el.getClientRects().length > 0 &&
+        !el.closest('[aria-hidden="true"]') &&
+        el.outerHTML.slice(0, 40) === target.html.slice(0, 40),
+    );
+    return node ? measure(node) : { verdict: 'unmeasured', why: 'not found again' };
+  });
+  for (const [el, top] of scrolled.reverse()) el.scrollTop = top;
+  return results;
+}`;
+
+type Measured = {
+  verdict?: 'skip' | 'unmeasured';
+  why?: string;
+  fg?: string;
+  bg?: string;
+  ratio?: number;
+  needed?: number;
+};
+
 // Whether text of colour `text` on `background` (#rrggbb) is one of the fixed colours.
 export function isFixedColour(text: string, background: string): boolean {
   const fg = text.toLowerCase();
   const bg = background.toLowerCase();
   return FIXED_COLOURS.some((fixed) => fixed.text === fg && fixed.on === bg);
+}
+
+function reasonOf(node: Node): string | undefined {
+  return node.any.find((check) => check.id === 'color-contrast')?.data?.messageKey;
 }
 
 function allowedContrast(node: Node): boolean {
@@ -103,16 +226,58 @@ export async function graveViolations(j: Journey): Promise<Violation[]> {
   if (!(await j.page.evaluate(() => 'axe' in window))) {
     await j.page.evaluate(axeSource);
   }
-  const violations = await j.page.evaluate(async () => {
+  const results = await j.page.evaluate(async () => {
     const axe = (
       window as unknown as {
-        axe: { run: (ctx: Document, o: object) => Promise<{ violations: unknown[] }> };
+        axe: {
+          run: (
+            ctx: Document,
+            o: object,
+          ) => Promise<{ violations: unknown[]; incomplete: unknown[] }>;
+        };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations;
+    const result = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    return { violations: result.violations, incomplete: result.incomplete };
   });
-  return (violations as Violation[])
+  // A contrast axe could not measure (text over a picture, a layer or a
+  // gradient) is not a contrast that passed: it fails as a violation does.
+  // Icon glyphs (characters of the font's private area) are pictures, not
+  // text: axe leaves them unmeasured, and the text contrast does not apply.
+  // An empty field has no text to measure. Single characters axe cannot tell
+  // from icons are the splash's letters, drawn in the fixed brand gradient.
+  const unmeasuredNodes = (results.incomplete as Violation[])
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter((n) => !['nonBmp', 'emptyValue', 'shortTextContent'].includes(reasonOf(n) ?? ''));
+  const measured = (await j.page.evaluate(
+    `(${MEASURE_HIDDEN_CONTRAST})(${JSON.stringify(
+      unmeasuredNodes.map((n) => ({ selector: n.target[0], html: n.html })),
+    )})`,
+  )) as Measured[];
+  const failing = unmeasuredNodes.flatMap((node, i): Node[] => {
+    const m = measured[i];
+    if (m.verdict === 'skip') return [];
+    if (m.verdict === 'unmeasured') return [{ ...node, html: `[${m.why}] ${node.html}` }];
+    if ((m.ratio ?? 0) >= (m.needed ?? 4.5) || isFixedColour(m.fg ?? '', m.bg ?? '')) return [];
+    return [
+      {
+        ...node,
+        html: `[${m.fg} on ${m.bg}: ${(m.ratio ?? 0).toFixed(2)}:1] ${node.html}`,
+      },
+    ];
+  });
+  const unmeasured: Violation[] = failing.length
+    ? [
+        {
+          id: 'color-contrast (measured here)',
+          impact: 'serious',
+          help: 'Texts axe could not measure, measured in the page',
+          nodes: failing,
+        },
+      ]
+    : [];
+  return [...(results.violations as Violation[]), ...unmeasured]
     .filter((v) => v.impact !== null && GRAVE.has(v.impact))
     .map((v) =>
       v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !allowedContrast(n)) } : v,
@@ -122,7 +287,8 @@ export async function graveViolations(j: Journey): Promise<Violation[]> {
 
 function colours(node: Node): string {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-  return data?.fgColor ? `  (${data.fgColor} on ${data.bgColor ?? '?'})` : '';
+  if (data?.fgColor) return `  (${data.fgColor} on ${data.bgColor ?? '?'})`;
+  return data?.messageKey ? `  (${data.messageKey})` : '';
 }
 
 function describeViolations(violations: Violation[]): string {
@@ -131,7 +297,7 @@ function describeViolations(violations: Violation[]): string {
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
         v.nodes
-          .slice(0, 6)
+          .slice(0, 12)
           .map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}${colours(n)}`)
           .join('\n'),
     )

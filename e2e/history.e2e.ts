@@ -198,4 +198,21 @@ describe('history', () => {
       await j.close();
     }
   });
+
+  test('back and forth to the history leaves one shell in the page and no history', async () => {
+    const j = await openJourney();
+    try {
+      await signIn(j);
+      for (let trip = 0; trip < 5; trip++) {
+        await openHistory(j);
+        await j.byId('HistoryScreen/BackButton').click();
+        await j.byId('HomeScreen/Root').waitFor();
+        await j.byId('HistoryScreen/Root').waitFor({ state: 'detached' });
+      }
+      assert.equal(await j.byId('MainScreen/Root').count(), 1);
+      assert.equal(await j.byId('HomeScreen/Shortcut/History').count(), 1);
+    } finally {
+      await j.close();
+    }
+  });
 });

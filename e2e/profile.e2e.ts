@@ -106,8 +106,8 @@ describe('profile, account deletion and support', () => {
       await j.byId('DeleteAccountScreen/SubmitButton').click();
       await j.byId('WelcomePage/Root').waitFor();
       await j.page.getByText('Le compte a été supprimé avec succès').waitFor();
-      // The app's screens never add browser history entries.
-      assert.equal(await j.page.evaluate(() => history.length), historyLength);
+      // Each screen shown was an entry of the browser's history.
+      assert.ok((await j.page.evaluate(() => history.length)) > historyLength);
 
       await j.page.goBack();
       await j.page.waitForTimeout(500);

@@ -35,8 +35,8 @@ async function swipe(j: Journey, direction: 'left' | 'right'): Promise<void> {
   await j.page.mouse.up();
 }
 
-// The back arrow of the coupons pushes a new shell, so earlier coupon
-// screens stay in the stack below: the one on top is the last.
+// The coupons screen on top, the only one since its back arrow resets the
+// stack to the shell.
 const inCoupons = (j: Journey, id: string) =>
   j.byId('CouponsScreen/Root').last().locator(`[data-testid="${id}"]`);
 

@@ -20,6 +20,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // what the bundler config reads in place of whole libraries
+  'metro',
   'tsconfig.json',
 ];
 
@@ -103,8 +105,9 @@ export function precompress(out: string): void {
   }
 }
 
-// `expo export` of the web app in `project` into `out`, compressed copies included.
-export function exportWeb(project: string, out: string): void {
+// `expo export` of the web app in `project` into `out`, compressed copies
+// included; `env` adds variables the project's own config reads.
+export function exportWeb(project: string, out: string, env: Env = {}): void {
   rmSync(out, { recursive: true, force: true });
   execFileSync(
     join(root, 'node_modules/.bin/expo'),
@@ -114,6 +117,7 @@ export function exportWeb(project: string, out: string): void {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,
+        ...env,
         ...BUILD_FLAGS,
         EXPO_OFFLINE: '1',
         CI: '1',

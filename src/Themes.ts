@@ -1,9 +1,3 @@
-import {
-  DarkTheme as NavDark,
-  DefaultTheme as NavLight,
-  type Theme as NavTheme,
-} from '@react-navigation/native';
-
 // Every colour of the app is named here; the screens take them from this module
 // (a lint rule refuses colour literals elsewhere).
 
@@ -161,8 +155,8 @@ export type AppTheme = {
     // the edge of a card and of the bottom bar
     outline: string;
   };
-  // Paper's theme of the same colours: paperThemeOf(theme) (paperTheme.ts).
-  readonly navigation: NavTheme;
+  // Paper's and the navigation's themes of the same colours: paperThemeOf(theme)
+  // (paperTheme.ts) and navigationThemeOf(theme) (navigationTheme.ts).
 };
 
 function build(dark: boolean): AppTheme {
@@ -200,19 +194,7 @@ function build(dark: boolean): AppTheme {
         fieldBorder: BrandColors.darkGreen,
         outline: AccentColors.hairline,
       };
-  const baseNav = dark ? NavDark : NavLight;
-  const navigation: NavTheme = {
-    ...baseNav,
-    dark,
-    colors: {
-      ...baseNav.colors,
-      primary: colors.primary,
-      background: colors.background,
-      card: colors.surface,
-      text: colors.onSurface,
-    },
-  };
-  return Object.freeze({ dark, colors, navigation });
+  return Object.freeze({ dark, colors });
 }
 
 let light: AppTheme | undefined;

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -8,11 +8,15 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FirebaseApi } from './api/firebase_config';
+import { followBrowserHistory } from './navigation/browserHistory';
 import { LaterSnackBarHost } from './navigation/lazyScreens';
+import { navigationRef } from './navigation/navigation';
 import { pageTitle } from './navigation/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
+import { navigationThemeOf } from './navigationTheme';
 import { KeyboardArea } from './platform/keyboard';
 import { declarePageLanguage } from './platform/pageLanguage';
+import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
 
@@ -59,10 +63,31 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 export function MyApp(props: RootStackProps = {}) {
   const theme = useAppTheme();
+  const navigation = navigationRef;
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready ? followBrowserHistory(navigation) : undefined), [ready, navigation]);
+  const shownKey = useRef<string | undefined>(undefined);
+  const onStateChange = () => {
+    const route = navigation.getCurrentRoute();
+    if (!route || route.key === shownKey.current || route.name === 'Landing') return;
+    shownKey.current = route.key;
+    showNewScreen(
+      pageTitle(
+        navigation.getCurrentOptions() as Record<string, unknown> | undefined,
+        route,
+      ).replace(/ – Moxalo$/, ''),
+    );
+  };
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <KeyboardArea>
-        <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: pageTitle }}>
+        <NavigationContainer
+          ref={navigation}
+          theme={navigationThemeOf(theme)}
+          documentTitle={{ formatter: pageTitle }}
+          onReady={() => setReady(true)}
+          onStateChange={onStateChange}
+        >
           <AppFrame>
             <RootStack {...props} />
           </AppFrame>

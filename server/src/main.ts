@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   } else {
     console.log(`Moxalo stand-in listening on ${server.url}`);
   }
-  console.log(`  database: ${options.dbFile}`);
+  console.log(
+    `  database: ${options.dbFile} (npm run reset, with the server stopped, puts the demo data back)`,
+  );
   console.log(`  demo user:  ${describeLogin('demo', defaultLogins.demo)}`);
   console.log(`  cash desk agent: ${describeLogin('agent', defaultLogins.agent)}`);
   if (options.devPages) {

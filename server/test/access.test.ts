@@ -255,6 +255,29 @@ describe('decisions on requests', () => {
     );
   });
 
+  describe.each([
+    ['recharge', '/api/demande_save', rechargeForm, 'change_recharge_status', 'post'],
+    ['withdrawal', '/api/withdraw_save', withdrawalForm, 'change_withdraw_status', 'widraw'],
+  ])("an agent's own %s", (kind, save, form, decide, detail) => {
+    test.each(['SUCCES', 'FAILED'])('may not be decided %s by that agent', async (decision) => {
+      const { id } = (await agent.post(save, form(agent))).json.data as { id: number };
+      // Paid, so that nothing but the owner rule stands in the way.
+      if (kind === 'recharge') expect(h.server.settlePayment(id, 'SUCCES')).toBe(true);
+      const notesBefore = (await agent.get(`/api/user-notifications/${agent.id}`)).json.data;
+      const answer = await agent.get(`/api/${decide}/${id}/${decision}`);
+      expect(answer.http).toBe(403);
+      expect(answer.json).toMatchObject({
+        status: false,
+        message: 'Vous ne pouvez pas traiter votre propre demande',
+      });
+      const after = (await agent.get(`/api/${detail}/${id}`)).json.data as { status: string }[];
+      expect(after[0]!.status).toBe('PENDING');
+      expect((await agent.get(`/api/user-notifications/${agent.id}`)).json.data).toEqual(
+        notesBefore,
+      );
+    });
+  });
+
   test.each(['APPROVED', 'succes', 'PENDING'])('the decision "%s" is refused', async (decision) => {
     const answer = await agent.get(`/api/change_withdraw_status/1/${decision}`);
     expect(answer.json.status).toBe(false);

@@ -1,7 +1,23 @@
 import type { Answer, Harness, SignedIn } from './client';
 import { appId, rawRequest, rechargeForm, startHarness, withdrawalForm } from './client';
-import type { Shape } from './shapes';
-import { listProblems, shapeProblems, shapes } from './shapes';
+import { Contact } from '../../src/models/contact';
+import { readList } from '../../src/models/readers';
+import { RechargeHis } from '../../src/models/recharge_his';
+import { userGain } from '../../src/models/userGain';
+import { App } from '../../src/models/userModel/app';
+import { BannerModel } from '../../src/models/userModel/bannerModel';
+import { CouponModel } from '../../src/models/userModel/couponModel';
+import { Gsm } from '../../src/models/userModel/gsm';
+import { NotificationModel } from '../../src/models/userModel/notificationModel';
+import { RechargeDetailsModel } from '../../src/models/userModel/recharcheDetails';
+import { UserModel } from '../../src/models/userModel/userModel';
+import { WithdrawalDetailsModel } from '../../src/models/userModel/withdrawalDetails';
+
+// The user record's reader sits beside the session store, whose device
+// storage and logger have no place on a server.
+jest.mock('../../src/config/logger', () => ({}));
+jest.mock('../../src/platform/preferences', () => ({}));
+jest.mock('../../src/platform/secureStore', () => ({}));
 
 let h: Harness;
 let demo: SignedIn;
@@ -19,6 +35,20 @@ function expectSuccess(answer: Answer) {
   return answer.json.data;
 }
 
+type Reader = (value: unknown) => unknown;
+
+/** Why the app's own reader refuses a value; null when it reads. */
+function refusal(read: () => unknown): string | null {
+  try {
+    read();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+const readsAsList = (data: unknown, reader: Reader) => refusal(() => readList(data, reader));
+
 function expectRefusal(answer: Answer) {
   expect(answer.json.status).toBe(false);
   expect(typeof answer.json.message).toBe('string');
@@ -26,18 +56,20 @@ function expectRefusal(answer: Answer) {
 }
 
 describe('catalogue and list answers carry the keys and types the app reads', () => {
-  const lists: [string, () => string, Shape][] = [
-    ['banners', () => '/api/getBanners', shapes.banner],
-    ['betting applications', () => '/api/app_gsm', shapes.app],
-    ['networks of cash desk 10', () => '/api/gsm_for_box/10', shapes.gsm],
-    ['coupons', () => '/api/getCoupons', shapes.coupon],
-    ['notifications', () => `/api/user-notifications/${demo.id}`, shapes.notification],
-    ['referral gains', () => `/api/gain_refferer/${demo.id}`, shapes.gain],
+  const lists: [string, () => string, Reader][] = [
+    ['banners', () => '/api/getBanners', BannerModel.fromJson],
+    ['betting applications', () => '/api/app_gsm', App.fromJson],
+    ['networks of cash desk 10', () => '/api/gsm_for_box/10', Gsm.fromJson],
+    ['coupons', () => '/api/getCoupons', CouponModel.fromJson],
+    ['notifications', () => `/api/user-notifications/${demo.id}`, NotificationModel.fromJson],
+    ['referral gains', () => `/api/gain_refferer/${demo.id}`, userGain.fromJson],
   ];
-  test.each(lists)('%s', async (_name, path, shape) => {
-    const data = expectSuccess(await demo.get(path()));
+  test.each(lists)('%s', async (_name, path, reader) => {
+    const data = expectSuccess(await demo.get(path())) as { id: unknown }[];
     expect(Array.isArray(data) && data.length > 0).toBe(true);
-    expect(listProblems(data, shape)).toEqual([]);
+    expect(readsAsList(data, reader)).toBeNull();
+    // The reader is strict: the same record with its id as a text does not read.
+    expect(readsAsList([{ ...data[0], id: String(data[0]!.id) }], reader)).not.toBeNull();
   });
 
   test('the announced version is the configured one, as a text', async () => {
@@ -124,7 +156,7 @@ describe('catalogue and list answers carry the keys and types the app reads', ()
 describe('history and details', () => {
   test('the recharge history has rows of every status, newest first', async () => {
     const data = expectSuccess(await demo.get(`/api/home/${demo.id}`)) as { recharges: unknown };
-    expect(listProblems(data.recharges, shapes.rechargeRow)).toEqual([]);
+    expect(readsAsList(data.recharges, RechargeHis.fromJson)).toBeNull();
     const rows = data.recharges as { id: number; status: string }[];
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['PENDING', 'SUCCES', 'FAILED']));
     expect(rows.map((r) => r.id)).toEqual([...rows.map((r) => r.id)].sort((a, b) => b - a));
@@ -134,7 +166,7 @@ describe('history and details', () => {
     const data = expectSuccess(await demo.get(`/api/home_withdraw/${demo.id}`)) as {
       withdraws: unknown;
     };
-    expect(listProblems(data.withdraws, shapes.withdrawalRow)).toEqual([]);
+    expect(readsAsList(data.withdraws, Contact.fromJson)).toBeNull();
     const rows = data.withdraws as { status: string }[];
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['PENDING', 'SUCCES', 'FAILED']));
   });
@@ -146,7 +178,7 @@ describe('history and details', () => {
     const first = recharges[0]!;
     const data = expectSuccess(await demo.get(`/api/post/${first.id}`)) as unknown[];
     expect(data).toHaveLength(1);
-    expect(shapeProblems(data[0], shapes.rechargeDetail)).toEqual([]);
+    expect(refusal(() => RechargeDetailsModel.fromJson(data[0]))).toBeNull();
     expect(data[0]).toMatchObject({ id: first.id, amount: first.amount });
   });
 
@@ -156,7 +188,7 @@ describe('history and details', () => {
     };
     const data = expectSuccess(await demo.get(`/api/widraw/${withdraws[0]!.id}`)) as unknown[];
     expect(data).toHaveLength(1);
-    expect(shapeProblems(data[0], shapes.withdrawalDetail)).toEqual([]);
+    expect(refusal(() => WithdrawalDetailsModel.fromJson(data[0]))).toBeNull();
   });
 });
 
@@ -210,8 +242,8 @@ describe('requests', () => {
 
 describe('accounts', () => {
   test('login answers the nine-key user record with a working token', async () => {
-    expect(shapeProblems(demo.user, shapes.user)).toEqual([]);
-    expect(Object.keys(demo.user).sort()).toEqual(Object.keys(shapes.user).sort());
+    // Read as the app reads it and written back, it is the same nine keys.
+    expect(UserModel.fromJson(demo.user).toMap()).toEqual(demo.user);
     expect(demo.user.role_id).toBe(3);
     expect(agent.user.role_id).not.toBe(3);
     expectSuccess(await demo.get('/api/app_gsm'));
@@ -260,7 +292,7 @@ describe('accounts', () => {
       whatsapp: '22890909090',
     });
     const data = expectSuccess(answer);
-    expect(shapeProblems(data, shapes.user)).toEqual([]);
+    expect(UserModel.fromJson(data).toMap()).toEqual(data);
     expect(data).toMatchObject({
       id: me.id,
       first_name: 'NOUVEAU',
@@ -297,7 +329,7 @@ describe('accounts', () => {
       recharges: { id: number; user_id: number | null }[];
     };
     expect(desk.recharges.find((r) => r.id === rechargeId)).toMatchObject({ user_id: null });
-    expect(listProblems(desk.recharges, shapes.rechargeRow)).toEqual([]);
+    expect(readsAsList(desk.recharges, RechargeHis.fromJson)).toBeNull();
   });
 
   test('an unknown API path answers a JSON refusal', async () => {

@@ -78,14 +78,12 @@ describe('SnackBarClass.showSnackBar', () => {
     expect(message()).toBeNull();
   });
 
-  test('a second one asked within a second waits, then the first one’s late hide closes it', () => {
+  test('a second one takes the place of the first; the first one’s late hide still counts', () => {
     act(() => SnackBarClass.showSnackBar('premier', snackBarGreen, shown));
     advance(500);
-    act(() => SnackBarClass.showSnackBar('second', snackBarRed, shown));
-    expect(message()).toBe('premier');
-    advance(1500); // 2 s: the first has had its time
+    act(() => showScreenSnackBar('second', { action: 'ok' }));
     expect(message()).toBe('second');
-    advance(999);
+    advance(2499);
     expect(message()).toBe('second');
     advance(1); // 3 s after the first was asked
     expect(message()).toBeNull();
@@ -94,9 +92,9 @@ describe('SnackBarClass.showSnackBar', () => {
   test('the late hide does nothing once the asking screen has gone', () => {
     act(() => SnackBarClass.showSnackBar('premier', snackBarGreen, gone));
     act(() => SnackBarClass.showSnackBar('second', snackBarGreen, gone));
-    advance(3000);
+    advance(1999);
     expect(message()).toBe('second');
-    advance(1000);
+    advance(1);
     expect(message()).toBeNull();
   });
 
@@ -137,12 +135,34 @@ describe("a screen's own snack bar", () => {
     expect(screen.queryByTestId('SnackBar/Action')).toBeNull();
   });
 
-  test('queues behind the one on display', () => {
+  test('a new message replaces the one on display and keeps its own duration', () => {
     act(() => showScreenSnackBar('un'));
+    advance(2000);
     act(() => showPlainSnackBar('deux copié avec succès'));
-    advance(3000);
     expect(message()).toBe('deux copié avec succès');
-    advance(1000);
+    advance(999);
+    expect(message()).toBe('deux copié avec succès');
+    advance(1);
+    expect(message()).toBeNull();
+    // nothing was waiting behind it
+    advance(5000);
+    expect(message()).toBeNull();
+  });
+
+  test('the same message asked again stays the one bar and counts its time afresh', () => {
+    const warning = 'Veuillez vous assurer de choisir le réseau correspondant.';
+    act(() => showScreenSnackBar(warning, { action: 'ok' }));
+    const bar = screen.getByTestId('SnackBar/Message');
+    for (let press = 0; press < 4; press++) {
+      advance(1000);
+      act(() => showScreenSnackBar(warning, { action: 'ok' }));
+    }
+    expect(screen.getByTestId('SnackBar/Message')).toBe(bar);
+    advance(2999);
+    expect(message()).toBe(warning);
+    advance(1);
+    expect(message()).toBeNull();
+    advance(10_000);
     expect(message()).toBeNull();
   });
 });

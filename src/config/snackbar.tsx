@@ -26,9 +26,10 @@ type SnackBarEntry = {
   onAction?: () => void;
 };
 
-// The app's one snack-bar area: the first entry is on display, the others
-// wait their turn in the order they were asked for.
-let queue: SnackBarEntry[] = [];
+// The app's one snack-bar area: one message at a time. A new message takes
+// the place of the one on display; the same message asked again stays where
+// it is and counts its time afresh.
+let current: SnackBarEntry | null = null;
 let nextId = 1;
 let displayTimer: ReturnType<typeof setTimeout> | null = null;
 const lateHides = new Set<ReturnType<typeof setTimeout>>();
@@ -41,20 +42,26 @@ function emit(): void {
 function startDisplay(): void {
   if (displayTimer !== null) clearTimeout(displayTimer);
   displayTimer = null;
-  const current = queue[0];
   if (current) displayTimer = setTimeout(hideCurrentSnackBar, current.durationMs);
 }
 
-function enqueue(entry: Omit<SnackBarEntry, 'id'>): void {
-  queue = [...queue, { ...entry, id: nextId++ }];
-  if (queue.length === 1) startDisplay();
+function sameMessage(a: SnackBarEntry, b: Omit<SnackBarEntry, 'id'>): boolean {
+  return a.message === b.message && a.color === b.color && a.action === b.action;
+}
+
+function show(entry: Omit<SnackBarEntry, 'id'>): void {
+  current =
+    current && sameMessage(current, entry)
+      ? { ...entry, id: current.id }
+      : { ...entry, id: nextId++ };
+  startDisplay();
   emit();
 }
 
-// Hides the snack bar on display, whichever it is; the next one in line follows.
+// Hides the snack bar on display, whichever it is.
 export function hideCurrentSnackBar(): void {
-  if (queue.length === 0) return;
-  queue = queue.slice(1);
+  if (current === null) return;
+  current = null;
   startDisplay();
   emit();
 }
@@ -67,7 +74,16 @@ function subscribe(listener: () => void): () => void {
 }
 
 function currentEntry(): SnackBarEntry | null {
-  return queue[0] ?? null;
+  return current;
+}
+
+// Whether a snack bar is on display.
+export function useSnackBarShown(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => current !== null,
+    () => current !== null,
+  );
 }
 
 // An answer's message as shown: a value with no text form reads as the generic error.
@@ -76,11 +92,11 @@ function shownText(message: unknown): string {
 }
 
 export class SnackBarClass {
-  // Shows `message` on `color` for 2 seconds, after any snack bar already
-  // waiting. Three seconds later, if the asking screen is still shown, the
+  // Shows `message` on `color` for 2 seconds in place of the one on display.
+  // Three seconds later, if the asking screen is still shown, the
   // snack bar on display then is hidden.
   static showSnackBar(message: unknown, color: string, context: ScreenContext): void {
-    enqueue({ message: shownText(message), color, durationMs: 2000 });
+    show({ message: shownText(message), color, durationMs: 2000 });
     const timer = setTimeout(() => {
       lateHides.delete(timer);
       if (context.isShown()) hideCurrentSnackBar();
@@ -93,7 +109,7 @@ export type ScreenSnackBarOptions = { action?: SnackBarAction; durationMs?: numb
 
 // A screen's own red snack bar, 3 seconds, with an optional button that closes it.
 export function showScreenSnackBar(message: unknown, options: ScreenSnackBarOptions = {}): void {
-  enqueue({
+  show({
     message: shownText(message),
     color: screenSnackBarRed,
     durationMs: options.durationMs ?? 3000,
@@ -103,7 +119,7 @@ export function showScreenSnackBar(message: unknown, options: ScreenSnackBarOpti
 
 // A red snack bar whose "Réessayer" closes it and runs `onRetry`.
 export function showRetrySnackBar(message: string, onRetry: () => void): void {
-  enqueue({
+  show({
     message,
     color: snackBarRed,
     durationMs: 5000,
@@ -114,7 +130,7 @@ export function showRetrySnackBar(message: string, onRetry: () => void): void {
 
 // A snack bar in the toolkit's default look, or on `color` when given.
 export function showPlainSnackBar(message: string, durationMs = 1000, color?: string): void {
-  enqueue({ message, durationMs, color });
+  show({ message, durationMs, color });
 }
 
 // Tests start with an empty snack-bar area.
@@ -123,7 +139,7 @@ export function resetSnackBarsForTests(): void {
   displayTimer = null;
   for (const timer of lateHides) clearTimeout(timer);
   lateHides.clear();
-  queue = [];
+  current = null;
   emit();
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
@@ -11,7 +11,8 @@ type LaterRoute = import('./screens').LaterRoute;
 // The screens after the splash come in one file of their own, loaded while
 // the splash runs (or when a route needs them first). One import() of one
 // module: a module shared by two lazily loaded files would go back into the
-// first file.
+// first file. Each screen's own code runs when it is first needed or in idle
+// time (screens.tsx), not all at once when the file arrives.
 type State =
   { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; later: Later };
 
@@ -48,9 +49,13 @@ export function loadScreens(): Promise<Later> {
   return loading;
 }
 
-// What the splash fetches while it runs: the screens and the icon font.
+// What the splash fetches while it runs: the screens and the icon font; the
+// screens are then made ready one by one in idle time.
 export function prefetchAfterSplash(): void {
-  loadScreens().catch(() => undefined);
+  loadScreens().then(
+    (later) => later.warmUp(),
+    () => undefined,
+  );
   loadIconFont().catch(() => undefined);
 }
 
@@ -107,13 +112,9 @@ export function lazyRoute<R extends LaterRoute>(name: R): ComponentType<ScreenPr
       if (current.kind === 'idle') loadScreens().catch(() => undefined);
     }, [current.kind]);
     if (current.kind !== 'ready') return <ScreenLoading failed={current.kind === 'failed'} />;
-    const { PaperFrame, screens } = current.later;
-    const Screen = screens[name] as ComponentType<ScreenProps<R>>;
-    return (
-      <PaperFrame>
-        <Screen {...props} />
-      </PaperFrame>
-    );
+    const { PaperFrame, screenOf } = current.later;
+    // The same component on every call (screens.tsx keeps it).
+    return <PaperFrame>{createElement(screenOf(name), props)}</PaperFrame>;
   }
   Route.displayName = `${name}Route`;
   routes.set(name, Route);

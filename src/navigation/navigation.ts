@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './routes';
@@ -17,13 +17,15 @@ export const shellTabs = Object.fromEntries(shellTabOrder.map((tab, index) => [t
   readonly [tab in ShellTab]: number;
 };
 
-// Opens a new main shell on `tab`, in place of the current screen or on top of it.
-export function openShell(
-  navigation: AppNavigation,
-  tab: ShellTab,
-  how: 'replace' | 'push' = 'replace',
-): void {
-  const params = { initialIndex: shellTabs[tab] };
-  if (how === 'push') navigation.push('Main', params);
-  else navigation.replace('Main', params);
+// The app's navigation container, for what must read the whole stack.
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Opens the main shell on `tab` as the only screen of the stack. The shell
+// refuses the system back, so nothing beneath it could be reached again:
+// keeping those screens would only hold their memory.
+export function openShell(navigation: AppNavigation, tab: ShellTab): void {
+  navigation.reset({
+    index: 0,
+    routes: [{ name: 'Main', params: { initialIndex: shellTabs[tab] } }],
+  });
 }

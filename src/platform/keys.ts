@@ -5,3 +5,11 @@ import type { PressableProps } from 'react-native';
 export function pressOnSpace(_onPress: () => void): Partial<PressableProps> {
   return {};
 }
+
+// A radio button of a group: on Android the screen reader moves between them.
+export function radioKeys(
+  _onPress: () => void,
+  _onMove: (step: 1 | -1 | 'first' | 'last') => void,
+): Partial<PressableProps> {
+  return {};
+}

@@ -9,25 +9,16 @@ import { snackBarRed } from '../config/snackbar';
 import { allContact } from '../models/contact';
 import { allRechargeHisCard } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
-import { isRefreshing, press, pullDown, settle } from '../test/actions';
+import { preferences } from '../platform/preferences';
+import { answered, isRefreshing, press, pullDown, settle } from '../test/actions';
 import { setFontScale } from '../test/fontScale';
 import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
 import { signInAs, type Login } from '../test/session';
 import { snackBarShown } from '../test/snackBarShown';
-import { startStandIn } from '../test/standIn';
-import type { RunningServer } from '../../server/src/index';
+import { standInPerTest } from '../test/standIn';
 import { _getStatusColor, _getStatusText } from './HistoryScreen';
-
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-});
 
 // A new account on the stand-in, signed up as the app does.
 let accounts = 0;
@@ -112,20 +103,20 @@ function colourOf(testID: string): unknown {
 
 async function openHistory(): Promise<void> {
   renderApp('History');
-  await waitFor(() => expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull());
+  await answered();
+  expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull();
 }
 
 // Opens the filter menu and picks an entry, without waiting for the list.
 async function pick(entry: 'Recharge' | 'Retrait'): Promise<void> {
   await press('HistoryScreen/FilterButton');
-  const id = `HistoryScreen/FilterButton/Entry/${entry}`;
-  await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
-  await press(id);
+  await press(`HistoryScreen/FilterButton/Entry/${entry}`);
 }
 
 async function choose(entry: 'Recharge' | 'Retrait'): Promise<void> {
   await pick(entry);
-  await waitFor(() => expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull());
+  await answered();
+  expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull();
 }
 
 describe('status table', () => {
@@ -148,6 +139,8 @@ describe('status table', () => {
 });
 
 describe('the demo user’s history on the stand-in', () => {
+  const server = standInPerTest();
+
   beforeEach(async () => {
     await signInAs('demo');
   });
@@ -197,7 +190,7 @@ describe('the demo user’s history on the stand-in', () => {
     const [id] = rowIds('RechargeRow');
     const row = allRechargeHisCard.find((r) => r.id === id)!;
     await press(`HistoryScreen/RechargeRow/${id}`);
-    await waitFor(() => expect(screen.getByTestId('HistoryDetail/Amount/Value')).toBeTruthy());
+    await answered();
     expect(screen.getByTestId('HistoryDetail/Amount/Value').props.children).toBe(
       `${row.amount} XOF`,
     );
@@ -210,23 +203,21 @@ describe('the demo user’s history on the stand-in', () => {
     await choose('Retrait');
     const [withdrawalId] = rowIds('RetraitRow');
     await press(`HistoryScreen/RetraitRow/${withdrawalId}`);
-    await waitFor(() =>
-      expect(screen.getByTestId('HistoryRetraitDetail/WithdrawCode/Value')).toBeTruthy(),
-    );
+    await answered();
+    expect(screen.getByTestId('HistoryRetraitDetail/WithdrawCode/Value')).toBeTruthy();
   });
 
-  test('the back arrow pushes a new shell on the home tab', async () => {
+  test('the back arrow opens the shell on the home tab, with nothing left beneath', async () => {
     await openHistory();
     await press('HistoryScreen/BackButton');
-    await waitFor(() => expect(screen.getByTestId('HomeScreen/Banners')).toBeTruthy());
-    expect(screen.queryByTestId('HistoryScreen/Root', { includeHiddenElements: true })).not.toBe(
-      null,
-    );
+    await answered();
+    expect(screen.getByTestId('HomeScreen/Banners')).toBeTruthy();
+    expect(screen.queryByTestId('HistoryScreen/Root', { includeHiddenElements: true })).toBeNull();
   });
 
   test('thousands of rows: the list builds only the rows near the screen', async () => {
     const login = await newAccount();
-    server.addBulkHistory(login.email, { recharges: 5000 });
+    server().addBulkHistory(login.email, { recharges: 5000 });
     await signInAs(login);
     await openHistory();
     expect(allRechargeHisCard.length).toBe(5000);
@@ -350,14 +341,17 @@ describe('the session ends', () => {
   test.each(cases)('%s: logged out, on the login screen', async (_case, replies, message) => {
     installFakeFetch(...replies);
     renderApp('History');
+    await answered();
     if (replies.length > 1) {
-      await waitFor(() => expect(screen.getByTestId('HistoryScreen/List/Empty')).toBeTruthy());
+      expect(screen.getByTestId('HistoryScreen/List/Empty')).toBeTruthy();
       await pick('Retrait');
+      await answered();
     }
-    await waitFor(() => expect(screen.getByTestId('LoginScreen/Root')).toBeTruthy());
+    expect(screen.getByTestId('LoginScreen/Root')).toBeTruthy();
     expect(screen.queryByTestId('HistoryScreen/Root')).toBeNull();
     expect(UserModel.sessionUser.id).toBe(0);
-    await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeNull());
+    await preferences.flush();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(snackBarShown()).toEqual(
       message === null ? null : { message, color: snackBarRed, action: null },
     );
@@ -372,14 +366,16 @@ describe('overlapping fetches', () => {
     renderApp('History');
     await settle();
     answers[0]({ status: true, data: { recharges: [recharge(1)] } });
-    await waitFor(() => expect(rowIds('RechargeRow')).toEqual([1]));
+    await answered();
+    expect(rowIds('RechargeRow')).toEqual([1]);
 
     // "Recharge" again, then "Retrait" before the recharges come back.
     await pick('Recharge');
     await pick('Retrait');
     expect(answers.length).toBe(3);
     answers[2]({ status: true, data: { withdraws: [withdrawal(7)] } });
-    await waitFor(() => expect(rowIds('RetraitRow')).toEqual([7]));
+    await answered();
+    expect(rowIds('RetraitRow')).toEqual([7]);
 
     answers[1]({ status: true, data: { recharges: [recharge(2), recharge(3)] } });
     await settle();

@@ -255,7 +255,7 @@ export function HistoryScreen() {
     <ScreenFrame
       name="HistoryScreen"
       title={title}
-      onBack={() => openShell(navigation, 'home', 'push')}
+      onBack={() => openShell(navigation, 'home')}
       right={
         <FilterMenu
           entries={filters}

@@ -5,7 +5,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../config/logger';
 import { hideCurrentSnackBar, snackBarGreen } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { press, settle } from '../test/actions';
+import { answered, press, settle } from '../test/actions';
 import { installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture, storedUser } from '../test/fixtures';
 import { renderApp } from '../test/render';
@@ -37,7 +37,8 @@ describe('dashboard against the stand-in', () => {
   test('greets the user, copies the ID and the referral code, shows the banners', async () => {
     const user = await signInAs('demo');
     await openHome();
-    await waitFor(() => expect(screen.getByTestId('HomeScreen/Banner/0')).toBeTruthy());
+    await answered();
+    expect(screen.getByTestId('HomeScreen/Banner/0')).toBeTruthy();
     expect(screen.getByTestId('HomeScreen/Greeting').props.children).toBe(
       'Salut, ' + user.last_name + ' ' + user.first_name,
     );
@@ -70,7 +71,8 @@ describe('dashboard against the stand-in', () => {
     await signInAs('demo');
     await openHome();
     await press(control);
-    await waitFor(() => expect(screen.getByTestId(target)).toBeTruthy());
+    await answered();
+    expect(screen.getByTestId(target)).toBeTruthy();
     // Replaced, not pushed: the shell is gone from the stack.
     expect(screen.queryByTestId('MainScreen/Root')).toBeNull();
   });
@@ -79,7 +81,8 @@ describe('dashboard against the stand-in', () => {
     await signInAs('demo');
     await openHome();
     await press('HomeScreen/ClaimBonusButton');
-    await waitFor(() => expect(screen.getByTestId('WalletScreen/Root')).toBeTruthy());
+    await answered();
+    expect(screen.getByTestId('WalletScreen/Root')).toBeTruthy();
     expect(screen.getAllByTestId('MainScreen/Root')).toHaveLength(1);
     expect(screen.getByTestId('MainScreen/Tab/1').props.accessibilityState?.selected).toBe(true);
   });

@@ -14,7 +14,7 @@ import {
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
-import { nodeFetch } from '../test/nodeFetch';
+import { nodeFetch, requestsDone } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
 import { startStandIn } from '../test/standIn';
@@ -58,9 +58,12 @@ function typeLogin(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('LoginScreen/Password'), password);
 }
 
+// The press and what it starts at once (the answer read, the session gate's
+// first look at the stored user) happen within one step.
 async function pressLogin() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('LoginScreen/SubmitButton'));
+    await requestsDone();
   });
 }
 

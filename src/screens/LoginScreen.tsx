@@ -16,7 +16,7 @@ import { required, useFormValidation } from '../widget/formValidation';
 import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
 
 export const LOGIN_CALLBACK_DELAY_MS = 2000;
 
@@ -34,6 +34,8 @@ type Props = {
 export function LoginScreen({ loginCallback }: Props) {
   const navigation = useAppNavigation();
   const screen = useScreenContext();
+  // A request per press burst: presses while one is under way are ignored.
+  const once = useOneAtATime();
   const [emailController, setEmailController] = useState('');
   const [passwordController, setPasswordController] = useState('');
   const [isLoading, setIsLoading] = useSafeState(false);
@@ -91,7 +93,7 @@ export function LoginScreen({ loginCallback }: Props) {
 
   const onSubmit = () => {
     const valid = validate({ email: emailController, password: passwordController });
-    if (valid) void loginProcess(emailController, passwordController);
+    if (valid) void once(() => loginProcess(emailController, passwordController));
     else snackBar('Veuillez bien verifier les informations renseignées');
   };
 

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -94,6 +94,12 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   useEffect(() => {
     navigation.setOptions({ title: tabLabel });
   }, [navigation, tabLabel]);
+  // The shell opened as a screen of its own remembers its tab (a reload of the
+  // web page comes back to it).
+  const route = useRoute();
+  useEffect(() => {
+    if (route.name === 'Main') navigation.setParams({ initialIndex: selectedIndex } as never);
+  }, [navigation, route.name, selectedIndex]);
 
   // Snack bars show above the bottom bar, not over it.
   const [barHeight, setBarHeight] = useState(0);

@@ -1,14 +1,19 @@
 import { useCallback, useEffect } from 'react';
 
 import { UserModel } from '../models/userModel/userModel';
+import { setSessionCheck, takeStateAtLoad } from '../navigation/linking';
+import { useAppNavigation } from '../navigation/navigation';
 import { useSafeState, useScreenContext } from '../widget/useScreen';
 import { LoginScreen } from './LoginScreen';
 import { MainScreen } from './MainScreen';
+
+setSessionCheck(() => UserModel.sessionUser.id !== 0);
 
 // The session gate: the main shell for a signed-in user, the login otherwise.
 export function MasterScreen() {
   const [isConnected, setIsConnected] = useSafeState(false);
   const screen = useScreenContext();
+  const navigation = useAppNavigation();
 
   const isconnected = useCallback(async () => {
     try {
@@ -18,7 +23,10 @@ export function MasterScreen() {
       return;
     }
     setIsConnected(UserModel.sessionUser.id !== 0);
-  }, [setIsConnected]);
+    // After a reload of the web page: back to the screen it was on.
+    const resumed = takeStateAtLoad();
+    if (resumed && screen.isShown()) navigation.reset(resumed);
+  }, [setIsConnected, screen, navigation]);
 
   // Handed to the login screen; a gate that is no longer shown ignores it.
   const islogin = useCallback(() => {

@@ -13,7 +13,7 @@ import { required, useFormValidation } from '../widget/formValidation';
 import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
 
 const rules = {
   password: required('Votre mot de passe est requis'),
@@ -26,6 +26,8 @@ type Props = { email: string; otp: string };
 export function NewPassword({ email, otp }: Props) {
   const navigation = useAppNavigation();
   const screen = useScreenContext();
+  // A request per press burst: presses while one is under way are ignored.
+  const once = useOneAtATime();
   const [passwordController, setPasswordController] = useState('');
   const [confpasswordController, setConfpasswordController] = useState('');
   const [isLoading, setIsLoading] = useSafeState(false);
@@ -68,7 +70,7 @@ export function NewPassword({ email, otp }: Props) {
 
   const onSubmit = () => {
     if (formKey.validate({ password: passwordController, confirmation: confpasswordController })) {
-      void passwordUpdating(passwordController, confpasswordController);
+      void once(() => passwordUpdating(passwordController, confpasswordController));
     } else {
       snackBar('Veuillez bien verifier les informations renseignées');
     }

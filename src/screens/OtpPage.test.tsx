@@ -224,7 +224,7 @@ describe('verification', () => {
     expect(snackBarShown()?.message).toBe('null');
   });
 
-  test('the spinner turns while the answer is awaited and the button stays pressable', async () => {
+  test('the spinner turns while the answer is awaited; a press then sends nothing more', async () => {
     let answer!: (reply: { status: number; text: () => Promise<string> }) => void;
     const fetch = jest.fn(() => new Promise((resolve) => (answer = resolve)));
     global.fetch = fetch as unknown as typeof global.fetch;
@@ -232,10 +232,12 @@ describe('verification', () => {
     await pressVerify();
     expect(screen.getByTestId('OtpScreen/VerifySpinner')).toBeTruthy();
     await pressVerify();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(1);
     await act(async () =>
       answer({ status: 200, text: async () => '{"status":false,"message":"Non"}' }),
     );
     expect(screen.queryByTestId('OtpScreen/VerifySpinner')).toBeNull();
+    await pressVerify();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

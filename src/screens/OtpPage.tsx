@@ -17,7 +17,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../widget/ScreenFrame';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
 
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
@@ -62,6 +62,8 @@ type Props = { email: string; otp: string };
 export function OtpScreen({ email, otp: initialOtp }: Props) {
   const navigation = useAppNavigation();
   const screen = useScreenContext();
+  // A request per press burst: presses while one is under way are ignored.
+  const once = useOneAtATime();
   const theme = useAppTheme();
   const [codeControllers, setCodeControllers] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
   const [focusedBox, setFocusedBox] = useState<number | null>(null);
@@ -111,7 +113,8 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
   };
 
   const onVerify = () => {
-    void VerificationOTP(codeControllers.join(''));
+    const code = codeControllers.join('');
+    void once(() => VerificationOTP(code));
   };
 
   return (

@@ -87,7 +87,13 @@ describe('recharge form', () => {
     ['0100', null],
     ['900abc', rechargeMessages.notWhole],
     ['0x64', rechargeMessages.notWhole],
-    [' 900', rechargeMessages.notWhole],
+    [' 900', null],
+    ['1 500', null],
+    ['10\u00a0000 ', null],
+    ['1 5 0 0', null],
+    ['1,500', rechargeMessages.notWhole],
+    ['1 500 F', rechargeMessages.notWhole],
+    ['- 500', rechargeMessages.notWhole],
     ['9e2', rechargeMessages.notWhole],
     ['100.5', rechargeMessages.notWhole],
   ])('amount %j gives %j', async (amount, message) => {
@@ -121,6 +127,18 @@ describe('recharge form', () => {
     expect(snackBarShown()?.message).toBe(WARNING);
     expect([errorOf('App'), errorOf('Amount'), errorOf('Phone')]).toEqual([null, null, null]);
     expect(dialogOpen(NAME)).toBe(false);
+  });
+
+  test('the warning shown before the dialog opens does not stay over it', async () => {
+    await openForm();
+    await chooseApp(NAME, 2);
+    await fill({ [`${NAME}/Amount`]: '500', [`${NAME}/Phone`]: '97000000' });
+    await press(`${NAME}/NextButton`);
+    expect(snackBarShown()?.message).toBe(WARNING);
+    await press(`${NAME}/Networks/1`);
+    await press(`${NAME}/NextButton`);
+    expect(dialogOpen(NAME)).toBe(true);
+    expect(snackBarShown()).toBeNull();
   });
 
   test('a network chosen under another country no longer counts once it is hidden', async () => {

@@ -4,7 +4,7 @@ import { FormScroll } from '../platform/keyboard';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { readWholeNumber } from '../widget/amounts';
+import { amountDigits, readWholeNumber } from '../widget/amounts';
 import { countries } from '../widget/CountryCodePicker';
 import { all, required, useFormValidation, type Validator } from '../widget/formValidation';
 import { FormField } from '../widget/FormField';
@@ -101,7 +101,7 @@ export function RechargeScreen() {
         betAppId: betIDController,
         app: choice.app,
         gsm: choice.gsm,
-        amount: amountController,
+        amount: amountDigits(amountController),
         whatsapp: choice.number,
       }),
     );
@@ -132,6 +132,7 @@ export function RechargeScreen() {
           />
           <FieldLabel>User ID</FieldLabel>
           <FormField
+            accepts="digits"
             label="User ID"
             floatingLabel={false}
             placeholder="Entrer votre ID"

@@ -13,7 +13,7 @@ import { required, useFormValidation } from '../widget/formValidation';
 import { GradientButton } from '../widget/GradientButton';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
 
 const rules = { email: required('Votre adresse mail est requis') };
 
@@ -21,6 +21,8 @@ const rules = { email: required('Votre adresse mail est requis') };
 export function ResetPasswordScreen() {
   const navigation = useAppNavigation();
   const screen = useScreenContext();
+  // A request per press burst: presses while one is under way are ignored.
+  const once = useOneAtATime();
   const [emailController, setEmailController] = useState('');
   const [isLoading, setIsLoading] = useSafeState(false);
   const { errors, validate } = useFormValidation(rules);
@@ -47,7 +49,7 @@ export function ResetPasswordScreen() {
   };
 
   const onSubmit = () => {
-    if (validate({ email: emailController })) void RecorverProcess(emailController);
+    if (validate({ email: emailController })) void once(() => RecorverProcess(emailController));
   };
 
   return (

@@ -17,7 +17,7 @@ import { GradientButton } from '../widget/GradientButton';
 import { Icon } from '../widget/Icon';
 import { LinkButton } from '../widget/LinkButton';
 import { LottieAnimation } from '../widget/LottieAnimation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
 
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -50,6 +50,8 @@ const rules = {
 export function SignupScreen() {
   const navigation = useAppNavigation();
   const screen = useScreenContext();
+  // A request per press burst: presses while one is under way are ignored.
+  const once = useOneAtATime();
   const theme = useAppTheme();
   const [nomController, setNomController] = useState('');
   const [prenomController, setPrenomController] = useState('');
@@ -108,7 +110,7 @@ export function SignupScreen() {
       snackBar();
       return;
     }
-    void registerProcess([
+    const fields: RegistrationFields = [
       ['first_name', nomController],
       ['last_name', prenomController],
       ['email', emailController],
@@ -117,7 +119,8 @@ export function SignupScreen() {
       ['password', passwordController],
       ['password-confirmation', passconfController],
       ['referral_code', parrainController.toUpperCase()],
-    ]);
+    ];
+    void once(() => registerProcess(fields));
   };
 
   const secure = (eyeTestID: string) => ({
@@ -177,6 +180,7 @@ export function SignupScreen() {
           testID="SignupScreen/Country"
         />
         <FormField
+          accepts="digits"
           label="Numéro de whatsapp"
           icon="whatsapp"
           value={whatsappController}
@@ -190,6 +194,7 @@ export function SignupScreen() {
         />
       </View>
       <FormField
+        accepts="digits"
         label="XbetID"
         icon="identifier"
         value={xbetController}

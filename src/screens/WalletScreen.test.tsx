@@ -9,6 +9,7 @@ import {
   installHeldFetch,
   installRoutedFetch,
   json,
+  stalled,
   type FakeReply,
 } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
@@ -51,7 +52,7 @@ describe('wallet against a scripted backend', () => {
   beforeEach(signInFixture);
 
   test('while the first load is under way: "0.0" without " XOF", "_____", button disabled', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    installFakeFetch(stalled);
     await openWallet();
     expect(balance()).toBe('0.0');
     expect(code()).toBe('_____');

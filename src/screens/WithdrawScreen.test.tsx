@@ -130,6 +130,26 @@ describe('withdrawal form', () => {
       ['GSM', 'Wave CI'],
     ]);
   });
+  test('an amount in groups of digits and a number typed with spaces reach the dialog as digits', async () => {
+    await openForm();
+    await chooseApp(NAME, 2);
+    await chooseCountry(NAME, '225');
+    await fill({
+      [`${NAME}/BetId`]: '77 88-99',
+      [`${NAME}/Code`]: 'WX-42',
+      [`${NAME}/Amount`]: ' 1 500 ',
+      [`${NAME}/MomoName`]: 'Afi Mensah',
+      [`${NAME}/Phone`]: '07 01-02 03😀04',
+    });
+    await press(`${NAME}/Networks/9`);
+    await press(`${NAME}/NextButton`);
+    const rows = Object.fromEntries(dialogRows(NAME));
+    expect([rows['User ID'], rows['Montant'], rows['Numéro']]).toEqual([
+      '778899',
+      '1500 XOF',
+      '2250701020304',
+    ]);
+  });
 });
 
 describe('withdrawal confirmation', () => {

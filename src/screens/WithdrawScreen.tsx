@@ -7,6 +7,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { openShell, useAppNavigation } from '../navigation/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { amountDigits } from '../widget/amounts';
 import { countries, type Country } from '../widget/CountryCodePicker';
 import { required, useFormValidation, type Validator } from '../widget/formValidation';
 import { FormField } from '../widget/FormField';
@@ -133,7 +134,7 @@ export function Withdrawscreen() {
         betAppId: betIDController,
         app: choice.app,
         gsm: choice.gsm,
-        amount: amountController,
+        amount: amountDigits(amountController),
         receivePhoneNumber: choice.number,
         momoName: momoNameController,
       }),
@@ -166,6 +167,7 @@ export function Withdrawscreen() {
             />
             <FieldLabel>User ID</FieldLabel>
             <FormField
+              accepts="digits"
               label="User ID"
               floatingLabel={false}
               placeholder="Entrer votre ID"

@@ -47,10 +47,20 @@ afterEach(() => {
 
 async function openCoupons(...replies: FakeReply[]) {
   const fetch = installFakeFetch(...replies);
+  // The lists (the tab bar's too) finish their first drawing in batches just
+  // after the answer: their timers run on a clock the test moves, then the
+  // date stays fixed with timers as usual.
+  const now = new Date();
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime'],
+  });
   renderApp('Coupons');
   await settle();
-  // The lists (the tab bar's too) finish their first drawing in a batch just after it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  fixClock(now);
   return fetch;
 }
 
@@ -210,16 +220,21 @@ describe('coupon tabs against a fixed clock', () => {
     expect(snackBarShown()).toBeNull();
   });
 
-  test('the back arrow pushes a new shell on the home tab; the system back does the same', async () => {
-    const { pressBack } = recordBackHandlers();
-    await openCoupons(couponsAnswer(sample[0]));
-    await press('CouponsScreen/BackButton');
-    expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
-    // Pushed, not in place of the coupons: going back returns to them.
-    await pressBack();
-    expect(screen.getByTestId('CouponsScreen/Root')).toBeTruthy();
-
-    await pressBack();
-    expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
-  });
+  test.each(['arrow', 'system back'])(
+    'the %s opens the shell on the home tab alone, which refuses back',
+    async (how) => {
+      const { pressBack } = recordBackHandlers();
+      await openCoupons(couponsAnswer(sample[0]));
+      if (how === 'arrow') await press('CouponsScreen/BackButton');
+      else expect(await pressBack()).toBe(true);
+      expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
+      // Nothing beneath the shell: the coupons are gone for good.
+      const coupons = () =>
+        screen.queryByTestId('CouponsScreen/Root', { includeHiddenElements: true });
+      expect(coupons()).toBeNull();
+      expect(await pressBack()).toBe(true);
+      expect(screen.getByTestId('HomeScreen/Root')).toBeTruthy();
+      expect(coupons()).toBeNull();
+    },
+  );
 });

@@ -114,11 +114,7 @@ export function CouponsScreen() {
   const now = Date.now();
 
   return (
-    <ScreenFrame
-      name="CouponsScreen"
-      title="Coupon"
-      onBack={() => openShell(navigation, 'home', 'push')}
-    >
+    <ScreenFrame name="CouponsScreen" title="Coupon" onBack={() => openShell(navigation, 'home')}>
       <TabView
         navigationState={{ index, routes: tabs }}
         onIndexChange={setIndex}

@@ -83,7 +83,7 @@ describe('deletion page', () => {
   test.each([
     ['Bénin, as the page opens', null, '97000000', '/api/deleteMyAccount/5/22997000000'],
     ["Côte d'Ivoire", '+225', '0701020304', '/api/deleteMyAccount/5/+2250701020304'],
-    ['Togo', '228', '90 11/22', '/api/deleteMyAccount/5/22890%2011%2F22'],
+    ['Togo, with spaces and a slash', '228', '90 11/22', '/api/deleteMyAccount/5/228901122'],
   ])('%s, "%s" typed: DELETE …%s', async (_country, code, typed, path) => {
     await signInFixture();
     const { sent } = installFakeFetch(json(200, { status: true, data: null }));

@@ -105,6 +105,7 @@ export function DeleteAccountScreen() {
             testID="DeleteAccountScreen/Country"
           />
           <FormField
+            accepts="digits"
             label="Numéro de téléphone"
             floatingLabel={false}
             placeholder="Indiquer le numéro "

@@ -78,13 +78,14 @@ describe('the form', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  test('sends the five fields in order, the number unchanged, to /api/editlogin/<id>', async () => {
+  test('sends the five fields in order, the number in its digits with no code added, to /api/editlogin/<id>', async () => {
     await signInFixture();
     const { sent } = installFakeFetch(json(200, { status: true, data: updatedRecord }));
     await openEdit();
     await typeInto('EditProfileScreen/Nom', 'MENSAH');
     await typeInto('EditProfileScreen/Prenom', 'Afi');
-    await typeInto('EditProfileScreen/Phone', '97 11 22 33');
+    await typeInto('EditProfileScreen/Phone', '+229 97 11-22 33');
+    expect(field('Phone').props.value).toBe('+22997112233');
     await press('EditProfileScreen/SubmitButton');
 
     const [request] = sent();
@@ -96,7 +97,7 @@ describe('the form', () => {
       ['last_name', 'Afi'],
       ['xbet_id', '123456789'],
       ['email', 'koffi@example.com'],
-      ['whatsapp', '97 11 22 33'],
+      ['whatsapp', '+22997112233'],
     ]);
   });
 

@@ -13,6 +13,7 @@ import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FilledButton } from '../widget/FilledButton';
 import { FormField } from '../widget/FormField';
+import type { Accepts } from '../widget/typedText';
 import { all, matches, required, useFormValidation } from '../widget/formValidation';
 import { NO_CONNECTION } from '../widget/NoConnection';
 import { ScreenFrame } from '../widget/ScreenFrame';
@@ -39,6 +40,7 @@ const fieldsShown: readonly {
   name: FieldName;
   caption: string;
   keyboard: KeyboardTypeOptions;
+  accepts?: Accepts;
   testID: string;
 }[] = [
   { name: 'nom', caption: 'Nom', keyboard: 'default', testID: 'EditProfileScreen/Nom' },
@@ -49,11 +51,19 @@ const fieldsShown: readonly {
     keyboard: 'email-address',
     testID: 'EditProfileScreen/Email',
   },
-  { name: 'xbet', caption: 'xBet ID', keyboard: 'phone-pad', testID: 'EditProfileScreen/XbetId' },
+  {
+    name: 'xbet',
+    caption: 'xBet ID',
+    keyboard: 'phone-pad',
+    accepts: 'digits',
+    testID: 'EditProfileScreen/XbetId',
+  },
   {
     name: 'phone',
     caption: 'Numéro de téléphone',
     keyboard: 'phone-pad',
+    // the whole number, dialling code first: "+225…" keeps its plus
+    accepts: 'telephone',
     testID: 'EditProfileScreen/Phone',
   },
 ];
@@ -150,6 +160,7 @@ export function EditProfileScreen() {
               value={values[field.name]}
               onChangeText={(value) => setValues((v) => ({ ...v, [field.name]: value }))}
               keyboardType={field.keyboard}
+              accepts={field.accepts}
               autoCapitalize={field.keyboard === 'default' ? 'words' : 'none'}
               error={errors[field.name]}
               returnKeyType={index === fieldsShown.length - 1 ? 'done' : undefined}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardController } from 'react-native-keyboard-controller';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { installFakeFetch, json } from '../test/fakeFetch';
+import { installFakeFetch, installHeldFetch, json } from '../test/fakeFetch';
 import { press, typeInto } from '../test/actions';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
@@ -136,6 +136,50 @@ describe('Enter in any other field', () => {
       expect(setFocusTo.mock.calls).toEqual(others.map(() => ['next']));
       expect(screen.getByTestId(form.last).props.returnKeyType).toBe('send');
       expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a burst of presses on the main button', () => {
+  const code: Form = {
+    route: 'Otp',
+    params: { email: 'awa@example.com', otp: '' },
+    fields: Object.fromEntries([...'123456'].map((digit, i) => [`OtpScreen/Box/${i}`, digit])),
+    last: 'OtpScreen/Box/5',
+    emptyMessage: '',
+    path: '/api/otpVerification',
+  };
+  const buttons: Record<string, string> = {
+    Login: 'LoginScreen/SubmitButton',
+    Signup: 'SignupScreen/SubmitButton',
+    ResetPassword: 'ResetPasswordScreen/SubmitButton',
+    NewPassword: 'NewPassword/SubmitButton',
+    Otp: 'OtpScreen/VerifyButton',
+  };
+
+  test.each([...forms, ['code', code] as [string, Form]])(
+    '%s: sends one request, and the next press after the answer sends again',
+    async (_, form) => {
+      const answers = installHeldFetch();
+      renderApp(form.route, form.params);
+      for (const [testID, text] of Object.entries(form.fields)) await typeInto(testID, text);
+      await form.before?.();
+      const button = screen.getByTestId(buttons[form.route]);
+      // a double click and Enter, all before the page redraws
+      await act(async () => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+        fireEvent(screen.getByTestId(form.last), 'submitEditing');
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(buttons[form.route]));
+      });
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+      expect(new URL((global.fetch as jest.Mock).mock.calls[0][0]).pathname).toBe(form.path);
+
+      await act(async () => answers[0]({ status: false, message: 'Refusé' }));
+      await press(buttons[form.route]);
+      expect(global.fetch).toHaveBeenCalledTimes(2);
     },
   );
 });

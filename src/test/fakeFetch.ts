@@ -5,13 +5,30 @@
 export const stalled = { stalled: true } as const;
 export type FakeReply = { status: number; body: unknown } | Error | typeof stalled;
 
+// The requests a script never answered, with what ends each one.
+const unanswered = new Set<() => void>();
+
+function aborted(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+// Ends the requests still waiting on a script, as a connection closed at
+// the end of a test: the app's time-out timers of them stop with them.
+export function endUnansweredRequests(): void {
+  for (const end of [...unanswered]) end();
+  unanswered.clear();
+}
+
 function stall(signal: AbortSignal | null | undefined): Promise<never> {
   return new Promise((_resolve, reject) => {
-    signal?.addEventListener('abort', () => {
-      const error = new Error('Aborted');
-      error.name = 'AbortError';
-      reject(error);
-    });
+    const end = () => {
+      unanswered.delete(end);
+      reject(aborted());
+    };
+    unanswered.add(end);
+    signal?.addEventListener('abort', end);
   });
 }
 
@@ -80,10 +97,16 @@ export function installHeldFetch(): ((body: unknown) => void)[] {
   const answers: ((body: unknown) => void)[] = [];
   global.fetch = jest.fn(
     () =>
-      new Promise<Response>((resolve) => {
-        answers.push((body) =>
-          resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
-        );
+      new Promise<Response>((resolve, reject) => {
+        const end = () => {
+          unanswered.delete(end);
+          reject(aborted());
+        };
+        unanswered.add(end);
+        answers.push((body) => {
+          unanswered.delete(end);
+          resolve({ status: 200, text: async () => JSON.stringify(body) } as Response);
+        });
       }),
   ) as unknown as typeof global.fetch;
   return answers;

@@ -1,9 +1,13 @@
 import http from 'http';
 
+// The requests under way, so that a test can wait for their answers rather
+// than for a length of time.
+const underWay = new Set<Promise<Response>>();
+
 // The test environment's fetch has no network under it; this one speaks HTTP
 // through Node, with what the request module uses of an answer.
-export const nodeFetch = (url: string | URL, init: RequestInit = {}): Promise<Response> =>
-  new Promise((resolve, reject) => {
+export const nodeFetch = (url: string | URL, init: RequestInit = {}): Promise<Response> => {
+  const exchange = new Promise<Response>((resolve, reject) => {
     const request = http.request(
       String(url),
       { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
@@ -26,3 +30,20 @@ export const nodeFetch = (url: string | URL, init: RequestInit = {}): Promise<Re
     if (typeof init.body === 'string') request.write(init.body);
     request.end();
   });
+  underWay.add(exchange);
+  const done = () => underWay.delete(exchange);
+  exchange.then(done, done);
+  return exchange;
+};
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// Resolves once every request sent is answered and the app is done with the
+// answers: a turn of the event loop goes by with no new request sent.
+export async function requestsDone(): Promise<void> {
+  for (;;) {
+    while (underWay.size > 0) await Promise.allSettled([...underWay]);
+    await nextTurn();
+    if (underWay.size === 0) return;
+  }
+}

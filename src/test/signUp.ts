@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSnackBarsForTests } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { press } from './actions';
+import { answered, press } from './actions';
 import { renderApp } from './render';
 import type { Login } from './session';
 
@@ -30,14 +30,16 @@ export async function signUpThroughPages(digits: string): Promise<Login> {
   }
   await press('SignupScreen/TermsCheckbox');
   await press('SignupScreen/SubmitButton');
+  await answered();
   await waitFor(() => expect(screen.getByTestId('LoginScreen/Root')).toBeTruthy());
   fireEvent.changeText(screen.getByTestId('LoginScreen/Email'), login.email);
   fireEvent.changeText(screen.getByTestId('LoginScreen/Password'), login.password);
   await press('LoginScreen/SubmitButton');
+  await answered();
   await waitFor(() => expect(screen.getByTestId('MainScreen/Root')).toBeTruthy(), {
     timeout: 5000,
   });
   // The way in's own messages are not what the test looks at.
-  resetSnackBarsForTests();
+  act(() => resetSnackBarsForTests());
   return login;
 }

@@ -6,6 +6,7 @@ import {
   characterDelays,
   ENTRANCE_MS,
   GRADIENT_BOX,
+  NAME_CLASS,
   NAME_FONT_FAMILY,
   NAME_KEYFRAMES,
   NAME_KEYFRAMES_ID,
@@ -65,6 +66,7 @@ export function AnimatedName({ text, colors, style, testID }: Props) {
 
   return (
     <div
+      className={NAME_CLASS}
       data-testid={testID}
       role="heading"
       aria-level={1}

@@ -1,5 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import {
+  Dimensions,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
@@ -15,11 +20,30 @@ const banners = (count: number) =>
   }));
 const good = (data: unknown): FakeReply => json(200, { status: true, message: 'ok', data });
 
-const shownPage = () => screen.getByTestId('HomeScreen/Banners').props.accessibilityValue?.now;
+// The page the strip announces to a screen reader.
+const announcedPage = () => screen.getByTestId('HomeScreen/Banners').props.accessibilityValue?.now;
+
+// Where the pager is scrolled to: what the user sees. As on a phone, a
+// scrollTo moves it and reports the move to the pager's onScroll.
+let offset = 0;
+const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+function followScrolls(): void {
+  offset = 0;
+  scrollTo.mockClear();
+  scrollTo.mockImplementation(function (this: ScrollView, options) {
+    const x = typeof options === 'object' ? (options.x ?? 0) : 0;
+    offset = x;
+    this.props.onScroll?.({
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    } as NativeSyntheticEvent<NativeScrollEvent>);
+  });
+}
+const pageInView = () => offset / Dimensions.get('window').width + 1;
 
 describe('banner turn', () => {
   beforeEach(async () => {
     await signInFixture();
+    followScrolls();
     jest.useFakeTimers();
   });
   afterEach(async () => {
@@ -31,54 +55,59 @@ describe('banner turn', () => {
     jest.useRealTimers();
   });
 
-  async function turns(count: number, ticks: number): Promise<(number | undefined)[]> {
+  async function showBanners(count: number): Promise<void> {
     installRoutedFetch({
       '/api/getBanners': [good(banners(count))],
       '/api/appVersion': [good({ latest_version: '1.0.0' })],
     });
     renderApp('Main', { initialIndex: 0 });
+    // Half a turn in: each page is then read when its move has long ended.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
+      await jest.advanceTimersByTimeAsync(BANNER_TURN_MS / 2);
     });
-    const seen: (number | undefined)[] = [];
-    for (let i = 0; i < ticks; i++) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(BANNER_TURN_MS);
-      });
-      seen.push(shownPage());
-    }
-    return seen;
   }
 
-  // Pages are counted from 1.
-  test.each<[number, (number | undefined)[]]>([
-    [6, [2, 3, 4, 5, 6, 1, 2]],
-    [2, [2, 1, 2, 1]],
-    [1, [1, 1, 1]],
-    [0, [undefined, undefined]],
-  ])('%i banners: pages %p', async (count, expected) => {
-    expect(await turns(count, expected.length)).toEqual(expected);
-  });
-
-  test('after a swipe the next turn goes on from the page shown', async () => {
-    installRoutedFetch({
-      '/api/getBanners': [good(banners(5))],
-      '/api/appVersion': [good({ latest_version: '1.0.0' })],
-    });
-    renderApp('Main', { initialIndex: 0 });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
-    });
-    const width = Dimensions.get('window').width;
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('HomeScreen/Banners/Pager'), {
-        nativeEvent: { contentOffset: { x: width * 3, y: 0 } },
-      });
-    });
-    expect(shownPage()).toBe(4);
+  async function tick(): Promise<void> {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(BANNER_TURN_MS);
     });
-    expect(shownPage()).toBe(5);
+  }
+
+  // Pages are counted from 1; the page announced is the page in view.
+  test.each<[number, number[]]>([
+    [6, [2, 3, 4, 5, 6, 1, 2]],
+    [2, [2, 1, 2, 1]],
+  ])('%i banners: pages %p', async (count, expected) => {
+    await showBanners(count);
+    const seen: [number, number][] = [];
+    for (let i = 0; i < expected.length; i++) {
+      await tick();
+      seen.push([pageInView(), announcedPage()]);
+    }
+    expect(seen).toEqual(expected.map((page) => [page, page]));
+  });
+
+  test.each([
+    [1, 1],
+    [0, undefined],
+  ])('%i banner(s): the pager never moves', async (count, announced) => {
+    await showBanners(count);
+    for (let i = 0; i < 3; i++) await tick();
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId(/^HomeScreen\/Banner\/\d+$/)).toHaveLength(count);
+    expect(announcedPage()).toBe(announced);
+  });
+
+  test('after a swipe the next turn goes on from the page shown', async () => {
+    await showBanners(5);
+    offset = Dimensions.get('window').width * 3;
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('HomeScreen/Banners/Pager'), {
+        nativeEvent: { contentOffset: { x: offset, y: 0 } },
+      });
+    });
+    expect(announcedPage()).toBe(4);
+    await tick();
+    expect([pageInView(), announcedPage()]).toEqual([5, 5]);
   });
 });

@@ -18,6 +18,7 @@ import { focusNextField } from '../platform/keyboard';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
+import { keepAccepted, type Accepts } from './typedText';
 
 export type FieldIconName = IconName;
 
@@ -37,6 +38,8 @@ type Props = {
   // The validator's message; the border turns red while there is one.
   error?: string | null;
   keyboardType?: KeyboardTypeOptions;
+  // what the field keeps of a text typed or pasted: anything by default
+  accepts?: Accepts;
   secure?: SecureEntry;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
@@ -65,6 +68,7 @@ export function FormField({
   icon,
   error,
   keyboardType = 'default',
+  accepts,
   secure,
   autoCapitalize,
   autoComplete,
@@ -109,7 +113,7 @@ export function FormField({
         ) : null}
         <TextInput
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={(text) => onChangeText(accepts ? keepAccepted(accepts, text) : text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}

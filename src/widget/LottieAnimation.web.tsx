@@ -1,53 +1,47 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { gates, playFrames, type FrameClock, type Gate, type Gates } from './framePlayer';
 import type { LottieAnimationProps } from './LottieAnimation';
-import { frameAt, frameNumber, problemsOf, type DrawNode } from './lottieFrames';
+import { mountCanvas } from './lottieCanvas';
+import { frameNumber, problemsOf } from './lottieFrames';
+import { layersHoldStill, mountLayers } from './lottieLayers';
 
 export type { LottieAnimationProps, LottieSource } from './LottieAnimation';
 
-const SVG = 'http://www.w3.org/2000/svg';
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
-// The SVG elements of a drawing, made once; each frame only sets attributes.
-function build(nodes: DrawNode[], parent: Element): void {
-  for (const node of nodes) {
-    const el = document.createElementNS(SVG, node.kind === 'group' ? 'g' : 'path');
-    parent.appendChild(el);
-    if (node.kind === 'group') build(node.children, el);
-  }
+const browserClock: FrameClock = {
+  requestFrame: (draw) => requestAnimationFrame(draw),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+};
+
+// Whether the screen holding the animation is the one on top; outside a
+// navigator it always is.
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
-function paint(nodes: DrawNode[], parent: Element): void {
-  nodes.forEach((node, n) => {
-    const el = parent.children[n];
-    if (!el) return;
-    if (node.kind === 'group') {
-      el.setAttribute('transform', `matrix(${node.matrix.join(' ')})`);
-      el.setAttribute('opacity', String(node.opacity));
-      el.setAttribute('display', node.visible ? 'inline' : 'none');
-      paint(node.children, el);
-      return;
-    }
-    el.setAttribute('d', node.d);
-    const p = node.paint;
-    if (p.kind === 'fill') {
-      el.setAttribute('fill', p.color);
-      el.setAttribute('fill-opacity', String(p.opacity));
-      el.setAttribute('fill-rule', p.rule);
-    } else {
-      el.setAttribute('fill', 'none');
-      el.setAttribute('stroke', p.color);
-      el.setAttribute('stroke-opacity', String(p.opacity));
-      el.setAttribute('stroke-width', String(p.width));
-      el.setAttribute('stroke-linecap', p.cap);
-      el.setAttribute('stroke-linejoin', p.join);
-      el.setAttribute('stroke-miterlimit', String(p.miter));
-    }
-  });
-}
-
-// On the web the app's frame animations are drawn as SVG by a few lines of
-// its own (lottieFrames.ts) rather than a whole Lottie player.
+// On the web the app's frame animations are drawn by a few lines of its own
+// (lottieFrames.ts) rather than a whole Lottie player: as layers the
+// browser's compositor moves (lottieLayers.ts) when only the layers move, in
+// a canvas frame by frame (lottieCanvas.ts) otherwise. Either way nothing is
+// drawn while the page is hidden, the box is out of sight, its screen is
+// covered or the reader asked for less motion (framePlayer.ts).
 export function LottieAnimation({
   source,
   width,
@@ -57,6 +51,14 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const box = useRef<View>(null);
+  const playerRef = useRef<Gates | null>(null);
+  // Declared first: a player made on the same commit sees the focus already.
+  const focused = useScreenFocused();
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+    playerRef.current?.setGate('focused', focused);
+  }, [focused]);
 
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
@@ -67,28 +69,61 @@ export function LottieAnimation({
       if (__DEV__) throw new Error(`This animation cannot be drawn: ${problems.join('; ')}`);
       return;
     }
-    const svg = document.createElementNS(SVG, 'svg');
-    svg.setAttribute('viewBox', `0 0 ${String(data.w)} ${String(data.h)}`);
-    svg.setAttribute('width', '100%');
-    svg.setAttribute('height', '100%');
-    svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');
-    svg.setAttribute('aria-hidden', 'true');
-    container.appendChild(svg);
-    build(frameAt(data, data.ip as number), svg);
+    const motion = window.matchMedia?.(REDUCED_MOTION);
+    const pageShown = (): boolean => document.visibilityState !== 'hidden';
+    const closed: Gate[] = [
+      ...(autoPlay ? [] : (['motion'] as const)),
+      ...(motion?.matches ? (['motion'] as const) : []),
+      ...(pageShown() ? [] : (['page'] as const)),
+      ...(focusedRef.current ? [] : (['focused'] as const)),
+    ];
+    // Sealed off: what happens inside the box costs the page no layout.
+    container.style.contain = 'strict';
+    let player: Gates;
+    let remove: () => void;
+    if (typeof container.animate === 'function' && layersHoldStill(data)) {
+      const layers = mountLayers(container, data, width, height, loop);
+      player = gates(closed, (open) => (open ? layers.play() : layers.pause()));
+      if (closed.length === 0) layers.play();
+      remove = layers.remove;
+    } else {
+      const canvas = mountCanvas(container, data, width, height);
+      if (!canvas) return;
+      player = playFrames({
+        first: data.ip as number,
+        frameAfter: (ms) => Math.floor(frameNumber(data, ms, loop)),
+        last: loop ? null : (data.op as number) - 1,
+        draw: canvas.draw,
+        clock: browserClock,
+        closed,
+      });
+      remove = canvas.remove;
+    }
+    playerRef.current = player;
 
-    let request = 0;
-    const started = performance.now();
-    const lengthMs = (((data.op as number) - (data.ip as number)) / (data.fr as number)) * 1000;
-    const draw = (now: number): void => {
-      paint(frameAt(data, frameNumber(data, now - started, loop)), svg);
-      if (autoPlay && (loop || now - started < lengthMs)) request = requestAnimationFrame(draw);
-    };
-    draw(started);
+    const onVisibility = (): void => player.setGate('page', pageShown());
+    const onMotion = (event: MediaQueryListEvent): void =>
+      player.setGate('motion', autoPlay && !event.matches);
+    document.addEventListener('visibilitychange', onVisibility);
+    motion?.addEventListener?.('change', onMotion);
+    const sight =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) player.setGate('seen', entry.isIntersecting);
+          })
+        : null;
+    sight?.observe(container);
+
     return () => {
-      cancelAnimationFrame(request);
-      svg.remove();
+      player.stop();
+      playerRef.current = null;
+      sight?.disconnect();
+      document.removeEventListener('visibilitychange', onVisibility);
+      motion?.removeEventListener?.('change', onMotion);
+      remove();
     };
-  }, [source, loop, autoPlay]);
+  }, [source, loop, autoPlay, width, height]);
 
   // Decoration: nothing for a reader.
   return <View ref={box} aria-hidden style={[styles.box, { width, height }]} testID={testID} />;

@@ -141,6 +141,7 @@ export function PhoneRow({
           value={value}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
+          accepts="digits"
           // the digits after the dialling code, which the picker beside it gives
           autoComplete="tel-national"
           textContentType="telephoneNumber"

@@ -12,6 +12,8 @@ export const GRADIENT_BOX = { width: 250, height: 80 } as const;
 export const NAME_FONT_FAMILY =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 export const NAME_KEYFRAMES_ID = 'moxalo-name-keyframes';
+// The class of the element holding the name's characters, in the page and in the app.
+export const NAME_CLASS = 'moxalo-name';
 export const NAME_KEYFRAMES = `
 @keyframes moxaloNameIn {
   from { opacity: 0; transform: translateY(-${ENTRANCE_RISE}px) scale(${ENTRANCE_SCALE}); filter: blur(${ENTRANCE_BLUR}px); }
@@ -20,6 +22,9 @@ export const NAME_KEYFRAMES = `
 @keyframes moxaloNamePulse {
   0%, 100% { opacity: 1; animation-timing-function: ease; }
   50% { opacity: ${PULSE_LOW_OPACITY}; animation-timing-function: ease; }
+}
+@media (prefers-reduced-motion: reduce) {
+  .${NAME_CLASS} > span { animation: none !important; opacity: 1 !important; }
 }`;
 
 // Each character waits 40 ms more than the one before; a space adds 80 ms.

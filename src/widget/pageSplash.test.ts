@@ -6,6 +6,7 @@ import {
   characterDelays,
   ENTRANCE_MS,
   GRADIENT_BOX,
+  NAME_CLASS,
   NAME_FONT_FAMILY,
   NAME_KEYFRAMES,
   PULSE_CYCLE_MS,
@@ -37,6 +38,11 @@ describe("the page's own splash", () => {
       page.indexOf('</style>', page.indexOf('<style id="moxalo-name-keyframes">')),
     );
     expect(squeeze(keyframes)).toBe(squeeze(NAME_KEYFRAMES));
+    // The same class holds the characters, so the still name of a reader who
+    // asked for less motion applies to both.
+    expect(page).toMatch(
+      new RegExp(`<div\\s+class="[^"]*\\b${NAME_CLASS}\\b[^"]*"[^>]*data-testid="PageSplash/Name"`),
+    );
     expect(styleBlock('.splash-name span')).toContain(
       squeeze(
         `animation: moxaloNameIn ${ENTRANCE_MS}ms ease-in-out forwards, ` +

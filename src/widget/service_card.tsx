@@ -1,10 +1,10 @@
 import { Image, type ImageSource } from 'expo-image';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
 import { settings } from '../config/settings';
 import type { Gsm } from '../models/userModel/gsm';
-import { pressOnSpace } from '../platform/keys';
+import { radioKeys } from '../platform/keys';
 import { AccentColors, BrandColors, Spacing, TypeSizes, type AppTheme } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
@@ -28,8 +28,14 @@ type Props = {
   gsm: Gsm;
   isSelected: boolean;
   onTap: (gsm: Gsm) => void;
+  // the group's one keyboard stop (the chosen card, else the first)
+  isTabStop?: boolean;
+  onMove?: (gsm: Gsm, step: 1 | -1 | 'first' | 'last') => void;
+  cardRef?: (gsm: Gsm, card: ViewType | null) => void;
   testID?: string;
 };
+
+const noMove = (): void => undefined;
 
 // One mobile network to choose: its picture over its name, grey while it is
 // the chosen one. A picture that cannot be loaded gives way to the placeholder.
@@ -39,6 +45,9 @@ export const ServiceCard = memo(function ServiceCard({
   gsm,
   isSelected,
   onTap,
+  isTabStop = true,
+  onMove = noMove,
+  cardRef,
   testID,
 }: Props) {
   const theme = useAppTheme();
@@ -47,11 +56,17 @@ export const ServiceCard = memo(function ServiceCard({
     !failed && isWebAddress(imageUrl) ? { uri: imageUrl } : ownPlaceholder;
   return (
     <Pressable
+      ref={cardRef ? (card) => cardRef(gsm, card) : undefined}
       onPress={() => onTap(gsm)}
       accessibilityRole="radio"
       accessibilityLabel={name}
       aria-checked={isSelected}
-      {...pressOnSpace(() => onTap(gsm))}
+      // on the web the group is one Tab stop; Android's keyboard reaches every card
+      tabIndex={Platform.OS === 'web' ? (isTabStop ? 0 : -1) : undefined}
+      {...radioKeys(
+        () => onTap(gsm),
+        (step) => onMove(gsm, step),
+      )}
       style={[
         styles.card,
         isSelected ? styles.selected : theme.dark ? darkIdle(theme) : styles.idle,
@@ -99,6 +114,7 @@ type GridProps = {
 // notice that there is none.
 export function NetworkGrid({ gsms, selected, onTap, label, testID }: GridProps) {
   const theme = useAppTheme();
+  const cards = useRef(new Map<number, ViewType>());
   if (gsms.length === 0) {
     return (
       <View style={styles.empty} testID={`${testID}/Empty`}>
@@ -109,6 +125,24 @@ export function NetworkGrid({ gsms, selected, onTap, label, testID }: GridProps)
       </View>
     );
   }
+  // One keyboard stop for the whole grid; the arrows choose the next card.
+  const tabStop = gsms.includes(selected as Gsm) ? selected : gsms[0];
+  const onMove = (from: Gsm, step: 1 | -1 | 'first' | 'last'): void => {
+    const at = gsms.indexOf(from);
+    const to =
+      step === 'first'
+        ? 0
+        : step === 'last'
+          ? gsms.length - 1
+          : (at + step + gsms.length) % gsms.length;
+    const next = gsms[to];
+    onTap(next);
+    cards.current.get(next.id)?.focus();
+  };
+  const cardRef = (gsm: Gsm, card: ViewType | null): void => {
+    if (card) cards.current.set(gsm.id, card);
+    else cards.current.delete(gsm.id);
+  };
   const rows: Gsm[][] = [];
   for (let i = 0; i < gsms.length; i += 2) rows.push(gsms.slice(i, i + 2));
   return (
@@ -123,6 +157,9 @@ export function NetworkGrid({ gsms, selected, onTap, label, testID }: GridProps)
                 gsm={gsm}
                 isSelected={gsm === selected}
                 onTap={onTap}
+                isTabStop={gsm === tabStop}
+                onMove={onMove}
+                cardRef={cardRef}
                 testID={`${testID}/${gsm.id}`}
               />
             </View>

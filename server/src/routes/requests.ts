@@ -25,6 +25,7 @@ import {
   readForm,
   refuse,
 } from '../reply';
+import type { TextRule } from '../reply';
 import { newTransactionId } from '../secrets';
 
 export const minRecharge = 100;
@@ -75,7 +76,50 @@ const momoNameRule = {
   max: maxRequestText,
 };
 
+// One request; a cash desk's and a user's, newest first.
+type RowQueries = { byId: string; ofDesk: string; ofUser: string };
+const rechargeRows: RowQueries = {
+  byId: `${rechargeSelect} WHERE r.id = ?`,
+  ofDesk: `${rechargeSelect} WHERE r.box_id = ? ORDER BY r.id DESC`,
+  ofUser: `${rechargeSelect} WHERE r.user_id = ? ORDER BY r.id DESC`,
+};
+const withdrawalRows: RowQueries = {
+  byId: `${withdrawalSelect} WHERE w.id = ?`,
+  ofDesk: `${withdrawalSelect} WHERE w.box_id = ? ORDER BY w.id DESC`,
+  ofUser: `${withdrawalSelect} WHERE w.user_id = ? ORDER BY w.id DESC`,
+};
+
 type Network = { id: number; box_id: number; name: string; process: string };
+type Decision = 'SUCCES' | 'FAILED';
+type Json = Parameters<typeof ok>[1];
+type RequestRow = { id: number; user_id: number | null; box_id: number; status: string };
+
+/** What a request form said once every check passed. */
+type Checked = { box: number; appId: number; network: Network; amount: number; phone: string };
+
+/** What one kind of request is: its table, form fields, minimum and notification texts. */
+type RequestKind<Row extends RequestRow> = {
+  rows: RowQueries;
+  paths: { save: string; list: string; detail: string; decide: string };
+  networkField: string;
+  /** Free texts checked before the amount, then after the network, in form order. */
+  textsBefore: [field: string, rule: TextRule][];
+  textsAfter: [field: string, rule: TextRule][];
+  minimum: number;
+  minText: string;
+  phoneField: string;
+  phoneText: string;
+  /** Records the request; answers its data and message. */
+  insert(me: UserRow, f: Record<string, string>, checked: Checked): { data: Json; message: string };
+  listKey: string;
+  listItem(row: Row): Json;
+  detail(row: Row): Json;
+  /** A refusal of the decision before anything is written, or null. */
+  decisionProblem(row: Row, decision: Decision): string | null;
+  /** Writes the decision on a request still pending; answers whether it did. */
+  decide(row: Row, decision: Decision, now: Date): boolean;
+  notice(row: Row): Record<Decision, { title: string; text: string }>;
+};
 
 function readAmount(text: string | undefined, minimum: number, minMessage: string) {
   const value = (text ?? '').trim();
@@ -88,73 +132,56 @@ function sameCountry(network: Network, phone: string): boolean {
   return digitsOf(phone).startsWith(digitsOf(network.process));
 }
 
-export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
-  const { db } = services;
-  const boxExists = db.prepare<[number]>('SELECT 1 FROM boxes WHERE id = ?');
-  const appExists = db.prepare<[number]>('SELECT 1 FROM apps WHERE id = ?');
-  const networkOf = db.prepare<[number, number], Network>(
-    'SELECT id, box_id, name, process FROM networks WHERE id = ? AND box_id = ?',
-  );
-  const rechargeById = db.prepare<[number], RechargeRow>(`${rechargeSelect} WHERE r.id = ?`);
-  const withdrawalById = db.prepare<[number], WithdrawalRow>(`${withdrawalSelect} WHERE w.id = ?`);
-
-  /** The parts of a request that both kinds share, checked in form order. */
-  function common(
-    me: UserRow,
-    f: Record<string, string>,
-    networkField: string,
-  ): { problem: string; forbidden?: boolean } | { box: number; appId: number; network?: Network } {
-    if (f.user_id !== undefined && parseId(f.user_id) !== me.id) {
-      return { problem: messages.forbidden, forbidden: true };
-    }
-    const box = parseId(f.box_id);
-    if (box === null || boxExists.get(box) === undefined) return { problem: requestTexts.box };
-    const appId = parseId(f.app_id);
-    if (appId === null || appExists.get(appId) === undefined) return { problem: requestTexts.app };
-    const networkId = parseId(f[networkField]);
-    const network = networkId === null ? undefined : networkOf.get(networkId, box);
-    return { box, appId, network };
+function firstTextProblem(f: Record<string, string>, texts: [string, TextRule][]): string | null {
+  for (const [field, rule] of texts) {
+    const problem = checkText(f[field], rule);
+    if (problem !== null) return problem;
   }
+  return null;
+}
 
-  app.post('/api/demande_save', async (c) => {
-    const f = await readForm(c);
-    const me = currentUser(services, c);
-    if (me === undefined) return refuse(c, 401, messages.session);
-    const base = common(me, f, 'gsm_id');
-    if ('problem' in base) return refuse(c, base.forbidden ? 403 : 400, base.problem);
-    const betIdProblem = checkText(f.bet_app_id, betIdRule);
-    if (betIdProblem !== null) return refuse(c, 400, betIdProblem);
-    const amount = readAmount(f.amount, minRecharge, requestTexts.rechargeMin);
-    if (amount.problem !== undefined) return refuse(c, 400, amount.problem);
-    const paying = (f.whatsapp ?? '').trim();
-    if (!phonePattern.test(paying)) return refuse(c, 400, requestTexts.payingNumber);
-    if (base.network === undefined) return refuse(c, 400, requestTexts.network);
-    if (!sameCountry(base.network, paying)) return refuse(c, 400, requestTexts.networkCountry);
-
-    const payment = startPayment(paying);
-    const now = services.now();
-    const settleAt =
-      payment.outcome === null || services.paymentDelayMs === null
-        ? null
-        : isoTime(new Date(now.getTime() + services.paymentDelayMs));
-    const transactionId = newTransactionId();
-    const status = payment.feextstatus === 'FAILED' ? 'FAILED' : 'PENDING';
-    const result = db
-      .prepare(
-        `INSERT INTO recharges (user_id, referrer_code, box_id, app_id, gsm_network_id, bet_app_id,
-           amount, whatsapp, first_name, last_name, email, status, feextstatus, transaction_id,
-           respons, planned_outcome, settle_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+function rechargeKind(services: Services): RequestKind<RechargeRow> {
+  const { db } = services;
+  const insertRecharge = db.prepare(
+    `INSERT INTO recharges (user_id, referrer_code, box_id, app_id, gsm_network_id, bet_app_id,
+       amount, whatsapp, first_name, last_name, email, status, feextstatus, transaction_id,
+       respons, planned_outcome, settle_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const decideRecharge = db.prepare(
+    // A rejection also calls off a payment still waiting for the customer.
+    `UPDATE recharges SET status = ?, updated_at = ?, settle_at = NULL,
+       respons = CASE feextstatus WHEN 'PENDING' THEN ? ELSE respons END,
+       feextstatus = CASE feextstatus WHEN 'PENDING' THEN 'FAILED' ELSE feextstatus END
+     WHERE id = ? AND status = 'PENDING'`,
+  );
+  return {
+    rows: rechargeRows,
+    networkField: 'gsm_id',
+    textsBefore: [['bet_app_id', betIdRule]],
+    textsAfter: [],
+    minimum: minRecharge,
+    minText: requestTexts.rechargeMin,
+    phoneField: 'whatsapp',
+    phoneText: requestTexts.payingNumber,
+    insert(me, f, { box, appId, network, amount, phone }) {
+      const payment = startPayment(phone);
+      const now = services.now();
+      const settleAt =
+        payment.outcome === null || services.paymentDelayMs === null
+          ? null
+          : isoTime(new Date(now.getTime() + services.paymentDelayMs));
+      const transactionId = newTransactionId();
+      const status = payment.feextstatus === 'FAILED' ? 'FAILED' : 'PENDING';
+      const result = insertRecharge.run(
         me.id,
         me.referred_by,
-        base.box,
-        base.appId,
-        base.network.id,
+        box,
+        appId,
+        network.id,
         (f.bet_app_id ?? '').trim(),
-        amount.amount,
-        paying,
+        amount,
+        phone,
         me.first_name,
         me.last_name,
         me.email,
@@ -167,54 +194,79 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
         isoTime(now),
         isoTime(now),
       );
-    return ok(
-      c,
-      {
-        id: Number(result.lastInsertRowid),
-        success: payment.success,
-        status,
-        feextstatus: payment.feextstatus,
-        transaction_id: transactionId,
-      },
-      requestTexts.rechargeSaved[payment.success],
-    );
-  });
+      return {
+        data: {
+          id: Number(result.lastInsertRowid),
+          success: payment.success,
+          status,
+          feextstatus: payment.feextstatus,
+          transaction_id: transactionId,
+        },
+        message: requestTexts.rechargeSaved[payment.success],
+      };
+    },
+    listKey: 'recharges',
+    listItem: rechargeListItem,
+    detail: rechargeDetail,
+    decisionProblem: (row, decision) =>
+      decision === 'SUCCES' && row.feextstatus !== 'SUCCES' ? requestTexts.unpaid : null,
+    decide: (row, decision, now) =>
+      decideRecharge.run(decision, isoTime(now), 'Paiement annulé par la caisse', row.id).changes >
+      0,
+    notice(row) {
+      const what = `${formatXof(row.amount)} sur le compte ${row.bet_app_id}`;
+      return {
+        SUCCES: {
+          title: 'Recharge approuvée',
+          text: `Votre recharge de ${what} a été approuvée.`,
+        },
+        FAILED: { title: 'Recharge rejetée', text: `Votre recharge de ${what} a été rejetée.` },
+      };
+    },
+    paths: {
+      save: '/api/demande_save',
+      list: '/api/home/:id',
+      detail: '/api/post/:id',
+      decide: '/api/change_recharge_status/:id/:status',
+    },
+  };
+}
 
-  app.post('/api/withdraw_save', async (c) => {
-    const f = await readForm(c);
-    const me = currentUser(services, c);
-    if (me === undefined) return refuse(c, 401, messages.session);
-    const base = common(me, f, 'gsm_network_id');
-    if ('problem' in base) return refuse(c, base.forbidden ? 403 : 400, base.problem);
-    const textProblem =
-      checkText(f.bet_app_id, betIdRule) ?? checkText(f.withdraw_code, withdrawCodeRule);
-    if (textProblem !== null) return refuse(c, 400, textProblem);
-    const amount = readAmount(f.amount, minWithdrawal, requestTexts.withdrawalMin);
-    if (amount.problem !== undefined) return refuse(c, 400, amount.problem);
-    const receiving = (f.receive_phone_number ?? '').trim();
-    if (!phonePattern.test(receiving)) return refuse(c, 400, requestTexts.receivingNumber);
-    if (base.network === undefined) return refuse(c, 400, requestTexts.network);
-    if (!sameCountry(base.network, receiving)) return refuse(c, 400, requestTexts.networkCountry);
-    const nameProblem = checkText(f.last_name_first_name_momo, momoNameRule);
-    if (nameProblem !== null) return refuse(c, 400, nameProblem);
-
-    const now = isoTime(services.now());
-    const result = db
-      .prepare(
-        `INSERT INTO withdrawals (user_id, box_id, app_id, gsm_network_id, bet_app_id,
-           withdraw_code, amount, receive_phone_number, last_name_first_name_momo, first_name,
-           last_name, email, status, response, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?)`,
-      )
-      .run(
+function withdrawalKind(services: Services): RequestKind<WithdrawalRow> {
+  const { db } = services;
+  const insertWithdrawal = db.prepare(
+    `INSERT INTO withdrawals (user_id, box_id, app_id, gsm_network_id, bet_app_id,
+       withdraw_code, amount, receive_phone_number, last_name_first_name_momo, first_name,
+       last_name, email, status, response, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?)`,
+  );
+  const decideWithdrawal = db.prepare(
+    `UPDATE withdrawals SET status = ?, response = ?, updated_at = ?
+     WHERE id = ? AND status = 'PENDING'`,
+  );
+  return {
+    rows: withdrawalRows,
+    networkField: 'gsm_network_id',
+    textsBefore: [
+      ['bet_app_id', betIdRule],
+      ['withdraw_code', withdrawCodeRule],
+    ],
+    textsAfter: [['last_name_first_name_momo', momoNameRule]],
+    minimum: minWithdrawal,
+    minText: requestTexts.withdrawalMin,
+    phoneField: 'receive_phone_number',
+    phoneText: requestTexts.receivingNumber,
+    insert(me, f, { box, appId, network, amount, phone }) {
+      const now = isoTime(services.now());
+      const result = insertWithdrawal.run(
         me.id,
-        base.box,
-        base.appId,
-        base.network.id,
+        box,
+        appId,
+        network.id,
         (f.bet_app_id ?? '').trim(),
         (f.withdraw_code ?? '').trim(),
-        amount.amount,
-        receiving,
+        amount,
+        phone,
         (f.last_name_first_name_momo ?? '').trim(),
         me.first_name,
         me.last_name,
@@ -223,69 +275,79 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
         now,
         now,
       );
-    return ok(c, { id: Number(result.lastInsertRowid) }, requestTexts.withdrawalSaved);
-  });
+      return {
+        data: { id: Number(result.lastInsertRowid) },
+        message: requestTexts.withdrawalSaved,
+      };
+    },
+    listKey: 'withdraws',
+    listItem: withdrawalListItem,
+    detail: withdrawalDetail,
+    decisionProblem: () => null,
+    decide(row, decision, now) {
+      const response =
+        decision === 'SUCCES' ? 'Retrait effectué par la caisse' : 'Retrait rejeté par la caisse';
+      return decideWithdrawal.run(decision, response, isoTime(now), row.id).changes > 0;
+    },
+    notice(row) {
+      const what = `${formatXof(row.amount)} vers le ${row.receive_phone_number}`;
+      return {
+        SUCCES: { title: 'Retrait effectué', text: `Votre retrait de ${what} a été effectué.` },
+        FAILED: { title: 'Retrait rejeté', text: `Votre retrait de ${what} a été rejeté.` },
+      };
+    },
+    paths: {
+      save: '/api/withdraw_save',
+      list: '/api/home_withdraw/:id',
+      detail: '/api/widraw/:id',
+      decide: '/api/change_withdraw_status/:id/:status',
+    },
+  };
+}
 
-  // An agent's history is their cash desk's; anyone else's is their own.
-  app.get('/api/home/:id', (c) => {
-    const me = c.get('user');
-    if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
-    const rows = isCashDeskAgent(me)
-      ? db
-          .prepare<[number], RechargeRow>(`${rechargeSelect} WHERE r.box_id = ? ORDER BY r.id DESC`)
-          .all(me.box_id ?? 0)
-      : db
-          .prepare<[number], RechargeRow>(
-            `${rechargeSelect} WHERE r.user_id = ? ORDER BY r.id DESC`,
-          )
-          .all(me.id);
-    return ok(c, { recharges: rows.map(rechargeListItem) });
-  });
+export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
+  const { db } = services;
+  const boxExists = db.prepare<[number]>('SELECT 1 FROM boxes WHERE id = ?');
+  const appExists = db.prepare<[number]>('SELECT 1 FROM apps WHERE id = ?');
+  const networkOf = db.prepare<[number, number], Network>(
+    'SELECT id, box_id, name, process FROM networks WHERE id = ? AND box_id = ?',
+  );
 
-  app.get('/api/home_withdraw/:id', (c) => {
-    const me = c.get('user');
-    if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
-    const rows = isCashDeskAgent(me)
-      ? db
-          .prepare<[number], WithdrawalRow>(
-            `${withdrawalSelect} WHERE w.box_id = ? ORDER BY w.id DESC`,
-          )
-          .all(me.box_id ?? 0)
-      : db
-          .prepare<[number], WithdrawalRow>(
-            `${withdrawalSelect} WHERE w.user_id = ? ORDER BY w.id DESC`,
-          )
-          .all(me.id);
-    return ok(c, { withdraws: rows.map(withdrawalListItem) });
-  });
+  /** The form's checks, in form order: the first problem, or what was asked. */
+  function check<Row extends RequestRow>(
+    kind: RequestKind<Row>,
+    me: UserRow,
+    f: Record<string, string>,
+  ): { problem: string; http: 400 | 403 } | Checked {
+    const refused = (problem: string, http: 400 | 403 = 400) => ({ problem, http });
+    if (f.user_id !== undefined && parseId(f.user_id) !== me.id) {
+      return refused(messages.forbidden, 403);
+    }
+    const box = parseId(f.box_id);
+    if (box === null || boxExists.get(box) === undefined) return refused(requestTexts.box);
+    const appId = parseId(f.app_id);
+    if (appId === null || appExists.get(appId) === undefined) return refused(requestTexts.app);
+    const networkId = parseId(f[kind.networkField]);
+    const network = networkId === null ? undefined : networkOf.get(networkId, box);
+    const textProblem = firstTextProblem(f, kind.textsBefore);
+    if (textProblem !== null) return refused(textProblem);
+    const amount = readAmount(f.amount, kind.minimum, kind.minText);
+    if (amount.problem !== undefined) return refused(amount.problem);
+    const phone = (f[kind.phoneField] ?? '').trim();
+    if (!phonePattern.test(phone)) return refused(kind.phoneText);
+    if (network === undefined) return refused(requestTexts.network);
+    if (!sameCountry(network, phone)) return refused(requestTexts.networkCountry);
+    const lateProblem = firstTextProblem(f, kind.textsAfter);
+    if (lateProblem !== null) return refused(lateProblem);
+    return { box, appId, network, amount: amount.amount, phone };
+  }
 
-  function visible(me: UserRow, row: { user_id: number | null; box_id: number }): boolean {
+  function visible(me: UserRow, row: RequestRow): boolean {
     return row.user_id === me.id || (isCashDeskAgent(me) && row.box_id === me.box_id);
   }
 
-  app.get('/api/post/:id', (c) => {
-    const id = parseId(c.req.param('id'));
-    const row = id === null ? undefined : rechargeById.get(id);
-    if (row === undefined || !visible(c.get('user'), row)) {
-      return refuse(c, 404, requestTexts.notFound, []);
-    }
-    return ok(c, [rechargeDetail(row)]);
-  });
-
-  app.get('/api/widraw/:id', (c) => {
-    const id = parseId(c.req.param('id'));
-    const row = id === null ? undefined : withdrawalById.get(id);
-    if (row === undefined || !visible(c.get('user'), row)) {
-      return refuse(c, 404, requestTexts.notFound, []);
-    }
-    return ok(c, [withdrawalDetail(row)]);
-  });
-
   /** Who may decide, in the order the refusals are given; null when the agent may. */
-  function decisionRefusal(
-    me: UserRow,
-    row: { user_id: number | null; box_id: number; status: string } | undefined,
-  ) {
+  function decisionRefusal(me: UserRow, row: RequestRow | undefined) {
     if (!isCashDeskAgent(me)) return { http: 403, text: messages.forbidden } as const;
     if (row === undefined || row.box_id !== me.box_id) {
       return { http: 404, text: requestTexts.notFound } as const;
@@ -295,109 +357,66 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
     return null;
   }
 
-  app.get('/api/change_recharge_status/:id/:status', (c) => {
-    const me = c.get('user');
-    const decision = c.req.param('status');
-    if (decision !== 'SUCCES' && decision !== 'FAILED') {
-      return refuse(c, 400, requestTexts.badStatus);
-    }
-    const id = parseId(c.req.param('id'));
-    const row = id === null ? undefined : rechargeById.get(id);
-    const refusal = decisionRefusal(me, row);
-    if (refusal !== null || row === undefined) {
-      return refuse(c, refusal?.http ?? 404, refusal?.text ?? requestTexts.notFound);
-    }
-    if (decision === 'SUCCES' && row.feextstatus !== 'SUCCES') {
-      return refuse(c, 409, requestTexts.unpaid);
-    }
-    const now = services.now();
-    const changed = db.transaction(() => {
-      const update = db
-        .prepare(
-          // A rejection also calls off a payment still waiting for the customer.
-          `UPDATE recharges SET status = ?, updated_at = ?, settle_at = NULL,
-             respons = CASE feextstatus WHEN 'PENDING' THEN ? ELSE respons END,
-             feextstatus = CASE feextstatus WHEN 'PENDING' THEN 'FAILED' ELSE feextstatus END
-           WHERE id = ? AND status = 'PENDING'`,
-        )
-        .run(decision, isoTime(now), 'Paiement annulé par la caisse', row.id);
-      if (update.changes === 0) return false;
-      if (row.user_id !== null) {
-        const what = `${formatXof(row.amount)} sur le compte ${row.bet_app_id}`;
-        if (decision === 'SUCCES') {
-          notify(
-            services,
-            row.user_id,
-            'transaction',
-            'Recharge approuvée',
-            `Votre recharge de ${what} a été approuvée.`,
-            now,
-          );
-        } else {
-          notify(
-            services,
-            row.user_id,
-            'transaction',
-            'Recharge rejetée',
-            `Votre recharge de ${what} a été rejetée.`,
-            now,
-          );
-        }
-      }
-      return true;
-    })();
-    if (!changed) return refuse(c, 409, requestTexts.alreadyDecided);
-    return ok(c, { id: row.id, status: decision }, requestTexts.decided);
-  });
+  function serve<Row extends RequestRow>(kind: RequestKind<Row>): void {
+    const byId = db.prepare<[number], Row>(kind.rows.byId);
+    const ofDesk = db.prepare<[number], Row>(kind.rows.ofDesk);
+    const ofUser = db.prepare<[number], Row>(kind.rows.ofUser);
 
-  app.get('/api/change_withdraw_status/:id/:status', (c) => {
-    const me = c.get('user');
-    const decision = c.req.param('status');
-    if (decision !== 'SUCCES' && decision !== 'FAILED') {
-      return refuse(c, 400, requestTexts.badStatus);
-    }
-    const id = parseId(c.req.param('id'));
-    const row = id === null ? undefined : withdrawalById.get(id);
-    const refusal = decisionRefusal(me, row);
-    if (refusal !== null || row === undefined) {
-      return refuse(c, refusal?.http ?? 404, refusal?.text ?? requestTexts.notFound);
-    }
-    const now = services.now();
-    const response =
-      decision === 'SUCCES' ? 'Retrait effectué par la caisse' : 'Retrait rejeté par la caisse';
-    const changed = db.transaction(() => {
-      const update = db
-        .prepare(
-          `UPDATE withdrawals SET status = ?, response = ?, updated_at = ?
-           WHERE id = ? AND status = 'PENDING'`,
-        )
-        .run(decision, response, isoTime(now), row.id);
-      if (update.changes === 0) return false;
-      if (row.user_id !== null) {
-        const what = `${formatXof(row.amount)} vers le ${row.receive_phone_number}`;
-        if (decision === 'SUCCES') {
-          notify(
-            services,
-            row.user_id,
-            'transaction',
-            'Retrait effectué',
-            `Votre retrait de ${what} a été effectué.`,
-            now,
-          );
-        } else {
-          notify(
-            services,
-            row.user_id,
-            'transaction',
-            'Retrait rejeté',
-            `Votre retrait de ${what} a été rejeté.`,
-            now,
-          );
-        }
+    app.post(kind.paths.save, async (c) => {
+      const f = await readForm(c);
+      const me = currentUser(services, c);
+      if (me === undefined) return refuse(c, 401, messages.session);
+      const checked = check(kind, me, f);
+      if ('problem' in checked) return refuse(c, checked.http, checked.problem);
+      const { data, message } = kind.insert(me, f, checked);
+      return ok(c, data, message);
+    });
+
+    // An agent's history is their cash desk's; anyone else's is their own.
+    app.get(kind.paths.list, (c) => {
+      const me = c.get('user');
+      if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
+      const rows = isCashDeskAgent(me) ? ofDesk.all(me.box_id ?? 0) : ofUser.all(me.id);
+      return ok(c, { [kind.listKey]: rows.map(kind.listItem) });
+    });
+
+    app.get(kind.paths.detail, (c) => {
+      const id = parseId(c.req.param('id'));
+      const row = id === null ? undefined : byId.get(id);
+      if (row === undefined || !visible(c.get('user'), row)) {
+        return refuse(c, 404, requestTexts.notFound, []);
       }
-      return true;
-    })();
-    if (!changed) return refuse(c, 409, requestTexts.alreadyDecided);
-    return ok(c, { id: row.id, status: decision }, requestTexts.decided);
-  });
+      return ok(c, [kind.detail(row)]);
+    });
+
+    app.get(kind.paths.decide, (c) => {
+      const me = c.get('user');
+      const decision = c.req.param('status');
+      if (decision !== 'SUCCES' && decision !== 'FAILED') {
+        return refuse(c, 400, requestTexts.badStatus);
+      }
+      const id = parseId(c.req.param('id'));
+      const row = id === null ? undefined : byId.get(id);
+      const refusal = decisionRefusal(me, row);
+      if (refusal !== null || row === undefined) {
+        return refuse(c, refusal?.http ?? 404, refusal?.text ?? requestTexts.notFound);
+      }
+      const problem = kind.decisionProblem(row, decision);
+      if (problem !== null) return refuse(c, 409, problem);
+      const now = services.now();
+      const changed = db.transaction(() => {
+        if (!kind.decide(row, decision, now)) return false;
+        if (row.user_id !== null) {
+          const { title, text } = kind.notice(row)[decision];
+          notify(services, row.user_id, 'transaction', title, text, now);
+        }
+        return true;
+      })();
+      if (!changed) return refuse(c, 409, requestTexts.alreadyDecided);
+      return ok(c, { id: row.id, status: decision }, requestTexts.decided);
+    });
+  }
+
+  serve(rechargeKind(services));
+  serve(withdrawalKind(services));
 }

@@ -4,6 +4,7 @@ import { snackBarDeepOrange } from '../../config/snackbar';
 import { BrandColors, Spacing, TypeSizes } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
 import { Icon } from '../Icon';
+import { wrapAnywhere } from '../textWrap';
 import { DialogFrame } from './DialogFrame';
 
 export type DetailRow = readonly [label: string, value: string];
@@ -181,8 +182,15 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.xs,
     gap: Spacing.m,
   },
-  rowLabel: { color: LABEL_GREY, fontSize: TypeSizes.body },
-  rowValue: { flexShrink: 1, fontSize: TypeSizes.body, fontWeight: 'bold', textAlign: 'right' },
+  // the label keeps its line; the value wraps in the room left beside it
+  rowLabel: { color: LABEL_GREY, fontSize: TypeSizes.body, flexShrink: 0 },
+  rowValue: {
+    flexShrink: 1,
+    fontSize: TypeSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    ...wrapAnywhere,
+  },
   confirm: {
     width: '100%',
     height: 38,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, type ReactNode } from '
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { hideCurrentSnackBar } from '../../config/snackbar';
 import { onEscapeKey } from '../../platform/escapeKey';
 import { trapFocus } from '../../platform/focusTrap';
 import { KeyboardLift } from '../../platform/keyboard';
@@ -43,6 +44,11 @@ export function DialogFrame({
   };
   const escape = useEffectEvent(dismiss);
   useEffect(() => (visible ? onEscapeKey(() => escape()) : undefined), [visible]);
+  // A message shown before the dialog opened is about the page beneath: it
+  // would lie over the dialog and hide the answers that come while it is open.
+  useEffect(() => {
+    if (visible) hideCurrentSnackBar();
+  }, [visible]);
 
   // The content appears a frame after `visible` turns true and stays for the
   // fade-out: the trap starts with it and ends as soon as the dialog closes.

@@ -1,0 +1,94 @@
+import {
+  pathOfState,
+  rememberAddressAtLoad,
+  setSessionCheck,
+  stateForEntry,
+  takeStateAtLoad,
+  type StackState,
+} from './linking';
+
+const names = (state: StackState | null) => state?.routes.map((r) => [r.name, r.params ?? null]);
+
+let signedIn = false;
+beforeAll(() => setSessionCheck(() => signedIn));
+
+describe('the address of a screen', () => {
+  test.each<[string, StackState, string]>([
+    [
+      'the shell on a tab',
+      { index: 0, routes: [{ name: 'Main', params: { initialIndex: 2 } }] },
+      '/app?initialIndex=2',
+    ],
+    [
+      'a detail',
+      { index: 1, routes: [{ name: 'History' }, { name: 'HistoryDetail', params: { id: 7 } }] },
+      '/historique/recharge/7',
+    ],
+    // the recovery code and the e-mail address never reach the browser's history
+    [
+      'the code page',
+      { index: 0, routes: [{ name: 'Otp', params: { email: 'a@b.c', otp: '123456' } }] },
+      '/code',
+    ],
+    [
+      'the new password',
+      { index: 0, routes: [{ name: 'NewPassword', params: { email: 'a@b.c', otp: '123456' } }] },
+      '/nouveau-mot-de-passe',
+    ],
+  ])('%s', (_what, state, path) => {
+    expect(pathOfState(state)).toBe(path);
+  });
+});
+
+describe('a reload', () => {
+  test.each<[string, string, boolean, unknown]>([
+    ['a signed-in screen, signed in', '/recharge', true, [['Recharge', null]]],
+    ['a signed-in screen, signed out', '/recharge', false, undefined],
+    ['the shell on its tab', '/app?initialIndex=3', true, [['Main', { initialIndex: 3 }]]],
+    [
+      'the shell with a tab that does not exist',
+      '/app?initialIndex=9',
+      true,
+      [['Main', { initialIndex: 0 }]],
+    ],
+    [
+      'a detail, over the history',
+      '/historique/retrait/12',
+      true,
+      [
+        ['History', null],
+        ['HistoryRetraitDetail', { id: 12 }],
+      ],
+    ],
+    ['a detail without a number', '/historique/retrait/abc', true, undefined],
+    ['the code page, which needs its code', '/code', false, undefined],
+    ['a page for everyone', '/inscription', false, [['Signup', null]]],
+    ['an unknown address', '/nulle-part', true, undefined],
+    ['the first page', '/', true, undefined],
+  ])('on %s', (_what, path, session, stack) => {
+    signedIn = session;
+    rememberAddressAtLoad(path);
+    expect(names(takeStateAtLoad())).toEqual(stack);
+    // only once
+    expect(takeStateAtLoad()).toBeNull();
+  });
+});
+
+describe('an entry of the history', () => {
+  const profile: StackState = { index: 0, routes: [{ name: 'Profile' }] };
+  test('brings back its own stack while signed in', () => {
+    signedIn = true;
+    expect(stateForEntry(profile, '/profil')).toBe(profile);
+  });
+  test.each<[string, StackState | undefined, string]>([
+    ['a recorded signed-in stack', profile, '/profil'],
+    ['an entry from before a reload', undefined, '/retrait'],
+  ])('after the session has ended, %s gives the gate', (_what, recorded, path) => {
+    signedIn = false;
+    expect(names(stateForEntry(recorded, path))).toEqual([['Master', null]]);
+  });
+  test('an entry from before a reload opens the screen of its address', () => {
+    signedIn = false;
+    expect(names(stateForEntry(undefined, '/mentions-legales'))).toEqual([['TermsOfUse', null]]);
+  });
+});
