@@ -182,8 +182,8 @@ describe('a network that stalls without failing', () => {
         await jest.advanceTimersByTimeAsync(29_999);
         expect(result).toBe('pending');
         expect(global.fetch).toHaveBeenCalledTimes(tried);
-        // the time-out, and the pause before a load's second try
-        await jest.advanceTimersByTimeAsync(2);
+        // the time-out; a load's second try follows at once (no pause in tests)
+        await jest.advanceTimersByTimeAsync(1);
       }
       expect(result).toEqual({ kind: 'noAnswer', failure: 'No answer within 30000 ms' });
       expect(logged).toContainEqual(['Request failed: No answer within 30000 ms']);

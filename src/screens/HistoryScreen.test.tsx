@@ -398,6 +398,8 @@ describe('overlapping fetches', () => {
 });
 
 describe('a list kept up to date', () => {
+  standInPerTest();
+
   test('pulled down, the list loads again: its rows stay until the new ones are in', async () => {
     await signInFixture();
     const answers = installHeldFetch();
