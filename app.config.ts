@@ -56,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // expo-network asks for it for the Wi-Fi address, which the app never reads
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     // No cloud backup; the secure store's own rules also keep the key store's
     // entries out of a device-to-device transfer.

@@ -3,9 +3,11 @@ import { format } from 'util';
 import './src/test/answersBeforeCleanup';
 import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
+import { overrideSettingsForTests } from './src/config/settings';
 import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
+import { resetConnectionForTests } from './src/test/connection';
 import { endUnansweredRequests } from './src/test/fakeFetch';
 import { loadIconFont } from './src/widget/iconSet';
 
@@ -28,6 +30,9 @@ beforeEach(async () => {
   await preferences.resetForTests();
   UserModel.resetForTests();
   resetSnackBarsForTests();
+  resetConnectionForTests();
+  // A load without an answer is tried again at once (one test keeps the pause).
+  overrideSettingsForTests({ loadRetryPauseMs: '0' });
 });
 
 // A state change React was not told about is a test that stopped looking

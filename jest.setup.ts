@@ -74,3 +74,29 @@ global.requestAnimationFrame = (callback) => frame((time) => asDeviceEvent(() =>
     setTimeout(() => asDeviceEvent(() => end({ finished: true })), 16);
   },
 );
+
+// The phone's connection, connected unless a test changes it
+// (src/test/connection.ts).
+type MockNetworkState = { isConnected: boolean; isInternetReachable: boolean; type: string };
+jest.mock('expo-network', () => {
+  const connectedState: MockNetworkState = {
+    isConnected: true,
+    isInternetReachable: true,
+    type: 'WIFI',
+  };
+  let state = connectedState;
+  const listeners = new Set<(state: MockNetworkState) => void>();
+  return {
+    getNetworkStateAsync: jest.fn(async () => state),
+    addNetworkStateListener: jest.fn((listener: (state: MockNetworkState) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __setConnected(connected: boolean) {
+      state = connected
+        ? connectedState
+        : { isConnected: false, isInternetReachable: false, type: 'NONE' };
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+});

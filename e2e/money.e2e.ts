@@ -10,6 +10,7 @@ after(closeBrowser);
 const R = 'RechargeScreen';
 const W = 'Withdrawscreen';
 type Theme = 'light' | 'dark';
+const AGAIN = "Une demande identique vient d'être enregistrée. Voulez-vous en envoyer une autre ?";
 
 // Signs the demo user in (dark app when asked) and waits for the dashboard.
 async function signIn(j: Journey, theme: Theme): Promise<void> {
@@ -162,13 +163,28 @@ for (const theme of ['light', 'dark'] as const) {
         await fillRecharge(j, '90112231');
         await j.byId(`${R}/NextButton`).click();
         await j.byId(`${R}/ConfirmDialog/ConfirmButton`).click();
-        await j.page.getByText('votre paiement est en attente', { exact: false }).waitFor();
+        await j
+          .byId('SnackBar/Message')
+          .filter({ hasText: 'votre paiement est en attente' })
+          .waitFor();
         await calm(j, 'kept');
         await j.screenshot(`recharge-pending-${theme}`);
         await expectAccessible(j, 'the recharge confirmation with the orange message');
-        // The dialog stays, ready again.
+        // The dialog stays, ready again, and keeps the message once the snack bar has gone.
         await j.page.getByText('Confirmer', { exact: true }).waitFor();
         assert.equal(await j.byId(`${R}/ConfirmDialog/Content`).count(), 1);
+        await calm(j);
+        await j.byId(`${R}/ConfirmDialog/Note`).waitFor();
+        const recorded = (await recordsOf(j)).recharges.length;
+        // A second press asks first; "Annuler" sends nothing.
+        await j.byId(`${R}/ConfirmDialog/ConfirmButton`).click();
+        await j.page.getByText(AGAIN).waitFor();
+        await calm(j);
+        await j.screenshot(`recharge-again-${theme}`);
+        await expectAccessible(j, 'the recharge confirmation asking before a second request');
+        await j.byId(`${R}/ConfirmDialog/Question/Cancel`).click();
+        await j.byId(`${R}/ConfirmDialog/ConfirmButton`).waitFor();
+        assert.equal((await recordsOf(j)).recharges.length, recorded);
       } finally {
         await j.close();
       }
@@ -228,6 +244,15 @@ for (const theme of ['light', 'dark'] as const) {
         await j.byId(`${W}/ConfirmDialog/Success/Content`).waitFor({ state: 'detached' });
         assert.equal(await j.byId(`${W}/Amount`).inputValue(), '900');
         assert.equal(await j.byId(`${W}/Code`).inputValue(), 'WX-42');
+
+        // The form left filled: "Suivant" again with the same values asks first.
+        await j.byId(`${W}/NextButton`).click();
+        await j.page.getByText(AGAIN).waitFor();
+        await calm(j);
+        await j.screenshot(`withdraw-again-${theme}`);
+        await expectAccessible(j, 'the withdrawal summary asking before a second request');
+        await j.byId(`${W}/ConfirmDialog/Question/Cancel`).click();
+        await j.byId(`${W}/ConfirmDialog/Content`).waitFor({ state: 'detached' });
 
         const { withdraws } = await recordsOf(j);
         assert.equal(withdraws.length, before + 1);

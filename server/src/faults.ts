@@ -1,8 +1,10 @@
+import type { Socket } from 'node:net';
+
 import type { MiddlewareHandler } from 'hono';
 
 import type { AppEnv } from './context';
 
-export type FaultKind = '500' | '401' | 'html' | 'delay' | 'drop';
+export type FaultKind = '500' | '401' | 'html' | 'delay' | 'drop' | 'recordThenDrop' | 'hang';
 
 export type Fault = {
   /** "/api/home" also matches "/api/home/5"; a trailing "*" matches any continuation. */
@@ -16,7 +18,15 @@ export type Fault = {
   times?: number;
 };
 
-const kinds: readonly FaultKind[] = ['500', '401', 'html', 'delay', 'drop'];
+const kinds: readonly FaultKind[] = [
+  '500',
+  '401',
+  'html',
+  'delay',
+  'drop',
+  'recordThenDrop',
+  'hang',
+];
 
 /** Reads a fault from outside input; gives an error text when it is not one. */
 export function readFault(value: unknown): Fault | string {
@@ -76,6 +86,24 @@ const brokenPage =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1></body></html>';
 
+// The connection breaks in the middle of the answer: its head and part of
+// its body go out, then the connection closes. (A connection closed before
+// any byte of the answer is one a browser may send the request on again by
+// itself, which would undo the fault and record a money request twice; a
+// head alone, closed, is taken by some clients as a whole empty answer.)
+function breakAnswer(socket: Socket): void {
+  if (socket.destroyed) return;
+  socket.end(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":',
+    () => socket.destroy(),
+  );
+}
+
+function untilClosed(socket: Socket): Promise<void> {
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => socket.once('close', () => resolve()));
+}
+
 export function faultMiddleware(board: FaultBoard): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (c.req.path.startsWith('/dev/')) return next();
@@ -95,7 +123,19 @@ export function faultMiddleware(board: FaultBoard): MiddlewareHandler<AppEnv> {
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 3000));
         return next();
       case 'drop':
-        c.env.incoming.socket.destroy();
+        // Before the handler: nothing is recorded.
+        breakAnswer(c.env.incoming.socket);
+        return c.body(null, 500);
+      case 'recordThenDrop':
+        // The handler does its work (a money request is saved), then the
+        // answer is lost on the way back.
+        await next();
+        breakAnswer(c.env.incoming.socket);
+        return;
+      case 'hang':
+        // Nothing recorded, nothing answered, until the client gives up (its
+        // time-out) or the server closes.
+        await untilClosed(c.env.incoming.socket);
         return c.body(null, 500);
     }
   };

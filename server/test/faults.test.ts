@@ -1,5 +1,5 @@
 import type { Harness, SignedIn } from './client';
-import { startHarness } from './client';
+import { rechargeForm, startHarness, withdrawalForm } from './client';
 
 let h: Harness;
 let demo: SignedIn;
@@ -20,6 +20,9 @@ const raw = (path: string, init: RequestInit = {}) =>
       ...init.headers,
     },
   });
+
+// The whole answer, body included: a connection broken midway fails it.
+const whole = (response: Promise<Response>) => response.then((r) => r.text());
 
 const control = (method: string, body?: unknown) =>
   fetch(`${h.server.url}/dev/faults`, {
@@ -55,9 +58,9 @@ describe('faults set through the handle', () => {
     expect(await response.json()).toMatchObject({ status: true });
   });
 
-  test('kind drop closes the connection without an answer', async () => {
+  test('kind drop breaks the connection before the whole answer', async () => {
     h.server.setFault({ path: '/api/getBanners', kind: 'drop' });
-    await expect(raw('/api/getBanners')).rejects.toThrow();
+    await expect(whole(raw('/api/getBanners'))).rejects.toThrow();
     h.server.clearFaults();
     expect((await raw('/api/getBanners')).status).toBe(200);
   });
@@ -73,6 +76,82 @@ describe('faults set through the handle', () => {
       form: { email: 'demo@moxalo.local', password: 'demo1234', devicetoken: '' },
     });
     expect(login.http).toBe(200);
+  });
+});
+
+describe('answers lost on the way', () => {
+  const postForm = (path: string, form: Record<string, string>, signal?: AbortSignal) =>
+    raw(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+      signal,
+    });
+  const count = async (list: 'home' | 'home_withdraw') => {
+    const data = (await demo.get(`/api/${list}/${demo.id}`)).json.data as Record<string, unknown[]>;
+    return (list === 'home' ? data.recharges : data.withdraws)!.length;
+  };
+
+  test.each([
+    ['recordThenDrop', '/api/demande_save', 'home', 1],
+    ['recordThenDrop', '/api/withdraw_save', 'home_withdraw', 1],
+    ['drop', '/api/demande_save', 'home', 0],
+    ['drop', '/api/withdraw_save', 'home_withdraw', 0],
+  ] as const)('%s on %s: no answer, %s list grows by %i', async (kind, path, list, recorded) => {
+    const form = path === '/api/demande_save' ? rechargeForm(demo) : withdrawalForm(demo);
+    const before = await count(list);
+    h.server.setFault({ path, kind, times: 1 });
+    await expect(whole(postForm(path, form))).rejects.toThrow();
+    expect(await count(list)).toBe(before + recorded);
+  });
+
+  test('recordThenDrop moves the gains, then loses the answer', async () => {
+    const gain = async () =>
+      Number(
+        (
+          (await demo.get(`/api/gain_refferer/${demo.id}`)).json.data as { gain_final: string }[]
+        )[0]!.gain_final,
+      );
+    const before = await gain();
+    expect(before).toBeGreaterThanOrEqual(200);
+    h.server.setFault({ path: '/api/withdrawngain', kind: 'recordThenDrop', times: 1 });
+    const form = { id: String(demo.id), bet_id: '1', gaines: '200' };
+    await expect(whole(postForm('/api/withdrawngain', form))).rejects.toThrow();
+    expect(await gain()).toBeCloseTo(before - 200, 2);
+  });
+
+  // The fault board empties once the server has taken the request it spoils.
+  const taken = async (url: string) => {
+    while (((await (await fetch(`${url}/dev/faults`)).json()) as unknown[]).length > 0) {
+      // asks again: each answer comes after the server has read the earlier requests
+    }
+  };
+
+  test('hang answers nothing and records nothing until the client gives up', async () => {
+    const before = await count('home');
+    h.server.setFault({ path: '/api/demande_save', kind: 'hang', times: 1 });
+    const client = new AbortController();
+    let settled = false;
+    const sent = postForm('/api/demande_save', rechargeForm(demo), client.signal).finally(() => {
+      settled = true;
+    });
+    await taken(h.server.url);
+    expect((await raw('/api/appVersion')).status).toBe(200);
+    expect(settled).toBe(false);
+    client.abort();
+    await expect(sent).rejects.toThrow();
+    expect(await count('home')).toBe(before);
+  });
+
+  test('the server closes while a request hangs on it', async () => {
+    const other = await startHarness({ testSwitches: true });
+    other.server.setFault({ path: '/api/appVersion', kind: 'hang', times: 1 });
+    const sent = fetch(`${other.server.url}/api/appVersion`, {
+      headers: { 'Authorize-app': 'MOXALO_APP_2024_KEY' },
+    });
+    await taken(other.server.url);
+    await other.server.close();
+    await expect(sent).rejects.toThrow();
   });
 });
 

@@ -3,6 +3,8 @@ import { JsonFormatError, readList } from '../models/readers';
 
 // What the pages show when an answer cannot be used.
 export const GENERIC_ERROR = 'Une erreur est survenue';
+// What they show when no HTTP answer came at all.
+export const NO_CONNECTION = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
 
 // The decoded JSON object of an answer: { status, message, data }.
 export type Envelope = Readonly<Record<string, unknown>>;
@@ -160,8 +162,11 @@ export function envelopeOfAnswer(answer: Answer<unknown>): Envelope | null {
 }
 
 // What an account page (login, sign-up, recovery) makes of an answer.
+// A failure carries the text to show: the connection's when no answer came.
 export type AccountAnswer<T> =
-  { kind: 'failed' } | { kind: 'refused'; message: unknown } | { kind: 'good'; data: T };
+  | { kind: 'failed'; message: string }
+  | { kind: 'refused'; message: unknown }
+  | { kind: 'good'; data: T };
 
 // The account pages rely only on a 200 answer that is a JSON object with a
 // boolean "status"; a refusal shows the answer's message as it stands. The
@@ -171,24 +176,24 @@ export function forAccountPage<T>(
   answer: Answer<T>,
   { messageOfAnyHttpStatus = false } = {},
 ): AccountAnswer<T> {
-  if (answer.kind === 'noAnswer') return { kind: 'failed' };
+  if (answer.kind === 'noAnswer') return { kind: 'failed', message: NO_CONNECTION };
   const envelope = envelopeOfAnswer(answer);
   if (answer.httpStatus !== 200) {
     if (messageOfAnyHttpStatus && envelope) return { kind: 'refused', message: envelope.message };
     logger.debug('Error: HTTP ' + answer.httpStatus);
-    return { kind: 'failed' };
+    return { kind: 'failed', message: GENERIC_ERROR };
   }
   switch (answer.kind) {
     case 'notJson':
       logger.debug('Error: the answer is not a JSON object');
-      return { kind: 'failed' };
+      return { kind: 'failed', message: GENERIC_ERROR };
     case 'refused':
       return { kind: 'refused', message: answer.envelope.message };
     case 'unreadable':
       if (!envelope) logger.debug('Error: the answer is not a JSON object');
       else if (answer.part === 'envelope') logger.debug('Error: "status" is not a boolean');
       else logger.debug('Error: ' + answer.why);
-      return { kind: 'failed' };
+      return { kind: 'failed', message: GENERIC_ERROR };
     case 'good':
       return { kind: 'good', data: answer.data };
   }

@@ -155,27 +155,36 @@ describe('a network that stalls without failing', () => {
       },
     ],
   ];
-  const calls: [string, () => Promise<unknown>][] = [
-    ['Api.getBanners', () => Api.getBanners()],
-    ['Api.withdrawnMyGain', () => Api.withdrawnMyGain({ id: 12, bet_id: '1', gaines: '200' })],
-    ['postDirect', () => postDirect('/api/login', { email: 'k@x.com', password: 'pw' }, anyData)],
+  // how many times each is sent: a load is tried once more
+  const calls: [string, () => Promise<unknown>, number][] = [
+    ['Api.getBanners', () => Api.getBanners(), 2],
+    ['Api.withdrawnMyGain', () => Api.withdrawnMyGain({ id: 12, bet_id: '1', gaines: '200' }), 1],
+    [
+      'postDirect',
+      () => postDirect('/api/login', { email: 'k@x.com', password: 'pw' }, anyData),
+      1,
+    ],
   ];
 
   test.each(
     stalls.flatMap(([what, stall]) =>
-      calls.map(([name, call]) => [what, name, stall, call] as const),
+      calls.map(([name, call, tries]) => [what, name, stall, call, tries] as const),
     ),
   )(
-    '%s: %s gives no answer after 30 s, with the "Request failed: " line',
-    async (_what, _name, stall, call) => {
+    '%s: %s gives no answer after 30 s a try, with the "Request failed: " line',
+    async (_what, _name, stall, call, tries) => {
       stall();
       let result: unknown = 'pending';
       void call().then((r) => {
         result = r;
       });
-      await jest.advanceTimersByTimeAsync(29_999);
-      expect(result).toBe('pending');
-      await jest.advanceTimersByTimeAsync(1);
+      for (let tried = 1; tried <= tries; tried++) {
+        await jest.advanceTimersByTimeAsync(29_999);
+        expect(result).toBe('pending');
+        expect(global.fetch).toHaveBeenCalledTimes(tried);
+        // the time-out; a load's second try follows at once (no pause in tests)
+        await jest.advanceTimersByTimeAsync(1);
+      }
       expect(result).toEqual({ kind: 'noAnswer', failure: 'No answer within 30000 ms' });
       expect(logged).toContainEqual(['Request failed: No answer within 30000 ms']);
       const signal = (global.fetch as jest.Mock).mock.calls[0][1].signal as AbortSignal;
@@ -189,6 +198,7 @@ describe('a network that stalls without failing', () => {
       answer = () => new Promise(() => undefined);
       const pending = Api.getCoupons();
       await jest.advanceTimersByTimeAsync(5000);
+      await jest.advanceTimersByTimeAsync(5001);
       expect(await pending).toEqual({ kind: 'noAnswer', failure: 'No answer within 5000 ms' });
     } finally {
       overrideSettingsForTests({ requestTimeoutMs: '30000' });
@@ -198,6 +208,52 @@ describe('a network that stalls without failing', () => {
   test('an answer in time clears its timer', async () => {
     await Api.getBanners();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a request that got no answer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    overrideSettingsForTests({ loadRetryPauseMs: '1500' });
+    answer = async () => {
+      throw new TypeError('Network request failed');
+    };
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('a load is tried once more after the pause, and its second answer counts', async () => {
+    let result: unknown = 'pending';
+    void Api.getPosts(12).then((r) => {
+      result = r;
+    });
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(sent).toHaveLength(1);
+    answerWith(200, '{"status":true,"data":{"recharges":[]}}');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sent.map((s) => s.url)).toEqual([`${base}/api/home/12`, `${base}/api/home/12`]);
+    expect(result).toMatchObject({ kind: 'good', data: [] });
+  });
+
+  test('a load is tried twice at most', async () => {
+    const pending = Api.getBanners();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await pending).toMatchObject({ kind: 'noAnswer' });
+    expect(sent).toHaveLength(2);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a recharge', () => Api.demandeSave({} as never)],
+    ['a withdrawal', () => Api.addWithdraw({} as never)],
+    ['a gains move', () => Api.withdrawnMyGain({ id: 12, bet_id: '1', gaines: '200' })],
+    ['a profile edit', () => Api.editProfilForUser({} as never, '12')],
+    ['an account deletion', () => Api.deleteMyAccountOfUser('22990000000', '12')],
+    ['a decision on a recharge', () => Api.changeRechargeStatus(7, 'FAILED')],
+    ['a decision on a withdrawal', () => Api.changeWithdrawStatus(7, 'SUCCES')],
+  ])('%s is never sent again by the app', async (_what, call) => {
+    const pending = call();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await pending).toMatchObject({ kind: 'noAnswer' });
+    expect(sent).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_CONNECTION } from './answer';
 import { overrideSettingsForTests } from '../config/settings';
 import { resetSnackBarsForTests, screenSnackBarRed } from '../config/snackbar';
 import { installFakeFetch, json, stalled } from '../test/fakeFetch';
@@ -15,7 +16,7 @@ afterEach(() => {
   resetSnackBarsForTests();
 });
 
-test('a login that gets no answer ends with "Une erreur est survenue" and the label back', async () => {
+test('a login that gets no answer says there is no connection and gives the label back', async () => {
   const { fetch } = installFakeFetch(stalled, json(200, { status: false, message: 'Refusé' }));
   renderApp('Login');
   fireEvent.changeText(screen.getByTestId('LoginScreen/Email'), 'awa@example.com');
@@ -27,7 +28,7 @@ test('a login that gets no answer ends with "Une erreur est survenue" and the la
 
   await waitFor(() =>
     expect(snackBarShown()).toEqual({
-      message: 'Une erreur est survenue',
+      message: NO_CONNECTION,
       color: screenSnackBarRed,
       action: "D'accord",
     }),

@@ -240,6 +240,20 @@ const rechargesOf = (data: unknown): RechargeHis[] =>
 const withdrawalsOf = (data: unknown): Contact[] =>
   listOf(Contact.fromJson)(objectData(data).withdraws);
 
+// The decisions change a request although they are GETs: like every POST,
+// PUT and DELETE they are never sent again by the app.
+const SENT_ONCE = new Set(['change_recharge_status', 'change_withdraw_status']);
+
+// A load that got no answer at all (could not be sent, connection broken,
+// time-out) is tried once more after a short pause.
+async function twiceIfUnanswered<T>(send: () => Promise<Answer<T>>): Promise<Answer<T>> {
+  const first = await send();
+  if (first.kind !== 'noAnswer') return first;
+  const pause = Number(settings.loadRetryPauseMs);
+  if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
+  return send();
+}
+
 export class Api {
   // Sends one request of the signed-in session and reads its answer, whatever
   // the HTTP status (the answer's "status" says whether it succeeded).
@@ -310,7 +324,8 @@ export class Api {
     } catch (error) {
       return Promise.resolve(noAnswer(error));
     }
-    return Api._makeRequest(method, url, body, headers, readData, rule);
+    const once = () => Api._makeRequest(method, url, body, headers, readData, rule);
+    return method === 'GET' && !SENT_ONCE.has(String(pieces[0])) ? twiceIfUnanswered(once) : once();
   }
 
   private static get<T>(readData: DataReader<T>, ...pieces: (string | number)[]) {

@@ -35,3 +35,15 @@ test.each([
 test.each(['0', '-1', '2.5', 'soon'])('a request time-out of %j stops the start', (value) => {
   expect(() => resolveSettings({}, { requestTimeoutMs: value }, false)).toThrow(/requestTimeoutMs/);
 });
+
+test.each([
+  [undefined, '1500'],
+  ['0', '0'],
+  ['800', '800'],
+])('the pause before a load is tried again, %s, gives %s ms', (value, expected) => {
+  expect(resolveSettings({}, { loadRetryPauseMs: value }, false).loadRetryPauseMs).toBe(expected);
+});
+
+test.each(['-1', '2.5', 'soon', '1000000'])('a retry pause of %j stops the start', (value) => {
+  expect(() => resolveSettings({}, { loadRetryPauseMs: value }, false)).toThrow(/loadRetryPauseMs/);
+});

@@ -15,7 +15,8 @@ export type SettingName =
   | 'updatePageAddress'
   | 'networkPlaceholderImage'
   | 'cashDeskCityLine'
-  | 'requestTimeoutMs';
+  | 'requestTimeoutMs'
+  | 'loadRetryPauseMs';
 
 // Built-in values. Each can be replaced by the Expo config's `extra` or by an
 // EXPO_PUBLIC_* variable at build time (the variable wins).
@@ -32,6 +33,8 @@ const builtIn: Record<SettingName, string> = {
   cashDeskCityLine: 'Cotonou, Bénin',
   // How long a request may wait for its whole answer before it counts as no answer.
   requestTimeoutMs: '30000',
+  // A load (GET) that got no answer is tried once more after this pause.
+  loadRetryPauseMs: '1500',
 };
 
 // Metro only inlines EXPO_PUBLIC_* variables written out in full.
@@ -46,6 +49,7 @@ const fromEnv: Extra = {
   networkPlaceholderImage: process.env.EXPO_PUBLIC_NETWORK_PLACEHOLDER_IMAGE,
   cashDeskCityLine: process.env.EXPO_PUBLIC_CASH_DESK_CITY_LINE,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  loadRetryPauseMs: process.env.EXPO_PUBLIC_LOAD_RETRY_PAUSE_MS,
 };
 
 function readExtra(): Extra {
@@ -73,6 +77,11 @@ export function resolveSettings(
   if (!/^[1-9][0-9]{0,6}$/.test(resolved.requestTimeoutMs)) {
     throw new Error(
       `requestTimeoutMs must be a whole number of milliseconds (got ${resolved.requestTimeoutMs})`,
+    );
+  }
+  if (!/^(0|[1-9][0-9]{0,5})$/.test(resolved.loadRetryPauseMs)) {
+    throw new Error(
+      `loadRetryPauseMs must be a whole number of milliseconds (got ${resolved.loadRetryPauseMs})`,
     );
   }
   const problem = isRelease ? releaseAddressProblem(resolved.apiBaseAddress, origin) : null;

@@ -13,7 +13,7 @@ export const snackBarDeepOrange = SnackBarColors.deepOrange;
 // The screens' own warning snack bar.
 export const screenSnackBarRed = SnackBarColors.screenRed;
 
-export type SnackBarAction = "D'accord" | 'ok';
+export type SnackBarAction = "D'accord" | 'ok' | 'Réessayer';
 
 type SnackBarEntry = {
   id: number;
@@ -22,6 +22,8 @@ type SnackBarEntry = {
   color?: string;
   durationMs: number;
   action?: SnackBarAction;
+  // what the action does besides closing the snack bar
+  onAction?: () => void;
 };
 
 // The app's one snack-bar area: one message at a time. A new message takes
@@ -115,6 +117,17 @@ export function showScreenSnackBar(message: unknown, options: ScreenSnackBarOpti
   });
 }
 
+// A red snack bar whose "Réessayer" closes it and runs `onRetry`.
+export function showRetrySnackBar(message: string, onRetry: () => void): void {
+  show({
+    message,
+    color: snackBarRed,
+    durationMs: 5000,
+    action: 'Réessayer',
+    onAction: onRetry,
+  });
+}
+
 // A snack bar in the toolkit's default look, or on `color` when given.
 export function showPlainSnackBar(message: string, durationMs = 1000, color?: string): void {
   show({ message, durationMs, color });
@@ -178,6 +191,7 @@ export function SnackBarHost() {
         entry.action
           ? {
               label: entry.action,
+              onPress: entry.onAction,
               // Shown as written ("D'accord"), not in the toolkit's capitals.
               uppercase: false,
               textColor,

@@ -361,33 +361,43 @@ describe('a first load that fails', () => {
   beforeEach(() => storeUser());
 
   const down = new TypeError('Network request failed');
-  test.each<[Screen, string, FakeReply, boolean]>([
-    ['HistoryDetail', 'no answer', down, false],
-    ['HistoryDetail', 'a body that is not JSON', { status: 200, body: '<html></html>' }, false],
-    ['HistoryDetail', 'no "data" list', json(200, { status: true, data: {} }), true],
-    ['HistoryDetail', 'an empty list', json(404, { status: false, data: [] }), false],
-    ['HistoryRetraitDetail', 'no answer', down, false],
+  const GENERIC = 'Une erreur est survenue';
+  const NO_CONNECTION = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
+  // A load without an answer is tried twice before the page says so.
+  test.each<[Screen, string, FakeReply[], string, boolean]>([
+    ['HistoryDetail', 'no answer', [down, down], NO_CONNECTION, false],
+    [
+      'HistoryDetail',
+      'a body that is not JSON',
+      [{ status: 200, body: '<html></html>' }],
+      GENERIC,
+      false,
+    ],
+    ['HistoryDetail', 'no "data" list', [json(200, { status: true, data: {} })], GENERIC, true],
+    ['HistoryDetail', 'an empty list', [json(404, { status: false, data: [] })], GENERIC, false],
+    ['HistoryRetraitDetail', 'no answer', [down, down], NO_CONNECTION, false],
     [
       'HistoryRetraitDetail',
       'a record of the wrong shape',
-      json(200, { status: true, data: [{ id: '8' }] }),
+      [json(200, { status: true, data: [{ id: '8' }] })],
+      GENERIC,
       true,
     ],
   ])(
-    '%s, %s: the spinner stops and "Une erreur est survenue" shows',
-    async (name, _case, reply, logged) => {
+    '%s, %s: the spinner stops and the page says why',
+    async (name, _case, replies, text, logged) => {
       const lines: string[] = [];
       setLogSink((...args) => lines.push(args.map(String).join(' ')), true);
-      const { sent } = installFakeFetch(reply, detailOf(name));
+      const { sent } = installFakeFetch(...replies, detailOf(name));
       await open(name, 7);
-      expect(screen.getByTestId(`${name}/Error`).props.children).toBe('Une erreur est survenue');
+      expect(screen.getByTestId(`${name}/Error`).props.children).toBe(text);
       expect(screen.getByTestId(`${name}/BackButton`)).toBeTruthy();
       expect(lines.some((l) => l.startsWith('Error fetching data home: '))).toBe(logged);
 
       // It can be asked again.
       await press(`${name}/RetryButton`);
       await waitFor(() => expect(screen.getByTestId(`${name}/Banner`)).toBeTruthy());
-      expect(sent().length).toBe(2);
+      expect(sent().length).toBe(replies.length + 1);
     },
   );
 });

@@ -45,6 +45,7 @@ export function HistoryDetail({ id }: { id: number }) {
       title="Détails de l'Historique"
       loaded={record !== null}
       loadEnded={detail.loadEnded}
+      noConnection={detail.noConnection}
       onRetry={detail.retry}
     >
       {record === null ? null : (

@@ -49,6 +49,7 @@ export function HistoryRetraitDetail({ id }: { id: number }) {
       title="Détails de retrait"
       loaded={record !== null}
       loadEnded={detail.loadEnded}
+      noConnection={detail.noConnection}
       onRetry={detail.retry}
     >
       {record === null ? null : (

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { anyData } from '../api/answer';
-import { postDirect } from '../api/api';
+import { Api, postDirect } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarRed } from '../config/snackbar';
 import { allContact } from '../models/contact';
 import { allRechargeHisCard } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
-import { answered, press, settle } from '../test/actions';
+import { answered, isRefreshing, press, pullDown, settle } from '../test/actions';
 import { setFontScale } from '../test/fontScale';
 import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
@@ -327,13 +327,7 @@ describe('answers from a script', () => {
 describe('the session ends', () => {
   beforeEach(signInFixture);
 
-  const down = new TypeError('Network request failed');
   const cases: [string, FakeReply[], string | null][] = [
-    [
-      'no answer to the recharges',
-      [down],
-      "Veuillez bien faire la mise à jours de votre version d'application",
-    ],
     [
       'a body that is not JSON for the recharges',
       [{ status: 200, body: '<html></html>' }],
@@ -341,7 +335,6 @@ describe('the session ends', () => {
     ],
     ['"status" false for the recharges', [json(401, { status: false, message: 'Session' })], null],
     ['no "status" for the recharges', [json(200, { data: { recharges: [] } })], null],
-    ['no answer to the withdrawals', [recharges(), down], null],
     ['"status" false for the withdrawals', [recharges(), json(200, { status: false })], null],
   ];
 
@@ -401,5 +394,90 @@ describe('overlapping fetches', () => {
     await settle();
     expect(screen.getByTestId('HistoryScreen/List/Spinner')).toBeTruthy();
     expect(within(screen.getByTestId('HistoryScreen/Root')).queryAllByText(/XOF/)).toEqual([]);
+  });
+});
+
+describe('a list kept up to date', () => {
+  standInPerTest();
+
+  test('pulled down, the list loads again: its rows stay until the new ones are in', async () => {
+    await signInFixture();
+    const answers = installHeldFetch();
+    renderApp('History');
+    await settle();
+    answers[0]({ status: true, data: { recharges: [recharge(1)] } });
+    await waitFor(() => expect(rowIds('RechargeRow')).toEqual([1]));
+    expect(isRefreshing('HistoryScreen/List')).toBe(false);
+
+    await pullDown('HistoryScreen/List');
+    expect(answers.length).toBe(2);
+    expect(rowIds('RechargeRow')).toEqual([1]);
+    expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull();
+    expect(isRefreshing('HistoryScreen/List')).toBe(true);
+
+    answers[1]({
+      status: true,
+      data: { recharges: [recharge(2), recharge(1, { status: 'SUCCES' })] },
+    });
+    await waitFor(() => expect(rowIds('RechargeRow')).toEqual([2, 1]));
+    expect(isRefreshing('HistoryScreen/List')).toBe(false);
+    expect(screen.getByTestId('HistoryScreen/RechargeRow/1/Status').props.children).toBe(
+      _getStatusText('SUCCES'),
+    );
+  });
+
+  test('an empty list can be pulled down too, on the list chosen', async () => {
+    await signInFixture();
+    const { sent } = installFakeFetch(recharges(), withdraws(), withdraws(withdrawal(4)));
+    await openHistory();
+    await choose('Retrait');
+    expect(screen.getByTestId('HistoryScreen/List/Empty')).toBeTruthy();
+    await pullDown('HistoryScreen/List');
+    await waitFor(() => expect(rowIds('RetraitRow')).toEqual([4]));
+    expect(sent().map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/home/5',
+      '/api/home_withdraw/5',
+      '/api/home_withdraw/5',
+    ]);
+  });
+
+  test('back from a decision on its detail, the list shows the new status', async () => {
+    // A withdrawal of a new account, waiting for the cash desk.
+    const login = await newAccount();
+    const user = await signInAs(login);
+    const saved = await Api.addWithdraw({
+      bet_app_id: '452781936',
+      app_id: 1,
+      withdraw_code: 'WC777',
+      email: user.email,
+      amount: '1500',
+      receive_phone_number: '22997000001',
+      gsm_network_id: 1,
+      user_id: user.id,
+      last_name: user.last_name,
+      first_name: user.first_name,
+      last_name_first_name_momo: 'Houngbo Afi',
+      user_mail: user.email,
+    });
+    if (saved.kind !== 'good') throw new Error(`withdrawal not recorded: ${saved.kind}`);
+    const id = Number(saved.data.id);
+
+    await signInAs('agent');
+    await openHistory();
+    await choose('Retrait');
+    const status = `HistoryScreen/RetraitRow/${id}/Status`;
+    expect(screen.getByTestId(status).props.children).toBe(_getStatusText('PENDING'));
+    await press(`HistoryScreen/RetraitRow/${id}`);
+    await waitFor(() =>
+      expect(screen.getByTestId('HistoryRetraitDetail/RejectButton')).toBeTruthy(),
+    );
+    await press('HistoryRetraitDetail/RejectButton');
+    await waitFor(() =>
+      expect(screen.queryByTestId('HistoryRetraitDetail/RejectButton')).toBeNull(),
+    );
+    await press('HistoryRetraitDetail/BackButton');
+    await waitFor(() =>
+      expect(screen.getByTestId(status).props.children).toBe(_getStatusText('FAILED')),
+    );
   });
 });

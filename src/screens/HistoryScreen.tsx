@@ -15,13 +15,16 @@ import { memoRow, RecordList, useRowHeight } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { shownDate, shownText } from '../widget/shownValues';
 import { StatusLabel } from '../widget/StatusLabel';
+import { NoConnection } from '../widget/NoConnection';
 import {
   endsSession,
+  saysNoConnection,
   showsReadBefore,
   useLoad,
   type Load,
   type LoadPolicy,
 } from '../widget/useLoad';
+import { useWhenBackInView } from '../widget/useScreen';
 
 export { _getStatusColor, _getStatusText } from '../widget/transactionStatus';
 
@@ -150,7 +153,7 @@ function refill<T>(list: T[], records: readonly T[]): void {
 // "status" is not true ends the session silently. A list that does not read
 // keeps the records read before the bad one, or stays as it was.
 const rechargesPolicy: LoadPolicy = {
-  noAnswer: endsSession(UPDATE_MESSAGE),
+  noAnswer: saysNoConnection,
   notJson: endsSession(UPDATE_MESSAGE),
   refused: endsSession(),
   badEnvelope: endsSession(),
@@ -158,7 +161,7 @@ const rechargesPolicy: LoadPolicy = {
 };
 
 const withdrawalsPolicy: LoadPolicy = {
-  noAnswer: endsSession(),
+  noAnswer: saysNoConnection,
   notJson: endsSession(),
   refused: endsSession(),
   badEnvelope: endsSession(),
@@ -193,6 +196,7 @@ export function HistoryScreen() {
       return Api.getPosts(current.id);
     },
     policy: rechargesPolicy,
+    hasContent: () => allRechargeHisCard.length > 0,
     show: (records, complete) => {
       refill(allRechargeHisCard, records);
       if (complete) allContact.length = 0;
@@ -203,15 +207,27 @@ export function HistoryScreen() {
   const withdrawals: Load<Contact[]> = {
     fetch: () => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id),
     policy: withdrawalsPolicy,
+    hasContent: () => allContact.length > 0,
     show: (records) => {
       refill(allContact, records);
       draw();
     },
   };
 
-  const { loading: isLoading, reload } = useLoad<RechargeHis[] | Contact[]>(
-    kind === RETRAIT ? withdrawals : recharges,
-  );
+  const {
+    loading: isLoading,
+    refreshing,
+    failure,
+    reload,
+  } = useLoad<RechargeHis[] | Contact[]>(kind === RETRAIT ? withdrawals : recharges);
+
+  // The list on display loads again, its rows kept until the new ones are in:
+  // pulled down, or back in view after a detail where a decision may have
+  // changed a status.
+  useWhenBackInView(() => reload('quiet'));
+  const refresh = (): void => reload('refresh');
+  const list = selectedFilter === RECHARGE ? shown.recharges : shown.withdrawals;
+  const offline = failure === 'noAnswer' && !isLoading && list.length === 0;
 
   const filterTransactions = (value: string): void => {
     setSelectedFilter(value);
@@ -249,7 +265,9 @@ export function HistoryScreen() {
         />
       }
     >
-      {selectedFilter === RECHARGE ? (
+      {offline ? (
+        <NoConnection onRetry={() => reload()} testID="HistoryScreen/NoConnection" />
+      ) : selectedFilter === RECHARGE ? (
         <RecordList
           key="recharges"
           items={shown.recharges}
@@ -258,6 +276,8 @@ export function HistoryScreen() {
           rowHeight={HISTORY_ROW_HEIGHT}
           isLoading={isLoading}
           emptyText={EMPTY_TEXT}
+          onRefresh={refresh}
+          refreshing={refreshing}
           testID="HistoryScreen/List"
         />
       ) : (
@@ -269,6 +289,8 @@ export function HistoryScreen() {
           rowHeight={HISTORY_ROW_HEIGHT}
           isLoading={isLoading}
           emptyText={EMPTY_TEXT}
+          onRefresh={refresh}
+          refreshing={refreshing}
           testID="HistoryScreen/List"
         />
       )}

@@ -102,7 +102,6 @@ describe('dashboard with scripted answers', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['no answer', new TypeError('Network request failed')],
     ['status false', json(401, { status: false, message: 'Session expirée' })],
   ])('%s to the banners ends the session without a message', async (_, reply) => {
     installRoutedFetch({ '/api/getBanners': [reply], '/api/appVersion': [version('1.0.0')] });

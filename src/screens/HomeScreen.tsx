@@ -14,7 +14,7 @@ import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { BannerStrip } from '../widget/BannerStrip';
 import { Icon, type IconName } from '../widget/Icon';
-import { endsSession, keeps, useLoad, type LoadPolicy } from '../widget/useLoad';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
 import { useLive } from '../widget/useScreen';
 
 const depositPicture = require('../../assets/images/deposit.png') as number;
@@ -35,9 +35,10 @@ const shortcuts: readonly {
   { label: 'Support', icon: 'face-agent', target: 'Support' },
 ];
 
-// The banners: an answer that is missing or refused ends the session.
+// The banners: an answer that is refused ends the session; without a
+// connection the dashboard stays and says so.
 const bannersPolicy: LoadPolicy = {
-  noAnswer: endsSession(),
+  noAnswer: saysNoConnection,
   notJson: endsSession(),
   refused: endsSession(),
   badEnvelope: keeps,
@@ -80,6 +81,7 @@ export function HomeScreen() {
     fetch: () => Api.getBanners(),
     policy: bannersPolicy,
     show: setBanners,
+    hasContent: () => true,
   });
 
   const copy = async (text: string, message: string, color?: string): Promise<void> => {

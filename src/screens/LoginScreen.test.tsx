@@ -232,12 +232,24 @@ describe('answers that cannot be used', () => {
   };
   const success = json(200, { status: true, message: 'ok', data: user });
 
-  test.each<[string, FakeReply]>([
-    ['HTTP 500', json(500, { status: true, data: user })],
-    ['a request that cannot be made', new TypeError('Network request failed')],
-    ['a body that is not JSON', { status: 200, body: '<html>Bad Gateway</html>' }],
-    ['a "data" that is not a user record', json(200, { status: true, data: { id: '5' } })],
-  ])('%s: "Une erreur est survenue", the label back, a second try works', async (_, reply) => {
+  test.each<[string, FakeReply, string]>([
+    ['HTTP 500', json(500, { status: true, data: user }), 'Une erreur est survenue'],
+    [
+      'a request that cannot be made',
+      new TypeError('Network request failed'),
+      'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>Bad Gateway</html>' },
+      'Une erreur est survenue',
+    ],
+    [
+      'a "data" that is not a user record',
+      json(200, { status: true, data: { id: '5' } }),
+      'Une erreur est survenue',
+    ],
+  ])('%s: its text, the label back, a second try works', async (_, reply, message) => {
     const { sent } = installFakeFetch(reply, success);
     renderApp('Login');
     typeLogin('awa@example.com', 'sesame42');
@@ -245,7 +257,7 @@ describe('answers that cannot be used', () => {
 
     await waitFor(() =>
       expect(snackBarShown()).toEqual({
-        message: 'Une erreur est survenue',
+        message,
         color: screenSnackBarRed,
         action: "D'accord",
       }),

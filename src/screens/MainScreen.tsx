@@ -15,6 +15,7 @@ import { AccentColors, BrandColors, Spacing, SwitchColors, TypeSizes } from '../
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../widget/BrandTitle';
 import { Icon, type IconName } from '../widget/Icon';
+import { OfflineBanner } from '../widget/OfflineBanner';
 import { HomeScreen } from './HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SettingsScreen } from './SettingsScreen';
@@ -122,6 +123,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
           <ThemeSwitch />
         </View>
       ) : null}
+      <OfflineBanner testID="MainScreen/Offline" />
       <View
         style={styles.page}
         role="tabpanel"

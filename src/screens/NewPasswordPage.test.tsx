@@ -109,7 +109,7 @@ describe('new-password page', () => {
     [
       'a request that cannot be made',
       new TypeError('Network request failed'),
-      'Une erreur est survenue',
+      'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
     ],
     ['a body that is not JSON', { status: 200, body: '' }, 'Une erreur est survenue'],
   ])('%s: the red snack bar, the fields as typed, the label back', async (_, reply, message) => {

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { setLogSink } from '../config/logger';
 import { UserModel } from '../models/userModel/userModel';
-import { settle } from '../test/actions';
+import { isRefreshing, pullDown, settle } from '../test/actions';
 import { fixClock } from '../test/clock';
-import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
@@ -141,7 +141,6 @@ describe('notifications against a scripted backend', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['no answer', new Error('network down')],
     ['status false', json(200, { status: false })],
     ['status "true" as a text', json(200, { status: 'true', data: [] })],
   ])('%s ends the session: logout and login screen, no message', async (_case, reply) => {
@@ -150,6 +149,40 @@ describe('notifications against a scripted backend', () => {
     expect(screen.queryByTestId('MainScreen/Root')).toBeNull();
     expect(UserModel.sessionUser.id).toBe(0);
     expect(snackBarShown()).toBeNull();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  beforeEach(signInFixture);
+
+  test('an empty list pulled down loads again and shows what came meanwhile', async () => {
+    const { sent } = await openNotifications(notes(), notes(note(5 * min)));
+    expect(screen.getByTestId('NotificationsScreen/Empty')).toBeTruthy();
+    await pullDown('NotificationsScreen/List');
+    await waitFor(() => expect(screen.getByTestId('NotificationsScreen/Card/0')).toBeTruthy());
+    expect(isRefreshing('NotificationsScreen/List')).toBe(false);
+    expect(sent().map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/user-notifications/5',
+      '/api/user-notifications/5',
+    ]);
+  });
+
+  test('a list pulled down keeps its cards until the new ones are in', async () => {
+    const answers = installHeldFetch();
+    renderApp('Main', { initialIndex: 2 });
+    await settle();
+    answers[0]({ status: true, data: [note(5 * min, 'transaction', { title: 'Avant' })] });
+    await waitFor(() =>
+      expect(screen.getByTestId('NotificationsScreen/Card/0/Title')).toBeTruthy(),
+    );
+    await pullDown('NotificationsScreen/List');
+    expect(isRefreshing('NotificationsScreen/List')).toBe(true);
+    expect(screen.getByTestId('NotificationsScreen/Card/0/Title').props.children).toBe('Avant');
+    answers[1]({ status: true, data: [note(min, 'transaction', { title: 'Après' })] });
+    await waitFor(() =>
+      expect(screen.getByTestId('NotificationsScreen/Card/0/Title').props.children).toBe('Après'),
+    );
+    expect(isRefreshing('NotificationsScreen/List')).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
 import { ManageDates } from '../api/manageDates';
@@ -9,8 +9,9 @@ import { UserModel } from '../models/userModel/userModel';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../widget/Icon';
-import { memoRow, RecordList } from '../widget/RecordList';
-import { endsSession, keeps, useLoad, type LoadPolicy } from '../widget/useLoad';
+import { NoConnection } from '../widget/NoConnection';
+import { memoRow, pullToRefresh, RecordList } from '../widget/RecordList';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
 
 // A notification with its place in the answer as its key.
 type Listed = { key: string; notification: NotificationModel };
@@ -55,9 +56,10 @@ const NotificationCard = memoRow<Listed>(({ item }) => {
 });
 
 // Any answer whose "status" is not true ends the session; a list that does
-// not read leaves the notifications as they were.
+// not read leaves the notifications as they were; without a connection the
+// screen says so.
 const notificationsPolicy: LoadPolicy = {
-  noAnswer: endsSession(),
+  noAnswer: saysNoConnection,
   notJson: endsSession(),
   refused: endsSession(),
   badEnvelope: endsSession(),
@@ -70,29 +72,37 @@ export function NotificationsScreen() {
   const theme = useAppTheme();
   const [notifications, setNotifications] = useState<readonly Listed[]>([]);
 
-  useLoad({
+  const { failure, refreshing, reload } = useLoad({
     fetch: () => Api.getNotifications(UserModel.sessionUser.id),
     policy: notificationsPolicy,
     show: (read) => {
       logger.debug(read);
       setNotifications(read.map((notification, index) => ({ key: String(index), notification })));
     },
+    hasContent: () => notifications.length > 0,
   });
+  const refresh = (): void => reload('refresh');
 
   return (
     <View
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="NotificationsScreen/Root"
     >
-      {notifications.length === 0 ? (
-        <View style={styles.centre}>
+      {notifications.length === 0 && failure === 'noAnswer' ? (
+        <NoConnection onRetry={() => reload()} testID="NotificationsScreen/NoConnection" />
+      ) : notifications.length === 0 ? (
+        <ScrollView
+          contentContainerStyle={styles.centre}
+          refreshControl={pullToRefresh(refresh, refreshing)}
+          testID="NotificationsScreen/List"
+        >
           <Text
             style={[styles.empty, { color: theme.colors.muted }]}
             testID="NotificationsScreen/Empty"
           >
             Oups, les notifications sont vides.
           </Text>
-        </View>
+        </ScrollView>
       ) : (
         <RecordList
           items={notifications}
@@ -100,6 +110,8 @@ export function NotificationsScreen() {
           Row={NotificationCard}
           isLoading={false}
           emptyText=""
+          onRefresh={refresh}
+          refreshing={refreshing}
           testID="NotificationsScreen/List"
         />
       )}
@@ -109,7 +121,7 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: Spacing.snug },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   card: {
     flexDirection: 'row',

@@ -145,25 +145,46 @@ describe('verification', () => {
     expect(screen.getByText('Vérifier')).toBeTruthy();
   });
 
-  test.each<[string, FakeReply]>([
-    ['an HTTP status other than 200', json(500, { status: true, data: { otp: '123456' } })],
-    ['a request that cannot be made', new TypeError('Network request failed')],
-    ['a body that is not JSON', { status: 200, body: '<html>erreur</html>' }],
-    ['a status that is not a boolean', json(200, { status: 'true', data: { otp: '123456' } })],
-    ['an accepted answer without data.otp', json(200, { status: true, data: {} })],
+  test.each<[string, FakeReply, string]>([
+    [
+      'an HTTP status other than 200',
+      json(500, { status: true, data: { otp: '123456' } }),
+      'Une erreur est survenue',
+    ],
+    [
+      'a request that cannot be made',
+      new TypeError('Network request failed'),
+      'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>erreur</html>' },
+      'Une erreur est survenue',
+    ],
+    [
+      'a status that is not a boolean',
+      json(200, { status: 'true', data: { otp: '123456' } }),
+      'Une erreur est survenue',
+    ],
+    [
+      'an accepted answer without data.otp',
+      json(200, { status: true, data: {} }),
+      'Une erreur est survenue',
+    ],
     [
       'an accepted answer whose otp is not a text',
       json(200, { status: true, data: { otp: 123456 } }),
+      'Une erreur est survenue',
     ],
   ])(
-    '%s: "Une erreur est survenue", the label back, the boxes as typed, another try possible',
-    async (_, reply) => {
+    '%s: its text, the label back, the boxes as typed, another try possible',
+    async (_, reply, message) => {
       const { fetch } = installFakeFetch(reply);
       openCodePage();
       typeDigits({ 0: '1', 1: '2', 2: '3', 3: '4', 4: '5', 5: '6' });
       await pressVerify();
 
-      await waitFor(() => expect(snackBarShown()?.message).toBe('Une erreur est survenue'));
+      await waitFor(() => expect(snackBarShown()?.message).toBe(message));
       expect(snackBarShown()?.color).toBe(screenSnackBarRed);
       expect(screen.getByText('Vérifier')).toBeTruthy();
       expect(screen.queryByTestId('OtpScreen/VerifySpinner')).toBeNull();

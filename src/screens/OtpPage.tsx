@@ -106,6 +106,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
       name="OtpScreen"
       title="Entrez OTP"
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      offlineBanner={false}
     >
       <View style={styles.body}>
         <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>

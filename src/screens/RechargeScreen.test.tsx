@@ -5,11 +5,12 @@ import { snackBarDeepOrange, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { recordBackHandlers } from '../test/hardwareBack';
-import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { installFakeFetch, installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture, storedUser } from '../test/fixtures';
 import {
   advance,
   appsJson,
+  catalogueReplies,
   chooseApp,
   chooseCountry,
   dialogOpen,
@@ -255,7 +256,6 @@ describe('recharge confirmation', () => {
       true,
     ],
     ['a refusal without a message', json(401, { status: false }), GENERIC, snackBarRed, true],
-    ['no answer', new Error('Network request failed'), GENERIC, snackBarRed, true],
     ['a page that is not JSON', { status: 502, body: '<html></html>' }, GENERIC, snackBarRed, true],
     [
       'a "status" that is a text',
@@ -319,13 +319,206 @@ describe('recharge confirmation', () => {
   });
 });
 
+describe('a second recharge from the same dialog', () => {
+  const PENDING =
+    'Votre demande de recharge a été enregistré mais votre paiement est en attente. Veuillez validé la transaction pour que votre demande soit traité';
+  const QUESTION =
+    "Une demande identique vient d'être enregistrée. Voulez-vous en envoyer une autre ?";
+  const saved = (success: unknown) => json(200, { status: true, data: { success } });
+  const posts = (fake: Awaited<ReturnType<typeof openForm>>) =>
+    fake.sent().filter((r) => r.url.endsWith('/api/demande_save')).length;
+  const note = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Note`);
+  const question = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Question`);
+
+  test('after a pending answer the message stays, and "Confirmer" asks before another goes', async () => {
+    const fake = await openForm(saved('PENDING'));
+    await fillValid();
+    await press(`${NAME}/NextButton`);
+    await withFakeTimers(async () => {
+      await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+      await settle();
+      // long after the snack bar has gone, the dialog still says it
+      await advance(60_000);
+      expect(snackBarShown()).toBeNull();
+    });
+    expect(note()).not.toBeNull();
+    expect(screen.getByText(PENDING, { exact: true })).toBeTruthy();
+    expect(posts(fake)).toBe(1);
+
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(screen.queryByTestId(`${NAME}/ConfirmDialog/ConfirmButton`)).toBeNull();
+    expect(posts(fake)).toBe(1);
+
+    await press(`${NAME}/ConfirmDialog/Question/Cancel`);
+    expect(question()).toBeNull();
+    expect(dialogOpen(NAME)).toBe(true);
+    expect(note()).not.toBeNull();
+    expect(posts(fake)).toBe(1);
+
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await press(`${NAME}/ConfirmDialog/Question/Send`);
+    await settle();
+    expect(posts(fake)).toBe(2);
+    expect(fake.sent()[3].form).toEqual(fake.sent()[2].form);
+    // still pending: the next press asks again
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    expect(question()).not.toBeNull();
+    expect(posts(fake)).toBe(2);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a failed payment', saved('FAILED')],
+    ['a refusal', json(400, { status: false, message: 'Solde insuffisant' })],
+  ])('after %s "Confirmer" sends again without asking', async (_case, reply) => {
+    const fake = await openForm(reply);
+    await fillValid();
+    await press(`${NAME}/NextButton`);
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await settle();
+    expect(note()).toBeNull();
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await settle();
+    expect(question()).toBeNull();
+    expect(posts(fake)).toBe(2);
+  });
+});
+
+describe('a recharge whose answer is lost', () => {
+  const PENDING =
+    'Votre demande de recharge a été enregistré mais votre paiement est en attente. Veuillez validé la transaction pour que votre demande soit traité';
+  const NOT_SENT = "Votre demande n'a pas été envoyée. Vous pouvez réessayer.";
+  const UNKNOWN =
+    "Impossible de vérifier votre demande. Consultez l'historique avant de réessayer.";
+  const lost = new TypeError('Network request failed');
+  // The demo user's history as the check reads it: the request just sent
+  // (application 2, User ID and number of the form) made `ago` ms ago.
+  const history = (ago: number, over: Record<string, unknown> = {}) =>
+    json(200, {
+      status: true,
+      data: {
+        recharges: [
+          {
+            id: 90,
+            amount: '500',
+            status: 'PENDING',
+            created_at: new Date(Date.now() - ago).toISOString(),
+            updated_at: new Date(Date.now() - ago).toISOString(),
+            last_name: 'Koffi',
+            first_name: 'ADJOVI',
+            bet_app_id: storedUser.xbet_id,
+            whatsapp: '22997000000',
+            app_id: 2,
+            user_id: storedUser.id,
+            box_id: 10,
+            gsm_network_id: 1,
+            boxe_name: 'Caisse',
+            feextstatus: 'PENDING',
+            transaction_id: 'T',
+            respons: null,
+            receive_phone_number: null,
+            last_name_first_name_momo: null,
+            ...over,
+          },
+        ],
+      },
+    });
+
+  async function sendLost(historyReplies: FakeReply[]) {
+    const [gsm, apps] = catalogueReplies();
+    const fake = installRoutedFetch({
+      '/api/gsm_for_box/10': [gsm],
+      '/api/app_gsm': [apps],
+      '/api/demande_save': [lost],
+      [`/api/home/${storedUser.id}`]: historyReplies,
+    });
+    renderApp('Recharge');
+    await formShown(NAME);
+    await fillValid();
+    await press(`${NAME}/NextButton`);
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await settle();
+    return fake;
+  }
+  const posts = (fake: Awaited<ReturnType<typeof sendLost>>) =>
+    fake.sent().filter((r) => r.url.endsWith('/api/demande_save')).length;
+
+  test('found in the history: the dialog ends as for a pending payment, nothing sent again', async () => {
+    const fake = await sendLost([history(1000)]);
+    expect(snackBarShown()).toMatchObject({ message: PENDING, color: snackBarDeepOrange });
+    expect(screen.getByTestId(`${NAME}/ConfirmDialog/Note`)).toBeTruthy();
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    expect(screen.getByTestId(`${NAME}/ConfirmDialog/Question`)).toBeTruthy();
+    expect(posts(fake)).toBe(1);
+  });
+
+  test.each<[string, FakeReply[]]>([
+    ['only an older one', [history(60 * 60_000)]],
+    ['another amount', [history(1000, { amount: '900' })]],
+    ['an empty history', [json(200, { status: true, data: { recharges: [] } })]],
+  ])('not found (%s): "not sent", and "Confirmer" sends it again', async (_case, replies) => {
+    const fake = await sendLost(replies);
+    expect(snackBarShown()).toMatchObject({ message: NOT_SENT, color: snackBarRed });
+    expect(dialogOpen(NAME)).toBe(true);
+    expect(screen.queryByTestId(`${NAME}/ConfirmDialog/Question`)).toBeNull();
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    await settle();
+    expect(posts(fake)).toBe(2);
+  });
+
+  test.each<[string, FakeReply[]]>([
+    ['no answer', [lost]],
+    ['refused', [json(401, { status: false, message: 'Session' })]],
+    ['a body that is not JSON', [{ status: 502, body: '<html></html>' }]],
+  ])('the check itself fails (%s): it says so and the dialog closes', async (_case, replies) => {
+    const fake = await sendLost(replies);
+    await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
+    expect(snackBarShown()).toMatchObject({ message: UNKNOWN, color: snackBarRed });
+    expect(posts(fake)).toBe(1);
+    expect(UserModel.sessionUser.id).toBe(storedUser.id);
+    expect(screen.getByTestId(`${NAME}/Amount`).props.value).toBe('500');
+  });
+
+  test('while the history is read the dialog says so', async () => {
+    await sendLost([{ stalled: true }]);
+    expect(screen.getByTestId(`${NAME}/ConfirmDialog/Note`)).toBeTruthy();
+    expect(screen.getByText('Vérification de votre demande…')).toBeTruthy();
+    expect(screen.getByTestId(`${NAME}/ConfirmDialog/ConfirmSpinner`)).toBeTruthy();
+  });
+});
+
 describe('recharge form loads', () => {
   const gsmOk = json(200, { status: true, data: gsmsJson });
   const appsOk = json(200, { status: true, data: [{ id: 1, name: '1xBet' }] });
   const noAnswer = new Error('Network request failed');
 
+  test.each([
+    ['networks', '/api/gsm_for_box/10'],
+    ['applications', '/api/app_gsm'],
+  ])(
+    'the %s without an answer: the form says so in its place, the session stays, "Réessayer" loads it',
+    async (_list, path) => {
+      const routes: Record<string, FakeReply[]> = {
+        '/api/gsm_for_box/10': [gsmOk],
+        '/api/app_gsm': [appsOk],
+      };
+      // tried twice, then asked again by hand
+      routes[path] = [noAnswer, noAnswer, routes[path]![0]!];
+      installRoutedFetch(routes);
+      renderApp('Recharge');
+      await waitFor(() => expect(screen.getByTestId(`${NAME}/NoConnection`)).toBeTruthy());
+      expect(screen.getByTestId(`${NAME}/NoConnection/Message`).props.children).toBe(
+        'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+      );
+      expect(screen.queryByTestId(`${NAME}/Spinner`)).toBeNull();
+      expect(screen.getByTestId(`${NAME}/BackButton`)).toBeTruthy();
+      expect(UserModel.sessionUser.id).toBe(storedUser.id);
+      await press(`${NAME}/NoConnection/Retry`);
+      await formShown(NAME);
+    },
+  );
+
   test.each<[string, FakeReply, FakeReply, boolean, string | null]>([
-    ['networks: no answer', noAnswer, appsOk, true, null],
     [
       'networks: refused with a message',
       json(401, { status: false, message: 'Session expirée' }),
@@ -335,7 +528,6 @@ describe('recharge form loads', () => {
     ],
     ['networks: refused without a message', json(401, { status: false }), appsOk, true, null],
     ['networks: a "status" that is not a boolean', json(200, { status: 1 }), appsOk, false, null],
-    ['applications: no answer', gsmOk, noAnswer, true, null],
     [
       'applications: refused with a message',
       gsmOk,

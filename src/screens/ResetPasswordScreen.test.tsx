@@ -68,18 +68,30 @@ describe('recovery page', () => {
     expect(screen.queryByTestId('OtpScreen/Root')).toBeNull();
   });
 
-  test.each<[string, FakeReply]>([
-    ['HTTP 500', json(500, { status: true, data: { email: 'awa@example.com' } })],
-    ['a request that cannot be made', new TypeError('Network request failed')],
-    ['a body that is not JSON', { status: 200, body: 'Bad Gateway' }],
-    ['an accepted answer without data.email', json(200, { status: true, data: null })],
-  ])('%s: "Une erreur est survenue", the label back, another try possible', async (_, reply) => {
+  test.each<[string, FakeReply, string]>([
+    [
+      'HTTP 500',
+      json(500, { status: true, data: { email: 'awa@example.com' } }),
+      'Une erreur est survenue',
+    ],
+    [
+      'a request that cannot be made',
+      new TypeError('Network request failed'),
+      'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+    ],
+    ['a body that is not JSON', { status: 200, body: 'Bad Gateway' }, 'Une erreur est survenue'],
+    [
+      'an accepted answer without data.email',
+      json(200, { status: true, data: null }),
+      'Une erreur est survenue',
+    ],
+  ])('%s: its text, the label back, another try possible', async (_, reply, message) => {
     const { fetch } = installFakeFetch(reply);
     renderApp('ResetPassword');
     typeEmail('awa@example.com');
     await press('ResetPasswordScreen/SubmitButton');
 
-    await waitFor(() => expect(snackBarShown()?.message).toBe('Une erreur est survenue'));
+    await waitFor(() => expect(snackBarShown()?.message).toBe(message));
     expect(snackBarShown()?.color).toBe(screenSnackBarRed);
     expect(screen.getByText('Soumettre')).toBeTruthy();
     expect(screen.queryByTestId('ResetPasswordScreen/SubmitButtonSpinner')).toBeNull();

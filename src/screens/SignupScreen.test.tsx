@@ -235,7 +235,7 @@ describe('the request', () => {
     [
       'a request that cannot be made',
       new TypeError('Network request failed'),
-      'Une erreur est survenue',
+      'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
     ],
     [
       'a body that is not JSON',

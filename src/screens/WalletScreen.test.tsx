@@ -3,8 +3,15 @@ import * as Clipboard from 'expo-clipboard';
 
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { press, settle, typeInto } from '../test/actions';
-import { installFakeFetch, json, stalled, type FakeReply } from '../test/fakeFetch';
+import { isRefreshing, press, pullDown, settle, typeInto } from '../test/actions';
+import {
+  installFakeFetch,
+  installHeldFetch,
+  installRoutedFetch,
+  json,
+  stalled,
+  type FakeReply,
+} from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
@@ -116,7 +123,6 @@ describe('wallet against a scripted backend', () => {
   );
 
   test.each<[string, FakeReply]>([
-    ['no answer', new Error('network down')],
     ['status false', json(401, { status: false, message: 'Session expirée' })],
     ['status "true" as a text', json(200, { status: 'true', data: [gain(300)] })],
     ['a body that is not JSON', { status: 200, body: '<html>502</html>' }],
@@ -128,6 +134,24 @@ describe('wallet against a scripted backend', () => {
     expect(screen.queryByTestId('MainScreen/Root')).toBeNull();
     expect(UserModel.sessionUser.id).toBe(0);
     expect(snackBarShown()).toBeNull();
+  });
+
+  test('pulled down, the wallet loads again: its figures stay until the new ones are in', async () => {
+    const answers = installHeldFetch();
+    await openWallet();
+    answers[0]({ status: true, data: [gain('350.00')] });
+    await waitFor(() => expect(balance()).toBe('350.00 XOF'));
+
+    await pullDown('WalletScreen/Root');
+    expect(answers.length).toBe(2);
+    expect(isRefreshing('WalletScreen/Root')).toBe(true);
+    expect(balance()).toBe('350.00 XOF');
+    expect(code()).toBe('KOFFI5');
+
+    answers[1]({ status: true, data: [gain('150.00')] });
+    await waitFor(() => expect(balance()).toBe('150.00 XOF'));
+    expect(isRefreshing('WalletScreen/Root')).toBe(false);
+    expect(withdrawEnabled()).toBe(false);
   });
 
   test('submitting with both fields empty shows both messages and sends nothing', async () => {
@@ -179,7 +203,6 @@ describe('wallet against a scripted backend', () => {
       json(400, { status: false, message: 12 }),
       'Une erreur est survenue',
     ],
-    ['no answer', new Error('network down'), 'Une erreur est survenue'],
     [
       'a body that is not JSON',
       { status: 200, body: '<html>502</html>' },
@@ -200,6 +223,63 @@ describe('wallet against a scripted backend', () => {
       expect(balance()).toBe('300 XOF');
     },
   );
+
+  describe('a withdrawal whose answer is lost: the balance tells whether it went', () => {
+    const NOT_SENT = "Votre demande n'a pas été envoyée. Vous pouvez réessayer.";
+    const UNKNOWN =
+      "Impossible de vérifier votre demande. Consultez l'historique avant de réessayer.";
+    const lost = new TypeError('Network request failed');
+
+    test.each<[string, FakeReply, string, string, boolean]>([
+      [
+        'moved',
+        gains(gain('50.00')),
+        'Votre compte xbet 452781936 a été recharger avec succès',
+        snackBarGreen,
+        false,
+      ],
+      ['not moved', gains(gain('300')), NOT_SENT, snackBarRed, true],
+      [
+        'the balance cannot be read',
+        new TypeError('Network request failed'),
+        UNKNOWN,
+        snackBarRed,
+        false,
+      ],
+    ])('%s', async (_case, balanceAfter, message, color, staysOpen) => {
+      const { sent } = installRoutedFetch({
+        '/api/gain_refferer/5': [gains(gain('300')), balanceAfter],
+        '/api/withdrawngain': [lost],
+      });
+      await openWallet();
+      await openDialog();
+      await fillAndSubmit('452781936', '250');
+      await waitFor(() => expect(snackBarShown()).toMatchObject({ message, color }));
+      expect(screen.queryByTestId('WalletScreen/Dialog/SubmitButton') !== null).toBe(staysOpen);
+      // sent once, never again by the app
+      expect(sent().filter((r) => r.url.endsWith('/api/withdrawngain'))).toHaveLength(1);
+      if (staysOpen) {
+        await press('WalletScreen/Dialog/SubmitButton');
+        await settle();
+        expect(sent().filter((r) => r.url.endsWith('/api/withdrawngain'))).toHaveLength(2);
+      }
+    });
+
+    test('while the balance is read the dialog says so', async () => {
+      installRoutedFetch({
+        '/api/gain_refferer/5': [gains(gain('300')), { stalled: true }],
+        '/api/withdrawngain': [lost],
+      });
+      await openWallet();
+      await openDialog();
+      await fillAndSubmit('452781936', '250');
+      await waitFor(() =>
+        expect(screen.getByTestId('WalletScreen/Dialog/Note').props.children).toBe(
+          'Vérification de votre demande…',
+        ),
+      );
+    });
+  });
 
   test('presses while a withdrawal is being sent are ignored: one request', async () => {
     let answer: (value: Response) => void = () => undefined;

@@ -13,8 +13,16 @@ import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../widget/Icon';
 import { GainWithdrawalDialog } from '../widget/modals/GainWithdrawalDialog';
-import { endsSession, showsReadBefore, useLoad, type LoadPolicy } from '../widget/useLoad';
-import { useLive, useOneAtATime, useScreenContext } from '../widget/useScreen';
+import { checkTexts, gainsMoved } from '../widget/modals/requestCheck';
+import { pullToRefresh } from '../widget/RecordList';
+import {
+  endsSession,
+  saysNoConnection,
+  showsReadBefore,
+  useLoad,
+  type LoadPolicy,
+} from '../widget/useLoad';
+import { useLive, useOneAtATime, useScreenContext, useWhenBackInView } from '../widget/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
 const MINIMUM_WITHDRAWAL = 200;
@@ -52,9 +60,10 @@ const closingText =
   "C'est une opportunité sans effort pour générer un revenu supplémentaire en continu. Plus vous parrainez, plus vous gagnez !";
 
 // Any answer whose "status" is not true ends the session; the records read
-// before a bad one stay, as they were appended one by one.
+// before a bad one stay, as they were appended one by one; without a
+// connection the wallet keeps what it shows and says so.
 const gainsPolicy: LoadPolicy = {
-  noAnswer: endsSession(),
+  noAnswer: saysNoConnection,
   notJson: endsSession(),
   refused: endsSession(),
   badEnvelope: endsSession(),
@@ -75,12 +84,25 @@ export function WalletScreen() {
   const [userGains, setUserGains] = useState<readonly userGain[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sending, setSending] = useState(false);
-  const { loading, reload: fetchData } = useLoad({
+  // the line the dialog shows while a lost answer is looked for
+  const [checking, setChecking] = useState(false);
+  const {
+    loading: firstLoad,
+    refreshing,
+    failure,
+    reload,
+  } = useLoad({
     fetch: () => Api.getUserGain(user.id),
     policy: gainsPolicy,
     show: setUserGains,
     logPrefix: 'Error fetching data home: ',
+    hasContent: () => true,
   });
+  // Figures that never came in are drawn as while they load.
+  const loading = firstLoad || (failure === 'noAnswer' && userGains.length === 0);
+  const fetchData = (): void => reload();
+  // Gains may have moved while another screen covered this one.
+  useWhenBackInView(() => reload('quiet'));
 
   const first = userGains[0];
   const balance = first ? readDecimal(first.gaines) : null;
@@ -100,34 +122,66 @@ export function WalletScreen() {
     showPlainSnackBar('Code de parrainage copié !', COPY_MS);
   };
 
-  const withdrawGain = async (fields: GainWithdrawalFields): Promise<void> => {
+  const announceMoved = (fields: GainWithdrawalFields): void =>
+    SnackBarClass.showSnackBar(
+      'Votre compte xbet ' + (fields.bet_id ?? '') + ' a été recharger avec succès',
+      snackBarGreen,
+      context,
+    );
+
+  // The answer to a gains move was lost: the balance tells whether it went.
+  // Gives whether the dialog may stay open for another try.
+  const checkMove = async (fields: GainWithdrawalFields): Promise<boolean> => {
+    setChecking(true);
+    const before = balance;
+    const after = await live(Api.getUserGain(user.id));
+    setChecking(false);
+    const now = after.kind === 'good' ? after.data : null;
+    const outcome = gainsMoved(
+      before,
+      now === null ? null : now[0] ? readDecimal(now[0].gaines) : null,
+      fields.gaines ?? '',
+    );
+    if (now !== null) setUserGains(now);
+    if (outcome === 'found') {
+      announceMoved(fields);
+      return false;
+    }
+    SnackBarClass.showSnackBar(
+      outcome === 'notFound' ? checkTexts.notSent : checkTexts.failed,
+      snackBarRed,
+      context,
+    );
+    return outcome === 'notFound';
+  };
+
+  // Gives whether the dialog may stay open for another try.
+  const withdrawGain = async (fields: GainWithdrawalFields): Promise<boolean> => {
     const read = await live(Api.withdrawnMyGain(fields));
     if (read.kind === 'good') {
       fetchData();
-      SnackBarClass.showSnackBar(
-        'Votre compte xbet ' + (fields.bet_id ?? '') + ' a été recharger avec succès',
-        snackBarGreen,
-        context,
-      );
-      return;
+      announceMoved(fields);
+      return false;
     }
-    if (read.kind === 'noAnswer' || read.kind === 'notJson')
-      logger.debug('Error: no answer to the gains withdrawal');
+    if (read.kind === 'noAnswer') return checkMove(fields);
+    if (read.kind === 'notJson') logger.debug('Error: no answer to the gains withdrawal');
     else logUnreadable(read, 'Error: ');
     const message = read.kind === 'refused' ? read.message : null;
     SnackBarClass.showSnackBar(message ?? GENERIC_ERROR, snackBarRed, context);
+    return false;
   };
 
   // One withdrawal at a time; the dialog closes once its answer is in,
-  // whatever it says.
+  // whatever it says, unless a lost answer showed the move did not go.
   const submitWithdrawal = (betId: string, amount: string): void => {
     void oneAtATime(async () => {
       setSending(true);
+      let again = false;
       try {
-        await withdrawGain({ id: user.id, bet_id: betId, gaines: amount });
+        again = await withdrawGain({ id: user.id, bet_id: betId, gaines: amount });
       } finally {
         setSending(false);
-        setDialogOpen(false);
+        if (!again) setDialogOpen(false);
       }
     });
   };
@@ -142,6 +196,7 @@ export function WalletScreen() {
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.column}
+      refreshControl={pullToRefresh(() => reload('refresh'), refreshing)}
       testID="WalletScreen/Root"
     >
       <View style={card}>
@@ -203,6 +258,7 @@ export function WalletScreen() {
           sending={sending}
           onCancel={() => setDialogOpen(false)}
           onSubmit={submitWithdrawal}
+          note={checking ? checkTexts.checking : null}
           testID="WalletScreen/Dialog"
         />
       ) : null}

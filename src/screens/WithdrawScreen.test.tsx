@@ -3,10 +3,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
-import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { installFakeFetch, installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture, storedUser } from '../test/fixtures';
 import {
   advance,
+  catalogueReplies,
   chooseApp,
   chooseCountry,
   dialogOpen,
@@ -200,7 +201,6 @@ describe('withdrawal confirmation', () => {
       true,
     ],
     ['a refusal without a message', json(500, { status: false }), GENERIC, true],
-    ['no answer', new Error('Network request failed'), GENERIC, true],
     ['"data" that is not an object', json(200, { status: true, data: 'ok' }), GENERIC, true],
     ['a "status" that is not a boolean', json(200, { status: null }), GENERIC, true],
   ])('%s', async (_case, reply, message, staysOpen) => {
@@ -247,14 +247,197 @@ describe('withdrawal confirmation', () => {
   });
 });
 
+describe('the same withdrawal again', () => {
+  const QUESTION =
+    "Une demande identique vient d'être enregistrée. Voulez-vous en envoyer une autre ?";
+  const recorded = json(200, { status: true, data: { id: 12 } });
+  const posts = (fake: Awaited<ReturnType<typeof openForm>>) =>
+    fake.sent().filter((r) => r.url.endsWith('/api/withdraw_save')).length;
+  const question = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Question`);
+
+  // "Suivant", then "Confirmer" or "Envoyer", the 3-second wait and the answer.
+  async function send(button: 'ConfirmButton' | 'Question/Send'): Promise<void> {
+    await withFakeTimers(async () => {
+      await press(`${NAME}/ConfirmDialog/${button}`);
+      await advance(3000);
+      await settle();
+    });
+  }
+
+  async function recordOnce() {
+    const fake = await openForm(recorded);
+    await fillValid('900');
+    await press(`${NAME}/NextButton`);
+    await send('ConfirmButton');
+    await press(`${NAME}/ConfirmDialog/Success/OkButton`);
+    await waitFor(() => expect(successShown()).toBe(false));
+    return fake;
+  }
+
+  test('"Suivant" with the values just recorded asks first; "Annuler" sends nothing', async () => {
+    const fake = await recordOnce();
+    await press(`${NAME}/NextButton`);
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(screen.queryByTestId(`${NAME}/ConfirmDialog/ConfirmButton`)).toBeNull();
+    await press(`${NAME}/ConfirmDialog/Question/Cancel`);
+    await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
+    expect(posts(fake)).toBe(1);
+    expect(screen.getByTestId(`${NAME}/Amount`).props.value).toBe('900');
+  });
+
+  test('"Envoyer" sends the second one, after the wait, and it too is announced', async () => {
+    const fake = await recordOnce();
+    await press(`${NAME}/NextButton`);
+    await send('Question/Send');
+    expect(posts(fake)).toBe(2);
+    expect(fake.sent().at(-1)!.form).toEqual(fake.sent().at(-2)!.form);
+    expect(successShown()).toBe(true);
+  });
+
+  test.each([
+    ['the amount', `${NAME}/Amount`, '1000'],
+    ['the withdrawal code', `${NAME}/Code`, 'WX-43'],
+    ['the number', `${NAME}/Phone`, '97000001'],
+  ])('with %s changed, "Suivant" opens the summary as usual', async (_field, testID, value) => {
+    await recordOnce();
+    await fill({ [testID]: value });
+    await press(`${NAME}/NextButton`);
+    expect(dialogOpen(NAME)).toBe(true);
+    expect(question()).toBeNull();
+    expect(screen.getByText('Confirmer')).toBeTruthy();
+  });
+
+  test('a request that was not recorded is not asked about', async () => {
+    const fake = await openForm(json(400, { status: false, message: 'Code invalide' }), recorded);
+    await fillValid('900');
+    await press(`${NAME}/NextButton`);
+    await send('ConfirmButton');
+    await press(`${NAME}/ConfirmDialog/CloseButton`);
+    await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
+    await press(`${NAME}/NextButton`);
+    expect(question()).toBeNull();
+    await send('ConfirmButton');
+    expect(posts(fake)).toBe(2);
+  });
+});
+
+describe('a withdrawal whose answer is lost', () => {
+  const NOT_SENT = "Votre demande n'a pas été envoyée. Vous pouvez réessayer.";
+  const UNKNOWN =
+    "Impossible de vérifier votre demande. Consultez l'historique avant de réessayer.";
+  const lost = new TypeError('Network request failed');
+  const history = (amount: string) =>
+    json(200, {
+      status: true,
+      data: {
+        withdraws: [
+          {
+            id: 70,
+            amount,
+            status: 'PENDING',
+            created_at: new Date().toISOString(),
+            updated_at: new Date().toISOString(),
+            last_name: 'Koffi',
+            first_name: 'ADJOVI',
+            bet_app_id: storedUser.xbet_id,
+            receive_phone_number: '22997000000',
+            last_name_first_name_momo: 'ADJOVI Koffi',
+            app_id: 1,
+            user_id: storedUser.id,
+            box_id: 10,
+            gsm_network_id: 1,
+            boxe_name: 'Caisse',
+          },
+        ],
+      },
+    });
+
+  async function sendLost(historyReply: FakeReply) {
+    const [gsm, apps] = catalogueReplies();
+    const fake = installRoutedFetch({
+      '/api/gsm_for_box/10': [gsm],
+      '/api/app_gsm': [apps],
+      '/api/withdraw_save': [lost],
+      [`/api/home_withdraw/${storedUser.id}`]: [historyReply],
+    });
+    renderApp('Withdraw');
+    await formShown(NAME);
+    await fillValid('900');
+    await press(`${NAME}/NextButton`);
+    await withFakeTimers(async () => {
+      await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+      await advance(3000);
+      await settle();
+      await settle();
+      await advance(500);
+    });
+    return () => fake.sent().filter((r) => r.url.endsWith('/api/withdraw_save')).length;
+  }
+
+  test('found in the history: "Success!", nothing sent again', async () => {
+    const posts = await sendLost(history('900'));
+    await waitFor(() => expect(successShown()).toBe(true));
+    expect(posts()).toBe(1);
+  });
+
+  test('not found: "not sent", and "Confirmer" sends it again', async () => {
+    const posts = await sendLost(history('1500'));
+    await waitFor(() =>
+      expect(snackBarShown()).toMatchObject({ message: NOT_SENT, color: snackBarRed }),
+    );
+    expect(dialogOpen(NAME)).toBe(true);
+    await withFakeTimers(async () => {
+      await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+      await advance(3000);
+      await settle();
+    });
+    expect(posts()).toBe(2);
+  });
+
+  test('the check itself fails: it says so and the dialog closes', async () => {
+    const posts = await sendLost(lost);
+    await waitFor(() =>
+      expect(snackBarShown()).toMatchObject({ message: UNKNOWN, color: snackBarRed }),
+    );
+    await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
+    expect(posts()).toBe(1);
+    expect(screen.getByTestId(`${NAME}/Code`).props.value).toBe('WX-42');
+  });
+});
+
 describe('withdrawal form loads', () => {
   const gsmOk = json(200, { status: true, data: gsmsJson });
   const appsOk = json(200, { status: true, data: [{ id: 1, name: '1xBet' }] });
   const noAnswer = new Error('Network request failed');
 
+  test.each([
+    ['networks', '/api/gsm_for_box/10'],
+    ['applications', '/api/app_gsm'],
+  ])(
+    'the %s without an answer: the form says so in its place, the session stays, "Réessayer" loads it',
+    async (_list, path) => {
+      const routes: Record<string, FakeReply[]> = {
+        '/api/gsm_for_box/10': [gsmOk],
+        '/api/app_gsm': [appsOk],
+      };
+      // tried twice, then asked again by hand
+      routes[path] = [noAnswer, noAnswer, routes[path]![0]!];
+      installRoutedFetch(routes);
+      renderApp('Withdraw');
+      await waitFor(() => expect(screen.getByTestId(`${NAME}/NoConnection`)).toBeTruthy());
+      expect(screen.getByTestId(`${NAME}/NoConnection/Message`).props.children).toBe(
+        'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+      );
+      expect(screen.queryByTestId(`${NAME}/Spinner`)).toBeNull();
+      expect(screen.getByTestId(`${NAME}/BackButton`)).toBeTruthy();
+      expect(UserModel.sessionUser.id).toBe(storedUser.id);
+      await press(`${NAME}/NoConnection/Retry`);
+      await formShown(NAME);
+    },
+  );
+
   // Neither load shows a message when it ends the session.
   test.each<[string, FakeReply, FakeReply, boolean]>([
-    ['networks: no answer', noAnswer, appsOk, true],
     [
       'networks: refused with a message',
       json(401, { status: false, message: 'Session expirée' }),
@@ -263,7 +446,6 @@ describe('withdrawal form loads', () => {
     ],
     ['networks: refused without a message', json(401, { status: false }), appsOk, true],
     ['networks: a "status" that is not true', json(200, { status: 1 }), appsOk, true],
-    ['applications: no answer', gsmOk, noAnswer, true],
     ['applications: refused', gsmOk, json(401, { status: false, message: 'Expirée' }), true],
     [
       'networks: a list that does not read',

@@ -43,6 +43,19 @@ function DottedCard() {
   );
 }
 
+// Whether two withdrawals would ask for the same thing.
+function sameWithdrawal(a: WithdrawalRequest, b: WithdrawalRequest): boolean {
+  return (
+    a.withdrawCode === b.withdrawCode &&
+    a.betAppId === b.betAppId &&
+    a.app.id === b.app.id &&
+    a.gsm.id === b.gsm.id &&
+    a.amount === b.amount &&
+    a.receivePhoneNumber === b.receivePhoneNumber &&
+    a.momoName === b.momoName
+  );
+}
+
 // Each entry only has to be there: the minimum is the dialog's to check.
 const withdrawalForm: MoneyFormSetup<WithdrawalRequest, 'betId' | 'code' | 'amount' | 'momoName'> =
   {
@@ -88,6 +101,7 @@ const withdrawalForm: MoneyFormSetup<WithdrawalRequest, 'betId' | 'code' | 'amou
       receivePhoneNumber: choice.number,
       momoName: values.momoName,
     }),
+    sameRequest: sameWithdrawal,
   };
 
 // The withdrawal request: application, account, code, amount, the receiving

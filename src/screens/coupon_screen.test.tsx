@@ -210,7 +210,6 @@ describe('coupon tabs against a fixed clock', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['no answer', new Error('network down')],
     ['status false', json(401, { status: false, message: 'Session expirée' })],
     ['status "true" as a text', json(200, { status: 'true', data: [] })],
   ])('%s ends the session: logout and login screen, no message', async (_case, reply) => {

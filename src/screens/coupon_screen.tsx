@@ -12,7 +12,8 @@ import { useAppTheme } from '../theme_provider';
 import { COUPON_ROW_HEIGHT, CouponCard, expiryMoment } from '../widget/CouponCard';
 import { memoRow, RecordList } from '../widget/RecordList';
 import { ScreenFrame } from '../widget/ScreenFrame';
-import { endsSession, keeps, useLoad, type LoadPolicy } from '../widget/useLoad';
+import { NoConnection } from '../widget/NoConnection';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
 
 type CouponStatus = 'En cours' | 'Expiré';
 
@@ -73,7 +74,7 @@ const CouponRow = memoRow<Listed>(({ item }) => (
 // Any answer whose "status" is not true ends the session; a list that does
 // not read leaves the coupons as they were.
 const couponsPolicy: LoadPolicy = {
-  noAnswer: endsSession(),
+  noAnswer: saysNoConnection,
   notJson: endsSession(),
   refused: endsSession(),
   badEnvelope: endsSession(),
@@ -88,7 +89,12 @@ export function CouponsScreen() {
   const [coupons, setCoupons] = useState<readonly CouponModel[]>([]);
   const [index, setIndex] = useState(0);
 
-  useLoad({ fetch: () => Api.getCoupons(), policy: couponsPolicy, show: setCoupons });
+  const { failure, reload } = useLoad({
+    fetch: () => Api.getCoupons(),
+    policy: couponsPolicy,
+    show: setCoupons,
+    hasContent: () => coupons.length > 0,
+  });
 
   const renderTabBar = (props: TabBarProps<CouponTab>) => (
     <TabBar
@@ -117,15 +123,19 @@ export function CouponsScreen() {
         commonOptions={{ labelStyle: styles.label }}
         renderScene={({ route }) => (
           <View style={styles.page} testID={`CouponsScreen/Page/${route.key}`}>
-            <RecordList
-              items={buildCouponList(coupons, route.status, now, route.key)}
-              keyOf={(item) => item.key}
-              Row={CouponRow}
-              rowHeight={COUPON_ROW_HEIGHT}
-              isLoading={false}
-              emptyText=""
-              testID={`CouponsScreen/List/${route.key}`}
-            />
+            {failure === 'noAnswer' && coupons.length === 0 ? (
+              <NoConnection onRetry={() => reload()} testID="CouponsScreen/NoConnection" />
+            ) : (
+              <RecordList
+                items={buildCouponList(coupons, route.status, now, route.key)}
+                keyOf={(item) => item.key}
+                Row={CouponRow}
+                rowHeight={COUPON_ROW_HEIGHT}
+                isLoading={false}
+                emptyText=""
+                testID={`CouponsScreen/List/${route.key}`}
+              />
+            )}
           </View>
         )}
       />

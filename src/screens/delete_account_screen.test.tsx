@@ -100,7 +100,11 @@ describe('deletion page', () => {
   });
 
   test.each<[string, FakeReply, string]>([
-    ['no answer', new Error('offline'), 'Une erreure est survenue'],
+    [
+      'no answer',
+      new Error('offline'),
+      'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+    ],
     ['a body that is not JSON', { status: 502, body: 'Bad gateway' }, 'Une erreure est survenue'],
     ['status true, data null', json(200, { status: true, data: null }), WRONG_NUMBER],
     ['status true, no data', json(200, { status: true }), WRONG_NUMBER],

@@ -16,6 +16,7 @@ import { FilledButton } from '../widget/FilledButton';
 import { FormField } from '../widget/FormField';
 import { required, useFormValidation } from '../widget/formValidation';
 import { Icon } from '../widget/Icon';
+import { NO_CONNECTION } from '../widget/NoConnection';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useMountedRef, useOneAtATime, useScreenContext } from '../widget/useScreen';
 
@@ -43,6 +44,8 @@ export function DeleteAccountScreen() {
     if (!mounted.current) return;
     switch (read.kind) {
       case 'noAnswer':
+        SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
+        return;
       case 'notJson':
         SnackBarClass.showSnackBar(DELETE_ERROR, snackBarRed, context);
         return;

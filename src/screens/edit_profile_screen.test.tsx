@@ -161,7 +161,6 @@ describe('the answer', () => {
   test.each<[string, string, FakeReply]>([
     ['refused', 'Session expirée', json(400, { status: false, message: 'Session expirée' })],
     ['refused without a text', 'Une erreur est survenue', json(400, { status: false, message: 4 })],
-    ['no answer', 'Une erreur est survenue', new Error('offline')],
     ['not JSON', 'Une erreur est survenue', { status: 500, body: '<html>' }],
   ])('%s: signed out, the login page, red "%s"', async (_case, expected, reply) => {
     await signInFixture();
@@ -174,6 +173,34 @@ describe('the answer', () => {
     expect(snackBarShown()).toMatchObject({ message: expected, color: snackBarRed });
     expect(UserModel.sessionUser.id).toBe(0);
     await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeNull());
+  });
+
+  test('no answer: the connection text; the page, the session and what was typed stay', async () => {
+    await signInFixture();
+    const { sent } = installFakeFetch(
+      new TypeError('Network request failed'),
+      json(200, {
+        status: true,
+        data: updatedRecord,
+      }),
+    );
+    await openEdit();
+    await typeInto('EditProfileScreen/Nom', 'MENSAH');
+    await press('EditProfileScreen/SubmitButton');
+
+    expect(snackBarShown()).toMatchObject({
+      message: 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+      color: snackBarRed,
+    });
+    expect(screen.getByTestId('EditProfileScreen/Root')).toBeTruthy();
+    expect(field('Nom').props.value).toBe('MENSAH');
+    expect(UserModel.sessionUser.id).toBe(5);
+    expect(await AsyncStorage.getItem('user')).not.toBeNull();
+    // sent once; the button works again
+    expect(sent()).toHaveLength(1);
+    await press('EditProfileScreen/SubmitButton');
+    expect(sent()).toHaveLength(2);
+    await waitFor(() => expect(UserModel.sessionUser.first_name).toBe('MENSAH'));
   });
 
   test.each<[string, unknown]>([

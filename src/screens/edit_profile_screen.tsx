@@ -15,6 +15,7 @@ import { FilledButton } from '../widget/FilledButton';
 import { FormField } from '../widget/FormField';
 import type { Accepts } from '../widget/typedText';
 import { all, matches, required, useFormValidation } from '../widget/formValidation';
+import { NO_CONNECTION } from '../widget/NoConnection';
 import { ScreenFrame } from '../widget/ScreenFrame';
 import { useMountedRef, useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
 import { PROFILE_TITLE, ProfileAvatar } from './profile_screen';
@@ -113,6 +114,9 @@ export function EditProfileScreen() {
     if (!mounted.current) return;
     switch (read.kind) {
       case 'noAnswer':
+        // The connection dropped: the session and everything typed stay.
+        SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
+        return;
       case 'notJson':
         endSession(navigation, context, GENERIC_ERROR);
         return;

@@ -27,3 +27,26 @@ export async function answered(): Promise<void> {
     await requestsDone();
   });
 }
+
+type PullControl = { onRefresh: () => void; refreshing: boolean };
+
+// The pull-to-refresh of a scrolling list or page, as it was last drawn.
+function pullControl(testID: string): PullControl {
+  const control = (screen.getByTestId(testID).props as { refreshControl?: { props: PullControl } })
+    .refreshControl;
+  if (control === undefined) throw new Error(`${testID} has no pull-to-refresh`);
+  return control.props;
+}
+
+// The user pulls a scrolling list or page down to load it again.
+export async function pullDown(testID: string): Promise<void> {
+  const { onRefresh } = pullControl(testID);
+  await act(async () => {
+    onRefresh();
+  });
+}
+
+// Whether the pull-to-refresh spinner of a scrolling list or page turns.
+export function isRefreshing(testID: string): boolean {
+  return pullControl(testID).refreshing;
+}

@@ -6,6 +6,7 @@ import { Spacing } from '../Themes';
 import { FormField } from './FormField';
 import { GradientButton } from './GradientButton';
 import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from './moneyForm';
+import { NoConnection } from './NoConnection';
 import { ScreenFrame } from './ScreenFrame';
 import { NetworkGrid } from './service_card';
 import type { MoneyForm } from './useMoneyForm';
@@ -27,6 +28,8 @@ export function MoneyFormScreen<Request extends object, K extends string>({
     <ScreenFrame name={name} title={title} onBack={() => openShell(navigation, 'home')}>
       {form.isLoading ? (
         <LoadingBody color={spinnerColor} testID={`${name}/Spinner`} />
+      ) : form.offline ? (
+        <NoConnection onRetry={form.retry} testID={`${name}/NoConnection`} />
       ) : (
         <FormScroll
           contentContainerStyle={styles.form}
@@ -77,6 +80,7 @@ export function MoneyFormScreen<Request extends object, K extends string>({
       {form.request ? (
         <Dialog
           {...form.request}
+          {...form.dialogMemory}
           context={form.context}
           onClose={form.close}
           testID={`${name}/ConfirmDialog`}

@@ -2,6 +2,8 @@ import { memo, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -22,6 +24,10 @@ type Props<T> = {
   rowHeight?: number;
   isLoading: boolean;
   emptyText: string;
+  // pull-to-refresh: called when the user pulls the list down; `refreshing`
+  // keeps the list's own small spinner turning until the new rows are in
+  onRefresh?: () => void;
+  refreshing?: boolean;
   // the list's testID; the spinner is `${testID}/Spinner`, the empty text `${testID}/Empty`
   testID: string;
 };
@@ -35,6 +41,8 @@ export function RecordList<T>({
   rowHeight,
   isLoading,
   emptyText,
+  onRefresh,
+  refreshing = false,
   testID,
 }: Props<T>) {
   const theme = useAppTheme();
@@ -52,16 +60,24 @@ export function RecordList<T>({
       </View>
     );
   }
+  const refreshControl = onRefresh === undefined ? undefined : pullToRefresh(onRefresh, refreshing);
   if (items.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text
-          style={[styles.empty, { color: theme.colors.onBackground }]}
-          testID={`${testID}/Empty`}
-        >
-          {emptyText}
-        </Text>
-      </View>
+    const empty = (
+      <Text style={[styles.empty, { color: theme.colors.onBackground }]} testID={`${testID}/Empty`}>
+        {emptyText}
+      </Text>
+    );
+    // an empty list can be pulled too
+    return refreshControl === undefined ? (
+      <View style={styles.centre}>{empty}</View>
+    ) : (
+      <ScrollView
+        contentContainerStyle={styles.centreGrow}
+        refreshControl={refreshControl}
+        testID={testID}
+      >
+        {empty}
+      </ScrollView>
     );
   }
   return (
@@ -78,10 +94,24 @@ export function RecordList<T>({
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={5}
+      refreshControl={refreshControl}
       removeClippedSubviews
       // reachable by keyboard, so its rows can be scrolled with the arrows
       focusable
       testID={testID}
+    />
+  );
+}
+
+// The pull-to-refresh of a scrolling page or list: `refreshing` keeps its
+// small spinner turning until the new content is in.
+export function pullToRefresh(onRefresh: () => void, refreshing: boolean) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[BrandColors.brandGreen]}
+      tintColor={BrandColors.brandGreen}
     />
   );
 }
@@ -104,5 +134,6 @@ export function memoRow<T>(Row: ComponentType<{ item: T }>): ComponentType<{ ite
 const styles = StyleSheet.create({
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.l },
+  centreGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.l },
   empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { CustomTextField } from './custome_textField';
 import { Icon } from './Icon';
+import { NO_CONNECTION } from './NoConnection';
 import { ScreenFrame } from './ScreenFrame';
 import { StatusColors, TransactionStatus } from './transactionStatus';
 import { shownDate } from './shownValues';
@@ -39,6 +40,8 @@ type PageProps = {
   // a request is there to show
   loaded: boolean;
   loadEnded: boolean;
+  // the load got no answer: the page says there is no connection
+  noConnection?: boolean;
   onRetry: () => void;
   children: ReactNode;
 };
@@ -52,6 +55,7 @@ export function RequestDetailPage({
   title,
   loaded,
   loadEnded,
+  noConnection = false,
   onRetry,
   children,
 }: PageProps) {
@@ -76,7 +80,7 @@ export function RequestDetailPage({
           accessibilityRole="alert"
           testID={`${name}/Error`}
         >
-          {GENERIC_ERROR}
+          {noConnection ? NO_CONNECTION : GENERIC_ERROR}
         </Text>
         <Pressable
           onPress={onRetry}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
+import { OfflineBanner } from './OfflineBanner';
 
 type Props = {
   // the screen's name, prefix of the frame's testIDs ("HistoryScreen/BackButton")
@@ -15,6 +16,9 @@ type Props = {
   // system back is left to the navigation stack
   onBack?: () => void;
   right?: ReactNode;
+  // the "Hors ligne" line under the bar while there is no connection; off on
+  // the pages used before signing in
+  offlineBanner?: boolean;
   children: ReactNode;
 };
 
@@ -22,7 +26,7 @@ type Props = {
 // right-hand slot, on the theme's background inside the safe area (clear of
 // the status bar and of the navigation bar). The
 // system back does what the arrow does.
-export function ScreenFrame({ name, title, onBack, right, children }: Props) {
+export function ScreenFrame({ name, title, onBack, right, offlineBanner = true, children }: Props) {
   const theme = useAppTheme();
   const systemBack = useEffectEvent(() => onBack?.());
 
@@ -74,6 +78,7 @@ export function ScreenFrame({ name, title, onBack, right, children }: Props) {
         </View>
         <View style={styles.right}>{right}</View>
       </View>
+      {offlineBanner ? <OfflineBanner testID={`${name}/Offline`} /> : null}
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import { forAccountPage, GENERIC_ERROR, type Answer } from '../api/answer';
+import { forAccountPage, type Answer } from '../api/answer';
 import { showScreenSnackBar, SnackBarClass, snackBarRed } from '../config/snackbar';
 import { useOneAtATime, useSafeState, useScreenContext, type ScreenContext } from './useScreen';
 
@@ -47,7 +47,8 @@ export function useAccountRequest(policy: AccountPolicy) {
       if (!screen.isShown()) return;
       if (answer.kind === 'good') onGood(answer.data);
       else if (answer.kind === 'refused') show(answer.message, policy.refused, screen);
-      else show(GENERIC_ERROR, policy.failed, screen);
+      // no answer says so; an answer the page cannot read, the generic text
+      else show(answer.message, policy.failed, screen);
     });
 
   return { screen, isLoading, send };

@@ -8,6 +8,7 @@ import {
   ANSWER_MESSAGE,
   endsSession,
   keeps,
+  saysNoConnection,
   useLoad,
   useSessionEnd,
   type LoadPolicy,
@@ -18,12 +19,17 @@ export type Catalogues = {
   isLoading: boolean;
   apps: readonly App[];
   gsms: readonly Gsm[];
+  // a list could not load for want of a connection: the form cannot be used
+  offline: boolean;
+  // loads again the lists that could not load
+  retry: () => void;
 };
 
 // The two lists a money form offers, loaded together when it opens: the
 // betting applications and the mobile networks of the cash desk. No answer
 // or a refusal ends the session (once for both); a list that does not read
-// stays as it was.
+// stays as it was. Without a connection the form says so in place of its
+// fields, and loads again by itself when the connection returns.
 //
 // The two forms differ in small ways:
 // - recharge: the network load holds the spinner; a refused network answer
@@ -33,7 +39,7 @@ export type Catalogues = {
 //   answer whose "status" is not true ends the session, silently.
 // Either way an application answer whose "status" is not true ends it.
 const statusTrueOrEnd: LoadPolicy = {
-  noAnswer: endsSession(),
+  noAnswer: saysNoConnection,
   notJson: endsSession(),
   refused: endsSession(),
   badEnvelope: endsSession(),
@@ -43,7 +49,7 @@ const statusTrueOrEnd: LoadPolicy = {
 const policies = {
   recharge: {
     networks: {
-      noAnswer: endsSession(),
+      noAnswer: saysNoConnection,
       notJson: endsSession(),
       refused: endsSession(ANSWER_MESSAGE),
       badEnvelope: keeps,
@@ -87,5 +93,12 @@ export function useCatalogues(form: keyof typeof policies): Catalogues {
   );
   const isLoading =
     policy.spinner === 'networks' ? networks.loading : networks.loading && applications.loading;
-  return { isLoading, apps, gsms };
+  const offline =
+    (networks.failure === 'noAnswer' && gsms.length === 0) ||
+    (applications.failure === 'noAnswer' && apps.length === 0);
+  const retry = (): void => {
+    if (networks.failure !== null) networks.reload();
+    if (applications.failure !== null) applications.reload();
+  };
+  return { isLoading: isLoading && !offline, apps, gsms, offline, retry };
 }

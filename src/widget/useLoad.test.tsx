@@ -12,6 +12,7 @@ jest.mock('../navigation/endSession', () => ({ endSession: jest.fn() }));
 
 const ended = endSession as jest.MockedFunction<typeof endSession>;
 const noAnswer = new TypeError('Network request failed');
+const notJson: FakeReply = { status: 200, body: '<html>502</html>' };
 
 beforeEach(async () => {
   ended.mockClear();
@@ -20,7 +21,7 @@ beforeEach(async () => {
 
 describe('two loads of one screen that both fail', () => {
   test.each<[string, 'Recharge' | 'Withdraw', FakeReply, FakeReply, string | undefined]>([
-    ['recharge, no answer twice', 'Recharge', noAnswer, noAnswer, undefined],
+    ['recharge, a body that is not JSON twice', 'Recharge', notJson, notJson, undefined],
     [
       'recharge, networks refused first',
       'Recharge',

@@ -1,8 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { logUnreadable, type Answer } from '../api/answer';
+import { showRetrySnackBar } from '../config/snackbar';
 import { endSession } from '../navigation/endSession';
 import { useAppNavigation } from '../navigation/navigation';
+import { NO_CONNECTION } from './NoConnection';
+import { useConnected } from './useConnection';
 import { useLive, useScreenContext } from './useScreen';
 
 // The ways a load can fail. An unreadable answer fails either in its
@@ -14,11 +17,16 @@ export type LoadFailure = 'noAnswer' | 'notJson' | 'refused' | 'badEnvelope' | '
 //   text of its own, the refusal's own message, or none);
 // - keep: what the screen shows stays as it is;
 // - readBefore: the content becomes the records read before the bad element
-//   (or the load's `empty` value when there are none; kept without either).
+//   (or the load's `empty` value when there are none; kept without either);
+// - noConnection: what the screen shows stays, and the screen says there is
+//   no connection, with "Réessayer": in a red snack bar over its content, or
+//   in place of it when it has none (`failure` is then 'noAnswer'). The load
+//   runs again by itself when the connection returns.
 export type FailureRule =
   | { does: 'endSession'; message?: string | typeof ANSWER_MESSAGE }
   | { does: 'keep' }
-  | { does: 'readBefore' };
+  | { does: 'readBefore' }
+  | { does: 'noConnection' };
 
 export const ANSWER_MESSAGE: unique symbol = Symbol('the answer message');
 
@@ -28,6 +36,7 @@ export const endsSession = (message?: string | typeof ANSWER_MESSAGE): FailureRu
 });
 export const keeps: FailureRule = { does: 'keep' };
 export const showsReadBefore: FailureRule = { does: 'readBefore' };
+export const saysNoConnection: FailureRule = { does: 'noConnection' };
 
 // A screen's failure policy: one rule for each way a load fails.
 export type LoadPolicy = Readonly<Record<LoadFailure, FailureRule>>;
@@ -43,15 +52,23 @@ export type Load<T> = {
   // the debug line of an unreadable answer that does not end the session
   // (none when null)
   logPrefix?: string | null;
+  // the screen shows records (a lost connection is then said in a snack bar)
+  hasContent?: () => boolean;
 };
 
+// How a load runs again: with the screen's spinner, with the pull-to-refresh
+// spinner, or quietly (what is shown stays until the new data is in).
+export type ReloadWay = 'spinner' | 'refresh' | 'quiet';
+
 export type LoadState = {
-  // a load is under way
+  // a load is under way with the screen's spinner
   loading: boolean;
+  // a load is under way with the pull-to-refresh spinner
+  refreshing: boolean;
   // how the last load that ended failed, or null
   failure: LoadFailure | null;
   // loads again; the answer of a load still under way is then dropped
-  reload: () => void;
+  reload: (way?: ReloadWay) => void;
 };
 
 // Ends the session once, however many loads of the screen fail.
@@ -76,11 +93,20 @@ function failureOf(answer: Failed<unknown>): LoadFailure {
 }
 
 // Does what the load's policy says of a failed answer.
-function handleFailure<T>(load: Load<T>, answer: Failed<T>, end: SessionEnd): void {
+function handleFailure<T>(
+  load: Load<T>,
+  answer: Failed<T>,
+  end: SessionEnd,
+  retry: () => void,
+): void {
   const rule = load.policy[failureOf(answer)];
   if (rule.does === 'endSession') {
     const message = rule.message === ANSWER_MESSAGE ? refusalMessage(answer) : rule.message;
     end(message);
+    return;
+  }
+  if (rule.does === 'noConnection') {
+    if (load.hasContent?.()) showRetrySnackBar(NO_CONNECTION, retry);
     return;
   }
   if (load.logPrefix !== null) logUnreadable(answer, load.logPrefix);
@@ -102,12 +128,23 @@ const refusalMessage = (answer: Failed<unknown>): string | null =>
 export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } = {}): LoadState {
   const live = useLive();
   const ownSessionEnd = useSessionEnd();
-  const [state, setState] = useState<{ loading: boolean; failure: LoadFailure | null }>({
-    loading: true,
-    failure: null,
-  });
+  const [state, setState] = useState<{
+    loading: boolean;
+    refreshing: boolean;
+    failure: LoadFailure | null;
+  }>({ loading: true, refreshing: false, failure: null });
   const [turn, setTurn] = useState(0);
   const start = useEffectEvent(() => ({ load, end: options.sessionEnd ?? ownSessionEnd }));
+
+  const reload = (way: ReloadWay = 'spinner'): void => {
+    setState((previous) => ({
+      ...previous,
+      loading: previous.loading || way === 'spinner',
+      refreshing: previous.refreshing || way === 'refresh',
+    }));
+    setTurn((n) => n + 1);
+  };
+  const retryWithout = useEffectEvent(() => reload(load.hasContent?.() ? 'quiet' : 'spinner'));
 
   useEffect(() => {
     let latest = true;
@@ -119,12 +156,12 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
       if (answer.kind === 'good') current.show(answer.data, true);
       else {
         failed = failureOf(answer);
-        handleFailure(current, answer, end);
+        handleFailure(current, answer, end, () => retryWithout());
       }
       setState((previous) =>
-        !previous.loading && previous.failure === failed
+        !previous.loading && !previous.refreshing && previous.failure === failed
           ? previous
-          : { loading: false, failure: failed },
+          : { loading: false, refreshing: false, failure: failed },
       );
     };
     void run();
@@ -133,10 +170,16 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
     };
   }, [live, turn]);
 
-  const reload = (): void => {
-    setState((previous) => ({ ...previous, loading: true }));
-    setTurn((n) => n + 1);
-  };
+  // A load that failed for want of a connection runs again once it is back.
+  const connected = useConnected();
+  const wasConnected = useRef(connected);
+  const backOnline = useEffectEvent(() => {
+    if (state.failure === 'noAnswer' && !state.loading) retryWithout();
+  });
+  useEffect(() => {
+    if (connected && !wasConnected.current) backOnline();
+    wasConnected.current = connected;
+  }, [connected]);
 
   return { ...state, reload };
 }

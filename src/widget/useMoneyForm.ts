@@ -22,6 +22,12 @@ export type MoneyChoice = { app: App; gsm: Gsm; number: string };
 export type MoneyDialogProps = {
   // the form that opened the dialog, for the snack bars
   context: ScreenContext;
+  // the same request was recorded from this form just before: ask before sending another
+  askFirst?: boolean;
+  // told once the request is recorded (with its id when known)
+  onRecorded?: (id: number | undefined) => void;
+  // requests of this form already recorded: not the one a lost answer is
+  knownIds?: readonly number[];
   onClose: () => void;
   testID: string;
 };
@@ -45,6 +51,9 @@ export type MoneyFormSetup<Request, K extends string> = {
   entries: readonly MoneyEntry<K>[];
   // the request the confirmation dialog opens on
   toRequest: (values: Readonly<Record<K, string>>, choice: MoneyChoice) => Request;
+  // whether two requests ask for the same thing: a form left filled after a
+  // recorded request asks before it sends the same again
+  sameRequest?: (a: Request, b: Request) => boolean;
 };
 
 type Field<K extends string> = 'app' | 'phone' | K;
@@ -63,7 +72,7 @@ function rulesOf<Request, K extends string>(
 // fields, and the request its confirmation dialog is open on.
 export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Request, K>) {
   const context = useScreenContext();
-  const { isLoading, apps, gsms } = useCatalogues(setup.kind);
+  const { isLoading, apps, gsms, offline, retry } = useCatalogues(setup.kind);
   const [values, setValues] = useState(
     () =>
       Object.fromEntries(
@@ -75,6 +84,9 @@ export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Re
   const [selectedApp, setSelectedApp] = useState<App | null>(null);
   const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
   const [request, setRequest] = useState<Request | null>(null);
+  // The last request recorded from this form, and the ids of those recorded.
+  const [lastRecorded, setLastRecorded] = useState<Request | null>(null);
+  const [recordedIds, setRecordedIds] = useState<readonly number[]>([]);
   const rules = useMemo(() => rulesOf(setup), [setup]);
   const { errors, validate } = useFormValidation(rules);
 
@@ -106,6 +118,8 @@ export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Re
     setup,
     context,
     isLoading,
+    offline,
+    retry,
     apps,
     values,
     setValue,
@@ -122,6 +136,18 @@ export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Re
     request,
     close: () => setRequest(null),
     next,
+    // what the dialog of `request` is told of the requests recorded before it
+    dialogMemory: {
+      askFirst:
+        request !== null &&
+        lastRecorded !== null &&
+        (setup.sameRequest?.(request, lastRecorded) ?? false),
+      onRecorded: (id: number | undefined) => {
+        if (request !== null) setLastRecorded(request);
+        if (id !== undefined) setRecordedIds((ids) => [...ids, id]);
+      },
+      knownIds: recordedIds,
+    },
   };
 }
 

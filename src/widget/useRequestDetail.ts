@@ -6,7 +6,7 @@ import { SnackBarClass, showPlainSnackBar, snackBarGreen, snackBarRed } from '..
 import { UserModel } from '../models/userModel/userModel';
 import { copyText } from '../platform/clipboard';
 import { TransactionStatus } from './transactionStatus';
-import { keeps, showsReadBefore, useLoad, type LoadPolicy } from './useLoad';
+import { keeps, saysNoConnection, showsReadBefore, useLoad, type LoadPolicy } from './useLoad';
 import { useLive, useOneAtATime, useScreenContext } from './useScreen';
 
 export type Decision = typeof TransactionStatus.success | typeof TransactionStatus.failed;
@@ -38,7 +38,7 @@ type Options<T> = {
 // keeps what it shows; a list that does not read shows the records read
 // before the bad one (none when the list could not be reached).
 const detailPolicy: LoadPolicy = {
-  noAnswer: keeps,
+  noAnswer: saysNoConnection,
   notJson: keeps,
   refused: keeps,
   badEnvelope: showsReadBefore,
@@ -56,12 +56,13 @@ export function useRequestDetail<T>({ load, decide }: Options<T>) {
   const [isRejecting, setIsRejecting] = useState(false);
   // With nothing to show once a load has ended, the screen says so rather
   // than leave its spinner turning.
-  const { loading, reload } = useLoad<T[]>({
+  const { loading, failure, reload } = useLoad<T[]>({
     fetch: load,
     policy: detailPolicy,
     show: setDetails,
     empty: [],
     logPrefix: 'Error fetching data home: ',
+    hasContent: () => details.length > 0,
   });
 
   const sendDecision = (status: Decision): Promise<void> =>
@@ -101,7 +102,8 @@ export function useRequestDetail<T>({ load, decide }: Options<T>) {
   return {
     record: details.length > 0 ? details[0] : null,
     loadEnded: !loading,
-    retry: reload,
+    noConnection: failure === 'noAnswer',
+    retry: () => reload(),
     isApproving,
     isRejecting,
     sendDecision,

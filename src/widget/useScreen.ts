@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 // What a screen hands to helpers that act later (snack bars, timers, late
 // answers): whether it is still the one on display.
@@ -26,6 +34,30 @@ export function useScreenContext(): ScreenContext {
     }),
     [mounted, navigation],
   );
+}
+
+// Runs `onReturn` each time the screen comes back into view after another
+// screen covered it (a detail, a form), not when it first shows. A dialog
+// over the screen does not count.
+export function useWhenBackInView(onReturn: () => void): void {
+  const run = useEffectEvent(onReturn);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      run();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }
 
 // State whose setter does nothing once the screen has gone, so an answer that

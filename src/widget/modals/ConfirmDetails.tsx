@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { snackBarDeepOrange } from '../../config/snackbar';
 import { BrandColors, Spacing, TypeSizes } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
 import { Icon } from '../Icon';
@@ -11,6 +12,15 @@ export type DetailRow = readonly [label: string, value: string];
 // The labels' grey; the dark theme draws them in its lighter grey, which
 // reads on the dark dialog.
 const LABEL_GREY = BrandColors.grey;
+// The kept message's box: the pending snack bar's orange, faint ("#RRGGBB" + alpha).
+const NOTE_ALPHA = '1F';
+
+export const AGAIN_QUESTION =
+  "Une demande identique vient d'être enregistrée. Voulez-vous en envoyer une autre ?";
+
+// The question put in place of "Confirmer" when the same request has just
+// been recorded: a second one goes only on "Envoyer".
+export type AgainQuestion = { onCancel: () => void; onSend: () => void };
 
 type Props = {
   visible: boolean;
@@ -20,13 +30,26 @@ type Props = {
   isLoading: boolean;
   onConfirm: () => void;
   onClose: () => void;
-  // ids: the dialog, `${testID}/CloseButton`, `${testID}/ConfirmButton`, `${testID}/Row/<i>`
+  // a message kept under the rows for as long as the dialog is open
+  note?: string | null;
+  question?: AgainQuestion | null;
+  // ids: the dialog, `${testID}/CloseButton`, `${testID}/ConfirmButton`, `${testID}/Row/<i>`,
+  // `${testID}/Note`, `${testID}/Question` with `${testID}/Question/Cancel` and `/Send`
   testID: string;
 };
 
 // The summary a money request is checked on before it leaves: the header
 // with its cross, the warning, the rows and the "Confirmer" button.
-export function ConfirmDetails({ visible, rows, isLoading, onConfirm, onClose, testID }: Props) {
+export function ConfirmDetails({
+  visible,
+  rows,
+  isLoading,
+  onConfirm,
+  onClose,
+  note,
+  question,
+  testID,
+}: Props) {
   const theme = useAppTheme();
   const close = (): void => {
     if (!isLoading) onClose();
@@ -75,20 +98,72 @@ export function ConfirmDetails({ visible, rows, isLoading, onConfirm, onClose, t
       <View style={styles.rows}>
         {rows.map(([label, value], index) => _buildDetailRow(label, value, index))}
       </View>
-      <Pressable
-        onPress={onConfirm}
-        accessibilityRole="button"
-        accessibilityLabel="Confirmer"
-        aria-busy={isLoading}
-        style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
-        testID={`${testID}/ConfirmButton`}
-      >
-        {isLoading ? (
-          <ActivityIndicator color={BrandColors.white} testID={`${testID}/ConfirmSpinner`} />
-        ) : (
-          <Text style={styles.confirmLabel}>Confirmer</Text>
-        )}
-      </Pressable>
+      {note ? (
+        <View
+          style={[
+            styles.note,
+            { borderColor: snackBarDeepOrange, backgroundColor: snackBarDeepOrange + NOTE_ALPHA },
+          ]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}/Note`}
+        >
+          <Text style={[styles.noteText, { color: theme.colors.onSurface }]}>{note}</Text>
+        </View>
+      ) : null}
+      {question ? (
+        <View style={styles.question} testID={`${testID}/Question`}>
+          <Text
+            style={[styles.questionText, { color: theme.colors.onSurface }]}
+            accessibilityLiveRegion="polite"
+          >
+            {AGAIN_QUESTION}
+          </Text>
+          <View style={styles.answers}>
+            <Pressable
+              onPress={question.onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Annuler"
+              style={({ pressed }) => [
+                styles.answer,
+                styles.cancel,
+                { borderColor: theme.colors.primary },
+                pressed && styles.pressed,
+              ]}
+              testID={`${testID}/Question/Cancel`}
+            >
+              <Text style={[styles.cancelLabel, { color: theme.colors.onSurface }]}>Annuler</Text>
+            </Pressable>
+            <Pressable
+              onPress={question.onSend}
+              accessibilityRole="button"
+              accessibilityLabel="Envoyer"
+              style={({ pressed }) => [styles.answer, styles.send, pressed && styles.pressed]}
+              testID={`${testID}/Question/Send`}
+            >
+              <Text style={styles.confirmLabel}>Envoyer</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <Pressable
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityLabel="Confirmer"
+          aria-busy={isLoading}
+          style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+          testID={`${testID}/ConfirmButton`}
+        >
+          {isLoading ? (
+            <ActivityIndicator
+              color={BrandColors.white}
+              accessibilityLabel="Envoi en cours"
+              testID={`${testID}/ConfirmSpinner`}
+            />
+          ) : (
+            <Text style={styles.confirmLabel}>Confirmer</Text>
+          )}
+        </Pressable>
+      )}
     </DialogFrame>
   );
 }
@@ -125,5 +200,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  note: {
+    borderLeftWidth: 4,
+    borderRadius: 6,
+    padding: Spacing.s,
+    marginBottom: Spacing.m,
+  },
+  noteText: { fontSize: TypeSizes.small },
+  question: { gap: Spacing.m },
+  questionText: { fontSize: TypeSizes.body, fontWeight: 'bold', textAlign: 'center' },
+  answers: { flexDirection: 'row', gap: Spacing.m },
+  answer: {
+    flex: 1,
+    height: 38,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { borderWidth: 1.5 },
+  cancelLabel: { fontSize: TypeSizes.body, fontWeight: 'bold' },
+  send: { backgroundColor: BrandColors.brandGreen },
   confirmLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
 });

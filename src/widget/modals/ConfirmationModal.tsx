@@ -6,8 +6,9 @@ import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
 import { showTopToast } from '../TopToast';
-import type { ScreenContext } from '../useScreen';
+import { useSafeState, type ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
+import { checkTexts } from './requestCheck';
 import { useMoneySubmission } from './useMoneySubmission';
 
 export const rechargeTexts = {
@@ -35,7 +36,9 @@ type Props = RechargeRequest & {
 
 // The recharge summary; "Confirmer" sends the request and tells how the
 // payment started. One request at a time: presses while one is under way
-// are ignored, and the dialog stays until its answer is in.
+// are ignored, and the dialog stays until its answer is in. Once a request
+// is recorded with its payment pending, the dialog keeps saying so, and a
+// further "Confirmer" asks before a second request goes.
 export function ConfirmDialog({
   betAppId,
   app,
@@ -46,7 +49,18 @@ export function ConfirmDialog({
   onClose,
   testID,
 }: Props) {
-  const { isLoading, red, submit } = useMoneySubmission(context);
+  const { isLoading, checking, red, submit } = useMoneySubmission(context);
+  const [pendingRecorded, setPendingRecorded] = useSafeState(false);
+  // the requests this dialog has had recorded, not to be found again for a later one
+  const [recordedIds, setRecordedIds] = useSafeState<readonly number[]>([]);
+  const recorded = (id: unknown): void => {
+    if (typeof id === 'number') setRecordedIds((ids) => [...ids, id]);
+  };
+  const recordedPending = (): void => {
+    setPendingRecorded(true);
+    SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
+  };
+  const [asking, setAsking] = useSafeState(false);
 
   const addRecharge = (): Promise<void> =>
     submit(
@@ -69,15 +83,32 @@ export function ConfirmDialog({
         return answer;
       },
       (data) => {
+        recorded(data.id);
         const success = data.success;
         if (success === 'SUCCESSFUL') {
           onClose();
           showTopToast(rechargeTexts.prompted);
         } else if (success === 'PENDING') {
-          SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
+          recordedPending();
         } else if (success === 'FAILED') {
           red(rechargeTexts.failed);
         }
+      },
+      {
+        // Found recorded, its payment state is unknown: as a pending one.
+        request: {
+          kind: 'recharge',
+          appId: app.id,
+          betAppId,
+          amount,
+          number: whatsapp,
+          knownIds: recordedIds,
+        },
+        onFound: (id) => {
+          recorded(id);
+          recordedPending();
+        },
+        onUnknown: onClose,
       },
     );
 
@@ -92,8 +123,24 @@ export function ConfirmDialog({
         ['GSM', gsm.name],
       ]}
       isLoading={isLoading}
-      onConfirm={() => void addRecharge()}
+      onConfirm={() => {
+        if (isLoading) return;
+        if (pendingRecorded) setAsking(true);
+        else void addRecharge();
+      }}
       onClose={onClose}
+      note={checking ? checkTexts.checking : pendingRecorded ? rechargeTexts.pending : null}
+      question={
+        asking
+          ? {
+              onCancel: () => setAsking(false),
+              onSend: () => {
+                setAsking(false);
+                void addRecharge();
+              },
+            }
+          : null
+      }
       testID={testID}
     />
   );

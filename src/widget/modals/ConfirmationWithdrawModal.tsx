@@ -13,6 +13,7 @@ import { Icon } from '../Icon';
 import { useSafeState, type ScreenContext } from '../useScreen';
 import { ConfirmDetails } from './ConfirmDetails';
 import { MessageDialog } from './MessageDialog';
+import { checkTexts } from './requestCheck';
 import { NOT_SENT, useMoneySubmission } from './useMoneySubmission';
 
 export const WAIT_MS = 3000;
@@ -39,6 +40,13 @@ export type WithdrawalRequest = {
 type Props = WithdrawalRequest & {
   // the form that opened the dialog, for the snack bars
   context: ScreenContext;
+  // the same request was recorded just before: ask before sending another
+  askFirst?: boolean;
+  // told once the request is recorded (with its id when known), before the
+  // success dialog shows
+  onRecorded?: (id: number | undefined) => void;
+  // withdrawals of this form already recorded: not the one a lost answer is
+  knownIds?: readonly number[];
   onClose: () => void;
   testID: string;
 };
@@ -56,11 +64,15 @@ export function ConfirmDialog({
   receivePhoneNumber,
   momoName,
   context,
+  askFirst = false,
+  onRecorded,
+  knownIds = [],
   onClose,
   testID,
 }: Props) {
-  const { isLoading, red, submit } = useMoneySubmission(context);
+  const { isLoading, checking, red, submit } = useMoneySubmission(context);
   const [recorded, setRecorded] = useSafeState(false);
+  const [asking, setAsking] = useSafeState(askFirst);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -119,7 +131,25 @@ export function ConfirmDialog({
         logger.debug(id);
         logger.debug(STARS);
         if (id === undefined || id === null) red(withdrawTexts.noId);
-        else showSuccessModal();
+        else {
+          onRecorded?.(typeof id === 'number' ? id : undefined);
+          showSuccessModal();
+        }
+      },
+      {
+        request: {
+          kind: 'withdrawal',
+          appId: app.id,
+          betAppId,
+          amount,
+          number: receivePhoneNumber,
+          knownIds,
+        },
+        onFound: (id) => {
+          onRecorded?.(id);
+          showSuccessModal();
+        },
+        onUnknown: onClose,
       },
     );
 
@@ -139,6 +169,18 @@ export function ConfirmDialog({
         isLoading={isLoading}
         onConfirm={() => void addWithdraw()}
         onClose={onClose}
+        note={checking ? checkTexts.checking : null}
+        question={
+          asking
+            ? {
+                onCancel: onClose,
+                onSend: () => {
+                  setAsking(false);
+                  void addWithdraw();
+                },
+              }
+            : null
+        }
         testID={testID}
       />
       <SuccessModal visible={recorded} onClose={onClose} testID={`${testID}/Success`} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Spacing, TypeSizes } from '../../Themes';
 import { useAppTheme } from '../../theme_provider';
@@ -19,6 +19,8 @@ type Props = {
   onCancel: () => void;
   // called with the two fields once both are filled in
   onSubmit: (betId: string, amount: string) => void;
+  // a line above the buttons while the dialog is busy ("Vérification de votre demande…")
+  note?: string | null;
   // prefix of the dialog's testIDs
   testID: string;
 };
@@ -26,7 +28,7 @@ type Props = {
 // "Faites un retrait": the betting account to credit with the gains and the
 // amount. The fields take any text; they are only checked for emptiness,
 // when the submit button is pressed.
-export function GainWithdrawalDialog({ sending, onCancel, onSubmit, testID }: Props) {
+export function GainWithdrawalDialog({ sending, onCancel, onSubmit, note, testID }: Props) {
   const theme = useAppTheme();
   const [betId, setBetId] = useState('');
   const [amount, setAmount] = useState('');
@@ -86,6 +88,15 @@ export function GainWithdrawalDialog({ sending, onCancel, onSubmit, testID }: Pr
         onSubmitEditing={submit}
         testID={`${testID}/Amount`}
       />
+      {note ? (
+        <Text
+          style={[styles.note, { color: theme.colors.onSurface }]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}/Note`}
+        >
+          {note}
+        </Text>
+      ) : null}
     </MessageDialog>
   );
 }
@@ -94,4 +105,5 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.xl, gap: Spacing.xs },
   title: { fontSize: TypeSizes.title, fontWeight: 'bold', marginBottom: Spacing.s },
   buttons: { marginTop: Spacing.m },
+  note: { fontSize: TypeSizes.body, marginTop: Spacing.s },
 });
