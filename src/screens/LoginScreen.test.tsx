@@ -13,11 +13,12 @@ import {
 } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
+import { LOGIN_CALLBACK_DELAY_MS } from './LoginScreen';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { nodeFetch, requestsDone } from '../test/nodeFetch';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
-import { startStandIn } from '../test/standIn';
+import { startStandIn, withFakeTimers } from '../test/standIn';
 import { defaultLogins, type RunningServer } from '../../server/src/index';
 
 let server: RunningServer;
@@ -131,28 +132,32 @@ describe('form', () => {
 });
 
 describe('login against the stand-in', () => {
-  test('inside the gate: the shell shows once, the late callback changes nothing, no secret printed', async () => {
+  test('inside the gate: the shell shows once, the hand-over goes with the login screen, no secret printed', async () => {
     const printed: unknown[][] = [];
     setLogSink((...args) => printed.push(args), true);
     renderApp('Master');
     await waitFor(() => expect(screen.getByTestId('LoginScreen/Root')).toBeTruthy());
     typeLogin(defaultLogins.demo.email, defaultLogins.demo.password);
-    await pressLogin();
+    await withFakeTimers(async () => {
+      await pressLogin();
 
-    await waitFor(() => expect(screen.getByTestId('MainScreen/Root')).toBeTruthy(), shell);
-    expect(screen.queryByTestId('LoginScreen/Root')).toBeNull();
-    expect(snackBarShown()).toMatchObject({
-      message: 'Vous venez de vous connecter',
-      color: snackBarGreen,
-    });
-    const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null') as {
-      email: string;
-    };
-    expect(stored.email).toBe(defaultLogins.demo.email);
+      await waitFor(() => expect(screen.getByTestId('MainScreen/Root')).toBeTruthy(), shell);
+      expect(screen.queryByTestId('LoginScreen/Root')).toBeNull();
+      expect(snackBarShown()).toMatchObject({
+        message: 'Vous venez de vous connecter',
+        color: snackBarGreen,
+      });
+      const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null') as {
+        email: string;
+      };
+      expect(stored.email).toBe(defaultLogins.demo.email);
 
-    // The 2-second callback reaches a gate that has gone.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 2300));
+      // The 2-second hand-over went with the login screen: nothing runs for a gate that has gone.
+      const storedUserReads = jest.spyOn(UserModel, 'getUser');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(LOGIN_CALLBACK_DELAY_MS);
+      });
+      expect(storedUserReads).not.toHaveBeenCalled();
     });
     expect(screen.getAllByTestId('MainScreen/Root')).toHaveLength(1);
     expect(screen.queryByTestId('LoginScreen/Root')).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/answer';
@@ -35,11 +35,20 @@ export function LoginScreen({ loginCallback }: Props) {
   const navigation = useAppNavigation();
   const form = useAccountForm({ email: '', password: '' }, rules);
   const { screen, isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'red' });
+  const handOver = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Also when the gate shows this page in its place.
   useEffect(() => {
     navigation.setOptions({ title: 'Connexion' });
   }, [navigation]);
+
+  // Whoever created this page has gone with it: nobody is left to hand over to.
+  useEffect(
+    () => () => {
+      if (handOver.current !== null) clearTimeout(handOver.current);
+    },
+    [],
+  );
 
   const loginProcess = (email: string, password: string): Promise<void> =>
     send(
@@ -63,8 +72,9 @@ export function LoginScreen({ loginCallback }: Props) {
         UserModel.saveUser(user).catch((error: unknown) => {
           logger.debug('Error: ' + failureText(error));
         });
-        // Handed over to whoever created this screen; the gate ignores it once it is gone.
-        setTimeout(() => {
+        // Handed over to whoever created this screen, while it is still there.
+        handOver.current = setTimeout(() => {
+          handOver.current = null;
           UserModel.getUser().catch((error: unknown) => {
             logger.debug('Error: ' + failureText(error));
           });
