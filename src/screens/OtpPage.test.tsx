@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { settings } from '../config/settings';
 import { resetSnackBarsForTests, screenSnackBarRed } from '../config/snackbar';
-import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
+import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
 
@@ -225,19 +225,15 @@ describe('verification', () => {
   });
 
   test('the spinner turns while the answer is awaited; a press then sends nothing more', async () => {
-    let answer!: (reply: { status: number; text: () => Promise<string> }) => void;
-    const fetch = jest.fn(() => new Promise((resolve) => (answer = resolve)));
-    global.fetch = fetch as unknown as typeof global.fetch;
+    const answers = installHeldFetch();
     openCodePage();
     await pressVerify();
     expect(screen.getByTestId('OtpScreen/VerifySpinner')).toBeTruthy();
     await pressVerify();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await act(async () =>
-      answer({ status: 200, text: async () => '{"status":false,"message":"Non"}' }),
-    );
+    expect(answers).toHaveLength(1);
+    await act(async () => answers[0]!({ status: false, message: 'Non' }));
     expect(screen.queryByTestId('OtpScreen/VerifySpinner')).toBeNull();
     await pressVerify();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(answers).toHaveLength(2);
   });
 });

@@ -47,9 +47,9 @@ afterEach(() => {
 
 async function openCoupons(...replies: FakeReply[]) {
   const fetch = installFakeFetch(...replies);
-  // The lists (the tab bar's too) finish their first drawing in batches just
-  // after the answer: their timers run on a clock the test moves, then the
-  // date stays fixed with timers as usual.
+  // The lists (the tab bar's too) draw in batches on timers, after the answer
+  // and again after each tap: those timers stay on a clock the test moves, so
+  // none runs while the test is not looking (the date stays where it is).
   const now = new Date();
   jest.useFakeTimers({
     now,
@@ -60,7 +60,6 @@ async function openCoupons(...replies: FakeReply[]) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });
-  fixClock(now);
   return fetch;
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AccentColors, BrandColors, Themes, type AppTheme } from '../Themes';
@@ -8,6 +8,7 @@ import { installFakeFetch, installRoutedFetch, json } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { openMoneyForm } from '../test/money';
 import { renderApp } from '../test/render';
+import { withFakeTimers } from '../test/standIn';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 type Rgba = [number, number, number, number];
@@ -172,13 +173,16 @@ describe('cards and fields', () => {
         ],
       }),
     );
-    renderApp('Coupons');
+    // The lists draw their cells in batches on timers: on the test's clock,
+    // so that none lands while the test is not looking.
+    await withFakeTimers(async () => {
+      renderApp('Coupons');
+      await settle();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+    });
     const hidden = { includeHiddenElements: true };
-    await waitFor(() =>
-      expect(screen.getAllByTestId(/^CouponsScreen\/Coupon\/all\/0\/Live$/, hidden)).toHaveLength(
-        1,
-      ),
-    );
     const [live] = screen.getAllByTestId(/^CouponsScreen\/Coupon\/all\/0\/Live$/, hidden);
     expectDarkCard(live!);
     const [code] = screen.getAllByTestId(/^CouponsScreen\/Coupon\/all\/0\/Code$/, hidden);
