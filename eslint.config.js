@@ -2,6 +2,32 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
 
+const iconFamilies = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message:
+    'Draw icons with <Icon> from src/ui/Icon.tsx (add a new glyph to src/ui/iconNames.ts, then run npm run icons).',
+};
+
+// Pure UI parts know nothing of requests, navigation or features: what they
+// show and what they do come in as props.
+const uiWalls = {
+  group: [
+    '**/api/*',
+    '**/navigation/*',
+    '**/routes/*',
+    '**/screens/*',
+    '**/load/*',
+    '**/account/*',
+    '**/money/*',
+    '**/history/*',
+    '**/wallet/*',
+    '**/widget/modals/*',
+    '**/widget/landing_page',
+  ],
+  message:
+    'A pure UI part imports neither the request module, the navigation nor a feature (see src/README.md): pass what it needs as props.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,19 +46,18 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message:
-                'Draw icons with <Icon> from src/widget/Icon.tsx (add a new glyph to src/widget/iconNames.ts, then run npm run icons).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [iconFamilies] }],
     },
+  },
+  {
+    files: [
+      'src/ui/**',
+      'src/widget/custom_text.tsx',
+      'src/widget/custome_textField.tsx',
+      'src/widget/service_card.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFamilies, uiWalls] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -9,7 +9,7 @@ import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
 import { resetConnectionForTests } from './src/test/connection';
 import { endUnansweredRequests } from './src/test/fakeFetch';
-import { loadIconFont } from './src/widget/iconSet';
+import { loadIconFont } from './src/ui/iconSet';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
 // in, no snack bar and a quiet debug console (a test that checks the console

@@ -11,7 +11,7 @@ const transformIgnorePatterns = [
 // Paper's own icons come from the app's icon set, as in the bundle (metro.config.js).
 const iconSet = {
   '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
-    '<rootDir>/src/widget/iconSet.tsx',
+    '<rootDir>/src/ui/iconSet.tsx',
 };
 
 // Watch plugins are a root option only; projects may not carry them.

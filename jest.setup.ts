@@ -38,7 +38,7 @@ jest.mock('expo-clipboard', () => {
 
 // The splash's looping animation never settles under the test renderer's
 // animation driver; tests see the name as plain text.
-jest.mock('./src/widget/AnimatedName', () => {
+jest.mock('./src/platform/animation/AnimatedName', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {

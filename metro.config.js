@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 
 // Paper draws its own icons with the Material Design Icons family: send it to
 // the app's icon set, so the family's full glyph map stays out of the bundle.
-const iconSet = path.join(__dirname, 'src/widget/iconSet.tsx');
+const iconSet = path.join(__dirname, 'src/ui/iconSet.tsx');
 const iconFamilies = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

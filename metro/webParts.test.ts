@@ -146,7 +146,7 @@ describe("the web build's own parts of Paper and expo-image", () => {
     });
     expect(resolve('@expo/vector-icons/MaterialCommunityIcons', 'android')).toEqual({
       type: 'sourceFile',
-      filePath: join(root, 'src/widget/iconSet.tsx'),
+      filePath: join(root, 'src/ui/iconSet.tsx'),
     });
     resolve('react-native-paper', 'android');
     resolve('expo-image', 'android');

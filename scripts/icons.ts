@@ -4,16 +4,16 @@ import { join } from 'node:path';
 import { format } from 'prettier';
 import subsetFont from 'subset-font';
 
-import { iconNames } from '../src/widget/iconNames';
+import { iconNames } from '../src/ui/iconNames';
 
 // Cuts the Material Design Icons font and glyph map down to the glyphs named
-// in src/widget/iconNames.ts: run after changing that list (`npm run icons`).
+// in src/ui/iconNames.ts: run after changing that list (`npm run icons`).
 const root = join(__dirname, '..');
 const family = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const fullFontFile = join(family, 'Fonts/MaterialCommunityIcons.ttf');
 const fullGlyphMapFile = join(family, 'glyphmaps/MaterialCommunityIcons.json');
 const fontOut = join(root, 'assets/fonts/MoxaloIcons.ttf');
-const mapOut = join(root, 'src/widget/iconGlyphs.ts');
+const mapOut = join(root, 'src/ui/iconGlyphs.ts');
 
 async function main(): Promise<void> {
   const full = JSON.parse(readFileSync(fullGlyphMapFile, 'utf8')) as Record<string, number>;

@@ -8,8 +8,8 @@ import { installedVersion } from './platform/appVersion';
 import { openLink } from './platform/links';
 import { BrandColors, Spacing, TypeSizes } from './Themes';
 import { useAppTheme } from './theme_provider';
-import { Icon } from './widget/Icon';
-import { useMountedRef } from './widget/useScreen';
+import { Icon } from './ui/Icon';
+import { useMountedRef } from './lifecycle/useScreen';
 
 const picture = require('../assets/images/img.png') as number;
 

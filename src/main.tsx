@@ -10,8 +10,8 @@ import {
 import { FirebaseApi } from './api/firebase_config';
 import { followBrowserHistory } from './navigation/browserHistory';
 import { LaterSnackBarHost } from './navigation/lazyScreens';
-import { navigationRef } from './navigation/navigation';
-import { pageTitle } from './navigation/pageTitles';
+import { navigationRef } from './routes/navigation';
+import { pageTitle } from './routes/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { navigationThemeOf } from './navigationTheme';
 import { KeyboardArea } from './platform/keyboard';

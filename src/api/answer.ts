@@ -1,10 +1,10 @@
 import { logger } from '../config/logger';
 import { JsonFormatError, readList } from '../models/readers';
 
-// What the pages show when an answer cannot be used.
-export const GENERIC_ERROR = 'Une erreur est survenue';
-// What they show when no HTTP answer came at all.
-export const NO_CONNECTION = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
+import { GENERIC_ERROR, NO_CONNECTION } from '../config/messages';
+
+// The screens take the two texts with the answers they are about.
+export { GENERIC_ERROR, NO_CONNECTION };
 
 // The decoded JSON object of an answer: { status, message, data }.
 export type Envelope = Readonly<Record<string, unknown>>;

@@ -2,10 +2,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
-import { GENERIC_ERROR } from '../api/answer';
+import { GENERIC_ERROR } from './messages';
 import { guardedTextForm } from '../models/readers';
 import { SnackBarColors, TypeSizes } from '../Themes';
-import type { ScreenContext } from '../widget/useScreen';
+import type { ScreenContext } from '../lifecycle/useScreen';
 
 export const snackBarGreen = SnackBarColors.green;
 export const snackBarRed = SnackBarColors.red;

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LandingPage } from '../widget/landing_page';
-import { lazyRoute } from './lazyScreens';
-import type { RootStackParamList, RouteName } from './routes';
+import { lazyRoute, prefetchAfterSplash } from './lazyScreens';
+import type { RootStackParamList, RouteName } from '../routes/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +21,7 @@ export function RootStack({ initialRouteName = 'Landing', initialParams }: RootS
     name === initialRouteName ? (initialParams as RootStackParamList[R]) : undefined;
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Landing" component={LandingPage} />
+      <Stack.Screen name="Landing" component={Landing} />
       <Stack.Screen name="Master" component={lazyRoute('Master')} />
       <Stack.Screen name="Login" component={lazyRoute('Login')} />
       <Stack.Screen name="Main" component={lazyRoute('Main')} initialParams={start('Main')} />
@@ -59,4 +59,8 @@ export function RootStack({ initialRouteName = 'Landing', initialParams }: RootS
       <Stack.Screen name="DeleteAccount" component={lazyRoute('DeleteAccount')} />
     </Stack.Navigator>
   );
+}
+
+function Landing() {
+  return <LandingPage onNameShown={prefetchAfterSplash} />;
 }

@@ -1,7 +1,12 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { pathOfState, rememberAddressAtLoad, stateForEntry, type StackState } from './linking';
-import type { RootStackParamList } from './routes';
+import {
+  pathOfState,
+  rememberAddressAtLoad,
+  stateForEntry,
+  type StackState,
+} from '../routes/linking';
+import type { RootStackParamList } from '../routes/routes';
 
 type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { loadIconFont } from '../widget/iconSet';
-import type { ScreenProps } from './routes';
+import { loadIconFont } from '../ui/iconSet';
+import type { ScreenProps } from '../routes/routes';
 type Later = typeof import('./screens');
 type LaterRoute = import('./screens').LaterRoute;
 

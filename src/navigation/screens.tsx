@@ -5,8 +5,8 @@ import { PaperProvider, Portal, ThemeProvider as PaperTheme } from 'react-native
 import { SnackBarHost } from '../config/snackbar';
 import { paperThemeOf } from '../paperTheme';
 import { useAppTheme } from '../theme_provider';
-import { TopToastHost } from '../widget/TopToast';
-import type { RouteName, ScreenProps } from './routes';
+import { TopToastHost } from '../ui/TopToast';
+import type { RouteName, ScreenProps } from '../routes/routes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require() in a
    function runs its module on the call, not when this file arrives. */

@@ -1,4 +1,4 @@
-import { focusNextField } from './keyboard.web';
+import { focusNextField } from './keyboard';
 
 describe('Enter in a page field', () => {
   beforeEach(() => {

@@ -2,11 +2,11 @@ import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../navigation/navigation';
+import { useAppNavigation } from '../routes/navigation';
 import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { Icon } from '../widget/Icon';
-import { ScreenFrame } from '../widget/ScreenFrame';
+import { Icon } from '../ui/Icon';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 const questionIcon = require('../../assets/images/support/ep_question.svg') as ImageSource;
 

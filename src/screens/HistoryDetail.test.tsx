@@ -6,7 +6,7 @@ import { envelopeOfAnswer } from '../api/answer';
 import { Api } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '../routes/routes';
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';

@@ -12,10 +12,10 @@ import {
   OutcomeColors,
   RequestDetailPage,
   type Outcome,
-} from '../widget/RequestDetailPage';
-import { shownText } from '../widget/shownValues';
-import { _getStatusText, TransactionStatus } from '../widget/transactionStatus';
-import { useRequestDetail } from '../widget/useRequestDetail';
+} from '../history/RequestDetailPage';
+import { shownText } from '../history/shownValues';
+import { _getStatusText, TransactionStatus } from '../history/transactionStatus';
+import { useRequestDetail } from '../history/useRequestDetail';
 
 const NAME = 'HistoryRetraitDetail';
 const COPIED = ' copie effectué avec succès';

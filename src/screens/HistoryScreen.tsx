@@ -6,16 +6,16 @@ import { logger } from '../config/logger';
 import { allContact, Contact } from '../models/contact';
 import { allRechargeHisCard, RechargeHis } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
-import { openShell, useAppNavigation } from '../navigation/navigation';
+import { openShell, useAppNavigation } from '../routes/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { FilterMenu, type FilterEntry } from '../widget/FilterMenu';
-import { Icon } from '../widget/Icon';
-import { memoRow, RecordList, useRowHeight } from '../widget/RecordList';
-import { ScreenFrame } from '../widget/ScreenFrame';
-import { shownDate, shownText } from '../widget/shownValues';
-import { StatusLabel } from '../widget/StatusLabel';
-import { NoConnection } from '../widget/NoConnection';
+import { FilterMenu, type FilterEntry } from '../ui/FilterMenu';
+import { Icon } from '../ui/Icon';
+import { memoRow, RecordList, useRowHeight } from '../ui/RecordList';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { shownDate, shownText } from '../history/shownValues';
+import { StatusLabel } from '../history/StatusLabel';
+import { NoConnection } from '../ui/NoConnection';
 import {
   endsSession,
   saysNoConnection,
@@ -23,10 +23,10 @@ import {
   useLoad,
   type Load,
   type LoadPolicy,
-} from '../widget/useLoad';
-import { useWhenBackInView } from '../widget/useScreen';
+} from '../load/useLoad';
+import { useWhenBackInView } from '../lifecycle/useScreen';
 
-export { _getStatusColor, _getStatusText } from '../widget/transactionStatus';
+export { _getStatusColor, _getStatusText } from '../history/transactionStatus';
 
 const UPDATE_MESSAGE = "Veuillez bien faire la mise à jours de votre version d'application";
 const EMPTY_TEXT = "Liste vide pour l'historique";

@@ -7,16 +7,16 @@ import { FirebaseApi } from '../api/firebase_config';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { useAppNavigation } from '../navigation/navigation';
+import { useAppNavigation } from '../routes/navigation';
 import { BrandColors } from '../Themes';
-import { AccountPage } from '../widget/AccountPage';
-import { FormField } from '../widget/FormField';
-import { required } from '../widget/formValidation';
-import { emailLook } from '../widget/accountFields';
-import { useAccountForm } from '../widget/useAccountForm';
-import { LinkButton } from '../widget/LinkButton';
-import { PasswordFields } from '../widget/PasswordFields';
-import { accountSnackBar, useAccountRequest } from '../widget/useAccountRequest';
+import { AccountPage } from '../account/AccountPage';
+import { FormField } from '../ui/FormField';
+import { required } from '../ui/formValidation';
+import { emailLook } from '../account/accountFields';
+import { useAccountForm } from '../account/useAccountForm';
+import { LinkButton } from '../ui/LinkButton';
+import { PasswordFields } from '../account/PasswordFields';
+import { accountSnackBar, useAccountRequest } from '../account/useAccountRequest';
 
 export const LOGIN_CALLBACK_DELAY_MS = 2000;
 

@@ -4,18 +4,13 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSnackBarBottomInset } from '../config/snackbar';
-import {
-  shellTabOrder,
-  shellTabs,
-  useAppNavigation,
-  type ShellTab,
-} from '../navigation/navigation';
+import { shellTabOrder, shellTabs, useAppNavigation, type ShellTab } from '../routes/navigation';
 import { pressOnSpace } from '../platform/keys';
 import { AccentColors, BrandColors, Spacing, SwitchColors, TypeSizes } from '../Themes';
 import { useAppTheme, useThemeProvider } from '../theme_provider';
-import { BrandTitle } from '../widget/BrandTitle';
-import { Icon, type IconName } from '../widget/Icon';
-import { OfflineBanner } from '../widget/OfflineBanner';
+import { BrandTitle } from '../ui/BrandTitle';
+import { Icon, type IconName } from '../ui/Icon';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { HomeScreen } from './HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SettingsScreen } from './SettingsScreen';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 
 import { UserModel } from '../models/userModel/userModel';
-import { setSessionCheck, takeStateAtLoad } from '../navigation/linking';
-import { useAppNavigation } from '../navigation/navigation';
-import { useSafeState, useScreenContext } from '../widget/useScreen';
+import { setSessionCheck, takeStateAtLoad } from '../routes/linking';
+import { useAppNavigation } from '../routes/navigation';
+import { useSafeState, useScreenContext } from '../lifecycle/useScreen';
 import { LoginScreen } from './LoginScreen';
 import { MainScreen } from './MainScreen';
 

@@ -1,12 +1,12 @@
 import { anyData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { SnackBarClass, snackBarGreen } from '../config/snackbar';
-import { useAppNavigation } from '../navigation/navigation';
-import { AccountPage } from '../widget/AccountPage';
-import { required } from '../widget/formValidation';
-import { useAccountForm } from '../widget/useAccountForm';
-import { PasswordFields } from '../widget/PasswordFields';
-import { accountSnackBar, useAccountRequest } from '../widget/useAccountRequest';
+import { useAppNavigation } from '../routes/navigation';
+import { AccountPage } from '../account/AccountPage';
+import { required } from '../ui/formValidation';
+import { useAccountForm } from '../account/useAccountForm';
+import { PasswordFields } from '../account/PasswordFields';
+import { accountSnackBar, useAccountRequest } from '../account/useAccountRequest';
 
 const rules = {
   password: required('Votre mot de passe est requis'),

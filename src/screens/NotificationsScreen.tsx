@@ -8,10 +8,10 @@ import { NotificationModel } from '../models/userModel/notificationModel';
 import { UserModel } from '../models/userModel/userModel';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { Icon } from '../widget/Icon';
-import { NoConnection } from '../widget/NoConnection';
-import { memoRow, pullToRefresh, RecordList } from '../widget/RecordList';
-import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
+import { Icon } from '../ui/Icon';
+import { NoConnection } from '../ui/NoConnection';
+import { memoRow, pullToRefresh, RecordList } from '../ui/RecordList';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
 
 // A notification with its place in the answer as its key.
 type Listed = { key: string; notification: NotificationModel };

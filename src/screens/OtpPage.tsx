@@ -12,11 +12,11 @@ import {
 
 import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
-import { useAppNavigation } from '../navigation/navigation';
+import { useAppNavigation } from '../routes/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { ScreenFrame } from '../widget/ScreenFrame';
-import { useAccountRequest } from '../widget/useAccountRequest';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { useAccountRequest } from '../account/useAccountRequest';
 
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);

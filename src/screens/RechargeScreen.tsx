@@ -2,13 +2,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AccentColors, BrandColors, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { readWholeNumber } from '../widget/amounts';
-import { countries } from '../widget/CountryCodePicker';
-import { all, required, type Validator } from '../widget/formValidation';
+import { readWholeNumber } from '../money/amounts';
+import { countries } from '../ui/CountryCodePicker';
+import { all, required, type Validator } from '../ui/formValidation';
 import { ConfirmDialog, type RechargeRequest } from '../widget/modals/ConfirmationModal';
-import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../widget/moneyForm';
-import { MoneyFormScreen } from '../widget/MoneyFormScreen';
-import { useMoneyForm, type MoneyFormSetup } from '../widget/useMoneyForm';
+import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../money/moneyForm';
+import { MoneyFormScreen } from '../money/MoneyFormScreen';
+import { useMoneyForm, type MoneyFormSetup } from '../money/useMoneyForm';
 
 const NAME = 'RechargeScreen';
 const NOTICE_YELLOW = AccentColors.noticeYellow;

@@ -1,11 +1,11 @@
 import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
-import { useAppNavigation } from '../navigation/navigation';
-import { AccountPage } from '../widget/AccountPage';
-import { FormField } from '../widget/FormField';
-import { required } from '../widget/formValidation';
-import { useAccountForm } from '../widget/useAccountForm';
-import { useAccountRequest } from '../widget/useAccountRequest';
+import { useAppNavigation } from '../routes/navigation';
+import { AccountPage } from '../account/AccountPage';
+import { FormField } from '../ui/FormField';
+import { required } from '../ui/formValidation';
+import { useAccountForm } from '../account/useAccountForm';
+import { useAccountRequest } from '../account/useAccountRequest';
 
 const rules = { email: required('Votre adresse mail est requis') };
 

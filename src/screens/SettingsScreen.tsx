@@ -2,10 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logger } from '../config/logger';
 import { UserModel } from '../models/userModel/userModel';
-import { useAppNavigation } from '../navigation/navigation';
-import { toWelcomeOnly } from '../navigation/welcomeOnly';
+import { useAppNavigation } from '../routes/navigation';
+import { toWelcomeOnly } from '../routes/welcomeOnly';
 import { useAppTheme } from '../theme_provider';
-import { Icon, type IconName } from '../widget/Icon';
+import { Icon, type IconName } from '../ui/Icon';
 import { Spacing, TypeSizes } from '../Themes';
 
 export const settingsEntries: readonly { title: string; icon: IconName }[] = [

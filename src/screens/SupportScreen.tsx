@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { openShell, useAppNavigation } from '../navigation/navigation';
+import { openShell, useAppNavigation } from '../routes/navigation';
 import { openLink } from '../platform/links';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { MessageDialog } from '../widget/modals/MessageDialog';
-import { ScreenFrame } from '../widget/ScreenFrame';
-import { useLive } from '../widget/useScreen';
+import { MessageDialog } from '../ui/MessageDialog';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { useLive } from '../lifecycle/useScreen';
 
 const supportAnimation = require('../../assets/images/support/animated_support.gif') as ImageSource;
 const questionIcon = require('../../assets/images/support/ep_question.svg') as ImageSource;

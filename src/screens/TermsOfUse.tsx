@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { openShell, useAppNavigation } from '../navigation/navigation';
+import { openShell, useAppNavigation } from '../routes/navigation';
 import { useAppTheme } from '../theme_provider';
-import { ScreenFrame } from '../widget/ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { Spacing, TypeSizes } from '../Themes';
 
 type Section = { heading: string | null; body: string };

@@ -11,18 +11,23 @@ import { UserModel } from '../models/userModel/userModel';
 import { copyText } from '../platform/clipboard';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { Icon, type IconName } from '../widget/Icon';
-import { GainWithdrawalDialog } from '../widget/modals/GainWithdrawalDialog';
-import { checkTexts, gainsMoved } from '../widget/modals/requestCheck';
-import { pullToRefresh } from '../widget/RecordList';
+import { Icon, type IconName } from '../ui/Icon';
+import { GainWithdrawalDialog } from '../wallet/GainWithdrawalDialog';
+import { checkTexts, gainsMoved } from '../money/requestCheck';
+import { pullToRefresh } from '../ui/RecordList';
 import {
   endsSession,
   saysNoConnection,
   showsReadBefore,
   useLoad,
   type LoadPolicy,
-} from '../widget/useLoad';
-import { useLive, useOneAtATime, useScreenContext, useWhenBackInView } from '../widget/useScreen';
+} from '../load/useLoad';
+import {
+  useLive,
+  useOneAtATime,
+  useScreenContext,
+  useWhenBackInView,
+} from '../lifecycle/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
 const MINIMUM_WITHDRAWAL = 200;

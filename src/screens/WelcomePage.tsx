@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../navigation/navigation';
+import { useAppNavigation } from '../routes/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
-import { BrandTitle } from '../widget/BrandTitle';
-import { GradientButton, type GradientColors } from '../widget/GradientButton';
+import { BrandTitle } from '../ui/BrandTitle';
+import { GradientButton, type GradientColors } from '../ui/GradientButton';
 
 // Metro gives a bundled picture as an asset reference.
 const frame: ImageSourcePropType = require('../../assets/images/Frame.png');

@@ -4,12 +4,12 @@ import { settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { countries, type Country } from '../widget/CountryCodePicker';
-import { required } from '../widget/formValidation';
+import { countries, type Country } from '../ui/CountryCodePicker';
+import { required } from '../ui/formValidation';
 import { ConfirmDialog, type WithdrawalRequest } from '../widget/modals/ConfirmationWithdrawModal';
-import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../widget/moneyForm';
-import { MoneyFormScreen } from '../widget/MoneyFormScreen';
-import { useMoneyForm, type MoneyFormSetup } from '../widget/useMoneyForm';
+import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../money/moneyForm';
+import { MoneyFormScreen } from '../money/MoneyFormScreen';
+import { useMoneyForm, type MoneyFormSetup } from '../money/useMoneyForm';
 
 const NAME = 'Withdrawscreen';
 const ADDRESS_GREEN = AccentColors.addressGreen;

@@ -6,14 +6,14 @@ import { failureText } from '../api/answer';
 import { Api } from '../api/api';
 import { logger } from '../config/logger';
 import { CouponModel } from '../models/userModel/couponModel';
-import { openShell, useAppNavigation } from '../navigation/navigation';
+import { openShell, useAppNavigation } from '../routes/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { COUPON_ROW_HEIGHT, CouponCard, expiryMoment } from '../widget/CouponCard';
-import { memoRow, RecordList } from '../widget/RecordList';
-import { ScreenFrame } from '../widget/ScreenFrame';
-import { NoConnection } from '../widget/NoConnection';
-import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../widget/useLoad';
+import { COUPON_ROW_HEIGHT, CouponCard, expiryMoment } from '../wallet/CouponCard';
+import { memoRow, RecordList } from '../ui/RecordList';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { NoConnection } from '../ui/NoConnection';
+import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
 
 type CouponStatus = 'En cours' | 'Expiré';
 

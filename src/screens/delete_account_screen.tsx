@@ -7,18 +7,18 @@ import { logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { useAppNavigation } from '../navigation/navigation';
-import { toWelcomeOnly } from '../navigation/welcomeOnly';
+import { useAppNavigation } from '../routes/navigation';
+import { toWelcomeOnly } from '../routes/welcomeOnly';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { CountryCodePicker } from '../widget/CountryCodePicker';
-import { FilledButton } from '../widget/FilledButton';
-import { FormField } from '../widget/FormField';
-import { required, useFormValidation } from '../widget/formValidation';
-import { Icon } from '../widget/Icon';
-import { NO_CONNECTION } from '../widget/NoConnection';
-import { ScreenFrame } from '../widget/ScreenFrame';
-import { useMountedRef, useOneAtATime, useScreenContext } from '../widget/useScreen';
+import { CountryCodePicker } from '../ui/CountryCodePicker';
+import { FilledButton } from '../ui/FilledButton';
+import { FormField } from '../ui/FormField';
+import { required, useFormValidation } from '../ui/formValidation';
+import { Icon } from '../ui/Icon';
+import { NO_CONNECTION } from '../ui/NoConnection';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { useMountedRef, useOneAtATime, useScreenContext } from '../lifecycle/useScreen';
 
 // This page's own wording, "erreure" included.
 export const DELETE_ERROR = 'Une erreure est survenue';

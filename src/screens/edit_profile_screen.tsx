@@ -7,17 +7,22 @@ import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { endSession } from '../navigation/endSession';
-import { openShell, useAppNavigation } from '../navigation/navigation';
+import { endSession } from '../routes/endSession';
+import { openShell, useAppNavigation } from '../routes/navigation';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { FilledButton } from '../widget/FilledButton';
-import { FormField } from '../widget/FormField';
-import type { Accepts } from '../widget/typedText';
-import { all, matches, required, useFormValidation } from '../widget/formValidation';
-import { NO_CONNECTION } from '../widget/NoConnection';
-import { ScreenFrame } from '../widget/ScreenFrame';
-import { useMountedRef, useOneAtATime, useSafeState, useScreenContext } from '../widget/useScreen';
+import { FilledButton } from '../ui/FilledButton';
+import { FormField } from '../ui/FormField';
+import type { Accepts } from '../ui/typedText';
+import { all, matches, required, useFormValidation } from '../ui/formValidation';
+import { NO_CONNECTION } from '../ui/NoConnection';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import {
+  useMountedRef,
+  useOneAtATime,
+  useSafeState,
+  useScreenContext,
+} from '../lifecycle/useScreen';
 import { PROFILE_TITLE, ProfileAvatar } from './profile_screen';
 
 // Looser than the sign-up's: only the start of the text is examined.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardController } from 'react-native-keyboard-controller';
 
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../routes/routes';
 import { installFakeFetch, installHeldFetch, json } from '../test/fakeFetch';
 import { press, typeInto } from '../test/actions';
 import { renderApp } from '../test/render';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { NO_CONNECTION } from '../api/answer';
 import { UserModel } from '../models/userModel/userModel';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../routes/routes';
 import { press, settle } from '../test/actions';
 import { setConnected } from '../test/connection';
 import { installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserModel } from '../models/userModel/userModel';
-import { openShell, useAppNavigation } from '../navigation/navigation';
+import { openShell, useAppNavigation } from '../routes/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { Icon, type IconName } from '../widget/Icon';
-import { ScreenFrame } from '../widget/ScreenFrame';
+import { Icon, type IconName } from '../ui/Icon';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 export const PROFILE_TITLE = 'Informations personnelles';
 // the icons in front of the rows; the e-mail lines up with the texts after them

@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
 import { loadScreens } from '../navigation/lazyScreens';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../routes/routes';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 
 // The screens after the splash are loaded on demand in the app; a test has

@@ -3,8 +3,8 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
-import { Icon } from './Icon';
-import { useMountedRef } from './useScreen';
+import { Icon } from '../ui/Icon';
+import { useMountedRef } from '../lifecycle/useScreen';
 import { Spacing, TypeSizes } from '../Themes';
 
 export type CustomTextFieldProps = {

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, TypeSizes } from '../Themes';
-import { prefetchAfterSplash } from '../navigation/lazyScreens';
-import { useAppNavigation } from '../navigation/navigation';
+import { useAppNavigation } from '../routes/navigation';
 import { hideSystemSplash, splashShownForMs } from '../platform/splashScreen';
 import { useAppTheme } from '../theme_provider';
-import { AnimatedName } from './AnimatedName';
-import { characterDelays, ENTRANCE_MS } from './nameAnimation';
+import { AnimatedName } from '../platform/animation/AnimatedName';
+import { characterDelays, ENTRANCE_MS } from '../platform/animation/nameAnimation';
 
 export const SPLASH_MS = 6000;
 const NAME = 'Moxalo';
@@ -16,7 +15,8 @@ const NAME_COLORS = [BrandColors.brandGreen, BrandColors.darkGreen] as const;
 const ENTRANCE_END_MS = (characterDelays(NAME).at(-1) ?? 0) + ENTRANCE_MS;
 
 // The splash: the animated product name and the promo code, then the session gate.
-export function LandingPage() {
+// `onNameShown` runs once the name is drawn: the stack fetches the later screens then.
+export function LandingPage({ onNameShown }: { onNameShown?: () => void } = {}) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
 
@@ -26,12 +26,12 @@ export function LandingPage() {
     hideSystemSplash();
     const shown = splashShownForMs();
     const timer = setTimeout(() => navigation.replace('Master'), Math.max(0, SPLASH_MS - shown));
-    const prefetch = setTimeout(prefetchAfterSplash, Math.max(0, ENTRANCE_END_MS - shown));
+    const prefetch = setTimeout(() => onNameShown?.(), Math.max(0, ENTRANCE_END_MS - shown));
     return () => {
       clearTimeout(timer);
       clearTimeout(prefetch);
     };
-  }, [navigation]);
+  }, [navigation, onNameShown]);
 
   return (
     <View

@@ -10,7 +10,7 @@ import {
   NAME_FONT_FAMILY,
   NAME_KEYFRAMES,
   PULSE_CYCLE_MS,
-} from './nameAnimation';
+} from '../platform/animation/nameAnimation';
 
 // The web page draws the splash's first frames itself (public/index.html);
 // the app then draws the same splash on the same clock. Both must say the same.

@@ -7,7 +7,7 @@ import type { Gsm } from '../models/userModel/gsm';
 import { radioKeys } from '../platform/keys';
 import { AccentColors, BrandColors, Spacing, TypeSizes, type AppTheme } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { Icon } from './Icon';
+import { Icon } from '../ui/Icon';
 
 const ownPlaceholder = require('../../assets/images/network_placeholder.png') as number;
 

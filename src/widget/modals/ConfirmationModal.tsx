@@ -5,11 +5,11 @@ import { SnackBarClass, snackBarDeepOrange } from '../../config/snackbar';
 import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
-import { showTopToast } from '../TopToast';
-import { useSafeState, type ScreenContext } from '../useScreen';
-import { ConfirmDetails } from './ConfirmDetails';
-import { checkTexts } from './requestCheck';
-import { useMoneySubmission } from './useMoneySubmission';
+import { showTopToast } from '../../ui/TopToast';
+import { useSafeState, type ScreenContext } from '../../lifecycle/useScreen';
+import { ConfirmDetails } from '../../money/ConfirmDetails';
+import { checkTexts } from '../../money/requestCheck';
+import { useMoneySubmission } from '../../money/useMoneySubmission';
 
 export const rechargeTexts = {
   prompted: 'Veuillez confirmer la recharge afin que votre compte Xbet soit rechargé.',

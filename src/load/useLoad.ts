@@ -1,0 +1,185 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { logUnreadable, type Answer } from '../api/answer';
+import { showRetrySnackBar } from '../config/snackbar';
+import { endSession } from '../routes/endSession';
+import { useAppNavigation } from '../routes/navigation';
+import { NO_CONNECTION } from '../ui/NoConnection';
+import { useConnected } from '../platform/useConnection';
+import { useLive, useScreenContext } from '../lifecycle/useScreen';
+
+// The ways a load can fail. An unreadable answer fails either in its
+// envelope (not an object, "status" not a boolean) or in its "data".
+export type LoadFailure = 'noAnswer' | 'notJson' | 'refused' | 'badEnvelope' | 'badData';
+
+// What a failed load does:
+// - endSession: the session is over, with a red message on the login (a
+//   text of its own, the refusal's own message, or none);
+// - keep: what the screen shows stays as it is;
+// - readBefore: the content becomes the records read before the bad element
+//   (or the load's `empty` value when there are none; kept without either);
+// - noConnection: what the screen shows stays, and the screen says there is
+//   no connection, with "Réessayer": in a red snack bar over its content, or
+//   in place of it when it has none (`failure` is then 'noAnswer'). The load
+//   runs again by itself when the connection returns.
+export type FailureRule =
+  | { does: 'endSession'; message?: string | typeof ANSWER_MESSAGE }
+  | { does: 'keep' }
+  | { does: 'readBefore' }
+  | { does: 'noConnection' };
+
+export const ANSWER_MESSAGE: unique symbol = Symbol('the answer message');
+
+export const endsSession = (message?: string | typeof ANSWER_MESSAGE): FailureRule => ({
+  does: 'endSession',
+  message,
+});
+export const keeps: FailureRule = { does: 'keep' };
+export const showsReadBefore: FailureRule = { does: 'readBefore' };
+export const saysNoConnection: FailureRule = { does: 'noConnection' };
+
+// A screen's failure policy: one rule for each way a load fails.
+export type LoadPolicy = Readonly<Record<LoadFailure, FailureRule>>;
+
+export type Load<T> = {
+  fetch: () => Promise<Answer<T>>;
+  policy: LoadPolicy;
+  // draws the data of a good answer (`complete`), or the records read before
+  // a bad element
+  show(data: T, complete: boolean): void;
+  // what `readBefore` shows when nothing was read
+  empty?: T;
+  // the debug line of an unreadable answer that does not end the session
+  // (none when null)
+  logPrefix?: string | null;
+  // the screen shows records (a lost connection is then said in a snack bar)
+  hasContent?: () => boolean;
+};
+
+// How a load runs again: with the screen's spinner, with the pull-to-refresh
+// spinner, or quietly (what is shown stays until the new data is in).
+export type ReloadWay = 'spinner' | 'refresh' | 'quiet';
+
+export type LoadState = {
+  // a load is under way with the screen's spinner
+  loading: boolean;
+  // a load is under way with the pull-to-refresh spinner
+  refreshing: boolean;
+  // how the last load that ended failed, or null
+  failure: LoadFailure | null;
+  // loads again; the answer of a load still under way is then dropped
+  reload: (way?: ReloadWay) => void;
+};
+
+// Ends the session once, however many loads of the screen fail.
+export type SessionEnd = (message?: string | null) => void;
+
+export function useSessionEnd(): SessionEnd {
+  const navigation = useAppNavigation();
+  const context = useScreenContext();
+  const ended = useRef(false);
+  return (message) => {
+    if (ended.current || !context.isShown()) return;
+    ended.current = true;
+    endSession(navigation, context, message);
+  };
+}
+
+type Failed<T> = Exclude<Answer<T>, { kind: 'good' }>;
+
+function failureOf(answer: Failed<unknown>): LoadFailure {
+  if (answer.kind !== 'unreadable') return answer.kind;
+  return answer.part === 'envelope' ? 'badEnvelope' : 'badData';
+}
+
+// Does what the load's policy says of a failed answer.
+function handleFailure<T>(
+  load: Load<T>,
+  answer: Failed<T>,
+  end: SessionEnd,
+  retry: () => void,
+): void {
+  const rule = load.policy[failureOf(answer)];
+  if (rule.does === 'endSession') {
+    const message = rule.message === ANSWER_MESSAGE ? refusalMessage(answer) : rule.message;
+    end(message);
+    return;
+  }
+  if (rule.does === 'noConnection') {
+    if (load.hasContent?.()) showRetrySnackBar(NO_CONNECTION, retry);
+    return;
+  }
+  if (load.logPrefix !== null) logUnreadable(answer, load.logPrefix);
+  if (rule.does === 'readBefore') {
+    const shown = answer.kind === 'unreadable' ? answer.readBefore : undefined;
+    if (shown !== undefined) load.show(shown, false);
+    else if (load.empty !== undefined) load.show(load.empty, false);
+  }
+}
+
+const refusalMessage = (answer: Failed<unknown>): string | null =>
+  answer.kind === 'refused' ? answer.message : null;
+
+// The life cycle of a screen's load: run when the screen opens and again on
+// each `reload()`. Only the latest load's answer
+// counts, nothing happens once the screen has gone, the spinner turns while
+// a load is under way, and a failure is handled as the load's policy says.
+// `load` is read when each load starts.
+export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } = {}): LoadState {
+  const live = useLive();
+  const ownSessionEnd = useSessionEnd();
+  const [state, setState] = useState<{
+    loading: boolean;
+    refreshing: boolean;
+    failure: LoadFailure | null;
+  }>({ loading: true, refreshing: false, failure: null });
+  const [turn, setTurn] = useState(0);
+  const start = useEffectEvent(() => ({ load, end: options.sessionEnd ?? ownSessionEnd }));
+
+  const reload = (way: ReloadWay = 'spinner'): void => {
+    setState((previous) => ({
+      ...previous,
+      loading: previous.loading || way === 'spinner',
+      refreshing: previous.refreshing || way === 'refresh',
+    }));
+    setTurn((n) => n + 1);
+  };
+  const retryWithout = useEffectEvent(() => reload(load.hasContent?.() ? 'quiet' : 'spinner'));
+
+  useEffect(() => {
+    let latest = true;
+    const run = async (): Promise<void> => {
+      const { load: current, end } = start();
+      const answer = await live(current.fetch());
+      if (!latest) return;
+      let failed: LoadFailure | null = null;
+      if (answer.kind === 'good') current.show(answer.data, true);
+      else {
+        failed = failureOf(answer);
+        handleFailure(current, answer, end, () => retryWithout());
+      }
+      setState((previous) =>
+        !previous.loading && !previous.refreshing && previous.failure === failed
+          ? previous
+          : { loading: false, refreshing: false, failure: failed },
+      );
+    };
+    void run();
+    return () => {
+      latest = false;
+    };
+  }, [live, turn]);
+
+  // A load that failed for want of a connection runs again once it is back.
+  const connected = useConnected();
+  const wasConnected = useRef(connected);
+  const backOnline = useEffectEvent(() => {
+    if (state.failure === 'noAnswer' && !state.loading) retryWithout();
+  });
+  useEffect(() => {
+    if (connected && !wasConnected.current) backOnline();
+    wasConnected.current = connected;
+  }, [connected]);
+
+  return { ...state, reload };
+}

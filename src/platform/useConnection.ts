@@ -1,0 +1,32 @@
+import { useSyncExternalStore } from 'react';
+
+import { watchConnection } from './network';
+
+// One watch of the connection for the whole app, kept while a screen uses
+// it. Until the phone or browser has said otherwise, it is connected.
+let connected = true;
+let stopWatching: (() => void) | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  stopWatching ??= watchConnection((next) => {
+    if (next === connected) return;
+    connected = next;
+    for (const each of [...listeners]) each();
+  });
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = null;
+    connected = true;
+  };
+}
+
+const current = (): boolean => connected;
+
+// Whether the phone or browser reports a network connection.
+export function useConnected(): boolean {
+  return useSyncExternalStore(subscribe, current, current);
+}
