@@ -492,12 +492,15 @@ describe('recharge form loads', () => {
   const appsOk = json(200, { status: true, data: [{ id: 1, name: '1xBet' }] });
   const noAnswer = new Error('Network request failed');
 
+  // Both money forms load the same two lists.
   test.each([
-    ['networks', '/api/gsm_for_box/10'],
-    ['applications', '/api/app_gsm'],
-  ])(
-    'the %s without an answer: the form says so in its place, the session stays, "Réessayer" loads it',
-    async (_list, path) => {
+    ['recharge', 'Recharge', NAME, 'networks', '/api/gsm_for_box/10'],
+    ['recharge', 'Recharge', NAME, 'applications', '/api/app_gsm'],
+    ['withdrawal', 'Withdraw', 'Withdrawscreen', 'networks', '/api/gsm_for_box/10'],
+    ['withdrawal', 'Withdraw', 'Withdrawscreen', 'applications', '/api/app_gsm'],
+  ] as const)(
+    '%s form, the %s without an answer: the form says so in its place, the session stays, "Réessayer" loads it',
+    async (_form, route, name, _list, path) => {
       const routes: Record<string, FakeReply[]> = {
         '/api/gsm_for_box/10': [gsmOk],
         '/api/app_gsm': [appsOk],
@@ -505,16 +508,16 @@ describe('recharge form loads', () => {
       // tried twice, then asked again by hand
       routes[path] = [noAnswer, noAnswer, routes[path]![0]!];
       installRoutedFetch(routes);
-      renderApp('Recharge');
-      await waitFor(() => expect(screen.getByTestId(`${NAME}/NoConnection`)).toBeTruthy());
-      expect(screen.getByTestId(`${NAME}/NoConnection/Message`).props.children).toBe(
+      renderApp(route);
+      await waitFor(() => expect(screen.getByTestId(`${name}/NoConnection`)).toBeTruthy());
+      expect(screen.getByTestId(`${name}/NoConnection/Message`).props.children).toBe(
         'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
       );
-      expect(screen.queryByTestId(`${NAME}/Spinner`)).toBeNull();
-      expect(screen.getByTestId(`${NAME}/BackButton`)).toBeTruthy();
+      expect(screen.queryByTestId(`${name}/Spinner`)).toBeNull();
+      expect(screen.getByTestId(`${name}/BackButton`)).toBeTruthy();
       expect(UserModel.sessionUser.id).toBe(storedUser.id);
-      await press(`${NAME}/NoConnection/Retry`);
-      await formShown(NAME);
+      await press(`${name}/NoConnection/Retry`);
+      await formShown(name);
     },
   );
 

@@ -408,33 +408,6 @@ describe('a withdrawal whose answer is lost', () => {
 describe('withdrawal form loads', () => {
   const gsmOk = json(200, { status: true, data: gsmsJson });
   const appsOk = json(200, { status: true, data: [{ id: 1, name: '1xBet' }] });
-  const noAnswer = new Error('Network request failed');
-
-  test.each([
-    ['networks', '/api/gsm_for_box/10'],
-    ['applications', '/api/app_gsm'],
-  ])(
-    'the %s without an answer: the form says so in its place, the session stays, "Réessayer" loads it',
-    async (_list, path) => {
-      const routes: Record<string, FakeReply[]> = {
-        '/api/gsm_for_box/10': [gsmOk],
-        '/api/app_gsm': [appsOk],
-      };
-      // tried twice, then asked again by hand
-      routes[path] = [noAnswer, noAnswer, routes[path]![0]!];
-      installRoutedFetch(routes);
-      renderApp('Withdraw');
-      await waitFor(() => expect(screen.getByTestId(`${NAME}/NoConnection`)).toBeTruthy());
-      expect(screen.getByTestId(`${NAME}/NoConnection/Message`).props.children).toBe(
-        'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
-      );
-      expect(screen.queryByTestId(`${NAME}/Spinner`)).toBeNull();
-      expect(screen.getByTestId(`${NAME}/BackButton`)).toBeTruthy();
-      expect(UserModel.sessionUser.id).toBe(storedUser.id);
-      await press(`${NAME}/NoConnection/Retry`);
-      await formShown(NAME);
-    },
-  );
 
   // Neither load shows a message when it ends the session.
   test.each<[string, FakeReply, FakeReply, boolean]>([

@@ -10,8 +10,9 @@ import { UserModel } from '../../models/userModel/userModel';
 import { BrandColors, Spacing, TypeSizes } from '../../Themes';
 import { readWholeNumber } from '../../money/amounts';
 import { Icon } from '../../ui/Icon';
-import { useSafeState, type ScreenContext } from '../../lifecycle/useScreen';
+import { useSafeState } from '../../lifecycle/useScreen';
 import { ConfirmDetails } from '../../money/ConfirmDetails';
+import type { MoneyDialogProps } from '../../money/useMoneyForm';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { checkTexts } from '../../money/requestCheck';
 import { NOT_SENT, useMoneySubmission } from '../../money/useMoneySubmission';
@@ -37,19 +38,7 @@ export type WithdrawalRequest = {
   momoName: string;
 };
 
-type Props = WithdrawalRequest & {
-  // the form that opened the dialog, for the snack bars
-  context: ScreenContext;
-  // the same request was recorded just before: ask before sending another
-  askFirst?: boolean;
-  // told once the request is recorded (with its id when known), before the
-  // success dialog shows
-  onRecorded?: (id: number | undefined) => void;
-  // withdrawals of this form already recorded: not the one a lost answer is
-  knownIds?: readonly number[];
-  onClose: () => void;
-  testID: string;
-};
+type Props = WithdrawalRequest & MoneyDialogProps;
 
 // The withdrawal summary; "Confirmer" waits 3 seconds, checks the minimum
 // and sends the request. One request at a time, the wait included; the
