@@ -17,6 +17,7 @@ import { fieldErrorProps } from '../platform/fieldError';
 import { focusNextField } from '../platform/keyboard';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { FieldErrorText, hasFieldError } from './FieldErrorText';
 import { Icon, type IconName } from './Icon';
 import { keepAccepted, type Accepts } from './typedText';
 
@@ -83,7 +84,7 @@ export function FormField({
 }: Props) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const hasError = error !== undefined && error !== null && error !== '';
+  const hasError = hasFieldError(error);
   const borderColor = hasError
     ? BrandColors.red
     : focused
@@ -171,16 +172,7 @@ export function FormField({
           {label}
         </Text>
       </View>
-      {hasError ? (
-        <Text
-          nativeID={errorId}
-          accessibilityLiveRegion="polite"
-          style={[styles.error, { color: theme.colors.error }]}
-          testID={errorId}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldErrorText error={error} errorId={errorId} />
     </View>
   );
 }
@@ -211,5 +203,4 @@ const styles = StyleSheet.create({
   labelAfterIcon: { left: 46 },
   labelHidden: { display: 'none' },
   labelFloated: { top: -9, left: 10, fontSize: TypeSizes.small, paddingHorizontal: Spacing.xs },
-  error: { fontSize: TypeSizes.small, marginTop: Spacing.xs, marginLeft: Spacing.m },
 });

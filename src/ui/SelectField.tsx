@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fieldErrorProps } from '../platform/fieldError';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { FieldErrorText, hasFieldError } from './FieldErrorText';
 import { Icon } from './Icon';
 import { DialogFrame } from './DialogFrame';
 
@@ -43,7 +44,7 @@ export function SelectField<T>({
 }: Props<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const hasError = error !== undefined && error !== null && error !== '';
+  const hasError = hasFieldError(error);
   const chosen = value === null ? null : nameOf(value);
   const errorId = `${testID}Error`;
 
@@ -74,16 +75,7 @@ export function SelectField<T>({
         </Text>
         <Icon name="menu-down" size={24} color={BrandColors.grey} />
       </Pressable>
-      {hasError ? (
-        <Text
-          nativeID={errorId}
-          accessibilityLiveRegion="polite"
-          style={[styles.error, { color: theme.colors.error }]}
-          testID={errorId}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldErrorText error={error} errorId={errorId} />
       <DialogFrame
         visible={open}
         label={label}
@@ -140,7 +132,6 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontSize: TypeSizes.subtitle },
   // in the theme's error colour, as a text field's message; the border keeps the brand red
-  error: { fontSize: TypeSizes.small, marginTop: Spacing.xs, marginLeft: Spacing.m },
   // over the dialog's barrier, as wide as the page allows
   list: { alignSelf: 'stretch', maxHeight: '70%', borderRadius: 8, elevation: 8 },
   entries: { paddingVertical: Spacing.s },
