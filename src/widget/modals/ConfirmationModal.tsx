@@ -6,9 +6,10 @@ import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
 import { showTopToast } from '../../ui/TopToast';
-import { useSafeState, type ScreenContext } from '../../lifecycle/useScreen';
+import { useSafeState } from '../../lifecycle/useScreen';
 import { ConfirmDetails } from '../../money/ConfirmDetails';
 import { checkTexts } from '../../money/requestCheck';
+import type { MoneyDialogProps } from '../../money/useMoneyForm';
 import { useMoneySubmission } from '../../money/useMoneySubmission';
 
 export const rechargeTexts = {
@@ -27,12 +28,7 @@ export type RechargeRequest = {
   whatsapp: string;
 };
 
-type Props = RechargeRequest & {
-  // the form that opened the dialog, for the snack bars
-  context: ScreenContext;
-  onClose: () => void;
-  testID: string;
-};
+type Props = RechargeRequest & MoneyDialogProps;
 
 // The recharge summary; "Confirmer" sends the request and tells how the
 // payment started. One request at a time: presses while one is under way
@@ -46,16 +42,15 @@ export function ConfirmDialog({
   amount,
   whatsapp,
   context,
+  onRecorded,
+  knownIds = [],
   onClose,
   testID,
 }: Props) {
   const { isLoading, checking, red, submit } = useMoneySubmission(context);
   const [pendingRecorded, setPendingRecorded] = useSafeState(false);
-  // the requests this dialog has had recorded, not to be found again for a later one
-  const [recordedIds, setRecordedIds] = useSafeState<readonly number[]>([]);
-  const recorded = (id: unknown): void => {
-    if (typeof id === 'number') setRecordedIds((ids) => [...ids, id]);
-  };
+  // the form keeps the requests recorded from it, not to be found again for a later one
+  const recorded = (id: unknown): void => onRecorded?.(typeof id === 'number' ? id : undefined);
   const recordedPending = (): void => {
     setPendingRecorded(true);
     SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
@@ -102,7 +97,7 @@ export function ConfirmDialog({
           betAppId,
           amount,
           number: whatsapp,
-          knownIds: recordedIds,
+          knownIds,
         },
         onFound: (id) => {
           recorded(id);
