@@ -77,15 +77,6 @@ function currentEntry(): SnackBarEntry | null {
   return current;
 }
 
-// Whether a snack bar is on display.
-export function useSnackBarShown(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => current !== null,
-    () => current !== null,
-  );
-}
-
 // An answer's message as shown: a value with no text form reads as the generic error.
 function shownText(message: unknown): string {
   return guardedTextForm(message) ?? GENERIC_ERROR;
