@@ -80,16 +80,48 @@ async function backHome(j: Journey): Promise<void> {
 
 type Phone = { j: Journey; rows: number; path: string; headers: Record<string, string> };
 
-// The page's JavaScript heap once the garbage is collected, in bytes.
-async function heapAfterCollection(j: Journey): Promise<number> {
+// The page's JavaScript heap once the garbage is collected, in bytes: all of
+// it, and the part that is not the engine's compiled code. Chromium compiles
+// the functions a trip runs often into machine code, more of them as the
+// trips go on, up to a ceiling; a phone's engine (Hermes) compiles nothing
+// at run time, so what the app keeps is the heap less that code.
+type Heap = { used: number; withoutCode: number };
+
+async function heapAfterCollection(j: Journey): Promise<Heap> {
   const cdp = await j.context.newCDPSession(j.page);
   try {
+    await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    return {
+      used: usedSize,
+      withoutCode: snapshotSize(chunks.join(''), (type) => type !== 'code'),
+    };
   } finally {
     await cdp.detach();
   }
+}
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+// The summed own size of a heap snapshot's nodes whose type is kept.
+export function snapshotSize(text: string, keep: (type: string) => boolean): number {
+  const { snapshot, nodes } = JSON.parse(text) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let size = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (keep(types[nodes[i + typeAt]])) size += nodes[i + sizeAt];
+  }
+  return size;
 }
 
 async function roundTrip(j: Journey): Promise<void> {
@@ -97,12 +129,15 @@ async function roundTrip(j: Journey): Promise<void> {
   await backHome(j);
 }
 
-// The heap after one open-and-back of the long history and after twenty.
-async function heapGrowth(j: Journey): Promise<[number, number]> {
+// The heap after one open-and-back of the long history, after twenty and
+// after forty (what twenty more add shows whether it keeps growing).
+async function heapGrowth(j: Journey): Promise<[Heap, Heap, Heap]> {
   await roundTrip(j);
   const one = await heapAfterCollection(j);
   for (let trip = 2; trip <= ROUNDS; trip++) await roundTrip(j);
-  return [one, await heapAfterCollection(j)];
+  const twenty = await heapAfterCollection(j);
+  for (let trip = 1; trip <= ROUNDS; trip++) await roundTrip(j);
+  return [one, twenty, await heapAfterCollection(j)];
 }
 
 async function slowDown(j: Journey): Promise<void> {
@@ -149,7 +184,7 @@ export async function benchHistory(): Promise<string[]> {
       });
       await slowDown(j);
     }
-    const [heapOne, heapTwenty] = await heapGrowth(first);
+    const [heapOne, heapTwenty, heapForty] = await heapGrowth(first);
     const [wholeLong, wholeShort] = await measure(phones);
     const sizes: number[] = [];
     for (const phone of phones) {
@@ -165,8 +200,14 @@ export async function benchHistory(): Promise<string[]> {
         `${CPU_SLOWDOWN}× CPU, medians of ${ROUNDS}: ratio ${atMost(long / short, AIMS.rows)}`,
       `history: through the stand-in ${wholeLong.toFixed(1)} ms against ${wholeShort.toFixed(1)} ms: ` +
         `ratio ${(wholeLong / wholeShort).toFixed(2)}`,
-      `history: JS heap after ${ROUNDS} open-and-back trips to the ${LONG}-row history ` +
-        `${mb(heapTwenty)} against ${mb(heapOne)} after one: ratio ${atMost(heapTwenty / heapOne, AIMS.heap)}`,
+      `history: JS heap after ${ROUNDS} open-and-back trips to the ${LONG}-row history, ` +
+        `without the engine's compiled code, ${mb(heapTwenty.withoutCode)} against ` +
+        `${mb(heapOne.withoutCode)} after one: ratio ` +
+        `${atMost(heapTwenty.withoutCode / heapOne.withoutCode, AIMS.heap)}; ` +
+        `${mb(heapForty.withoutCode)} after ${2 * ROUNDS}`,
+      `history: the whole JS heap, compiled code included, ${mb(heapTwenty.used)} after ` +
+        `${ROUNDS} trips against ${mb(heapOne.used)} after one (ratio ` +
+        `${(heapTwenty.used / heapOne.used).toFixed(2)}), ${mb(heapForty.used)} after ${2 * ROUNDS}`,
     ];
   } finally {
     await second.close();
