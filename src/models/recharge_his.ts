@@ -44,10 +44,23 @@ export class RechargeHis {
 
 // Names are shown on one line of a history card: at most 10 characters
 // (counted as characters, so a letter outside the basic plane is never split).
+// Read for every row of a long history: walked by code unit, no array made.
+const NAME_LENGTH = 10;
+
 function shortName(map: JsonObject, key: string): string {
   const name = readText(map, key);
-  if (name.length <= 10) return name;
-  return Array.from(name).slice(0, 10).join('');
+  if (name.length <= NAME_LENGTH) return name;
+  let end = 0;
+  for (let chars = 0; chars < NAME_LENGTH && end < name.length; chars++) {
+    const unit = name.charCodeAt(end);
+    const pair = unit >= 0xd800 && unit <= 0xdbff && isLowSurrogate(name.charCodeAt(end + 1));
+    end += pair ? 2 : 1;
+  }
+  return name.slice(0, end);
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
 // The recharge rows of the history, shared by the screens that show them.

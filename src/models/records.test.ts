@@ -177,6 +177,24 @@ describe('record edge cases', () => {
       'first_name',
       '𝓐𝓑𝓒𝓓𝓔𝓕𝓖𝓗𝓘𝓙',
     ],
+    [
+      'ten letters outside the basic plane stay whole',
+      { last_name: '𝓐𝓑𝓒𝓓𝓔𝓕𝓖𝓗𝓘𝓙' },
+      'last_name',
+      '𝓐𝓑𝓒𝓓𝓔𝓕𝓖𝓗𝓘𝓙',
+    ],
+    [
+      'letters of both planes are counted alike',
+      { last_name: 'Ab𝓒d𝓔fghijkl' },
+      'last_name',
+      'Ab𝓒d𝓔fghij',
+    ],
+    [
+      'a lone surrogate counts as one character',
+      { last_name: 'A\ud835bcdefghijk' },
+      'last_name',
+      'A\ud835bcdefghi',
+    ],
     ['a null created_at becomes "null"', { created_at: null }, 'created_at', 'null'],
     ['a numeric created_at becomes its digits', { created_at: 20250305 }, 'created_at', '20250305'],
   ])('RechargeHis: %s', (_name, changes, field, expected) => {
