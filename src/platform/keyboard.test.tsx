@@ -58,7 +58,13 @@ const inputOf = (testID: string) =>
     .instance as TextInput;
 const roomHeight = () => screen.queryByTestId('Form/KeyboardRoom')?.props.style.height;
 
-function Form({ withB = true, onLast = () => undefined }: { withB?: boolean; onLast?: () => void }) {
+function Form({
+  withB = true,
+  onLast = () => undefined,
+}: {
+  withB?: boolean;
+  onLast?: () => void;
+}) {
   const field = (testID: string, last = false) => (
     <FormField
       label={testID}

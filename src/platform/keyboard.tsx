@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -8,14 +7,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View, type ScrollViewProps } from 'react-native';
-
 import {
-  FieldChainContext,
-  fieldChain,
-  type ChainedField,
-  type ChainedInput,
-} from './fieldChain';
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { FieldChainContext, fieldChain, type ChainedField, type ChainedInput } from './fieldChain';
 
 // With edge-to-edge (Android 15+) the window no longer shrinks for the
 // keyboard: the forms make room for it themselves. The keyboard's events still
@@ -162,26 +163,7 @@ export function KeyboardLift({ children }: { children: ReactNode }) {
 // form's last moves the focus to the next one, the keyboard staying up.
 export function useChainedField(): ChainedField {
   const chain = useContext(FieldChainContext);
-  const input = useRef<ChainedInput | null>(null);
-  const ref = useCallback(
-    (node: ChainedInput | null) => {
-      input.current = node;
-      return node === null ? undefined : chain.add(node);
-    },
-    [chain],
-  );
-  return useMemo(
-    () => ({
-      ref,
-      focused: () => {
-        if (input.current !== null) chain.focused(input.current);
-      },
-      next: () => {
-        if (input.current !== null) chain.after(input.current)?.focus();
-      },
-    }),
-    [chain, ref],
-  );
+  return useMemo(() => chain.link(), [chain]);
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,11 @@ export function focusNextField(): void {
   fields[at + 1]?.focus();
 }
 
-const pageField: ChainedField = { ref: undefined, focused: () => undefined, next: focusNextField };
+const pageField: ChainedField = {
+  attach: undefined,
+  tookFocus: () => undefined,
+  next: focusNextField,
+};
 
 export function useChainedField(): ChainedField {
   return pageField;

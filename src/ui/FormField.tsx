@@ -84,7 +84,7 @@ export function FormField({
 }: Props) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const chained = useChainedField();
+  const { attach, tookFocus, next } = useChainedField();
   const hasError = hasFieldError(error);
   const borderColor = hasError
     ? BrandColors.red
@@ -114,12 +114,12 @@ export function FormField({
           />
         ) : null}
         <TextInput
-          ref={chained.ref}
+          ref={attach}
           value={value}
           onChangeText={(text) => onChangeText(accepts ? keepAccepted(accepts, text) : text)}
           onFocus={() => {
             setFocused(true);
-            chained.focused();
+            tookFocus();
           }}
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}
@@ -134,7 +134,7 @@ export function FormField({
           placeholderTextColor={BrandColors.grey}
           accessibilityLabel={label}
           {...fieldErrorProps(errorId, hasError ? error : null)}
-          onSubmitEditing={onSubmitEditing ?? chained.next}
+          onSubmitEditing={onSubmitEditing ?? next}
           submitBehavior={onSubmitEditing ? undefined : 'submit'}
           returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : 'next')}
           cursorColor={BrandColors.brandGreen}
