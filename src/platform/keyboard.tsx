@@ -82,6 +82,7 @@ function scrollNeeded(view: Frame, field: Frame, keyboardTop: number): number {
   return short > 0 ? Math.min(short, field.top - view.top) : 0;
 }
 
+// Nothing app-wide to provide: each form follows the keyboard itself.
 export function KeyboardArea({ children }: { children: ReactNode }) {
   return children;
 }
