@@ -9,6 +9,7 @@ import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
 import { resetConnectionForTests } from './src/test/connection';
 import { endUnansweredRequests } from './src/test/fakeFetch';
+import { resetFocusForTests } from './src/test/nativeTextInput';
 import { loadIconFont } from './src/ui/iconSet';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
@@ -31,6 +32,7 @@ beforeEach(async () => {
   UserModel.resetForTests();
   resetSnackBarsForTests();
   resetConnectionForTests();
+  resetFocusForTests();
   // A load without an answer is tried again at once (one test keeps the pause).
   overrideSettingsForTests({ loadRetryPauseMs: '0' });
 });

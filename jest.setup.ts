@@ -51,10 +51,8 @@ jest.mock('./src/platform/animation/AnimatedName', () => {
 // (jest.replaceProperty on this module).
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
-// The keyboard follower's native side is not there: its views are plain views.
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+// Text fields focus and order themselves as on a phone.
+require('./src/test/nativeTextInput');
 
 // The renderer's animation frames and the ends of native-driven animations
 // are the device's own events: React applies what they change there and

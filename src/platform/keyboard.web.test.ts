@@ -1,4 +1,4 @@
-import { focusNextField } from './keyboard';
+import { focusNextField } from './keyboard.web';
 
 describe('Enter in a page field', () => {
   beforeEach(() => {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
+import type { ChainedField } from './fieldChain';
+
 // A browser resizes its viewport for an on-screen keyboard and scrolls the
 // focused field into view: plain views are enough.
 
@@ -24,4 +26,14 @@ export function focusNextField(): void {
   ).filter((field) => field.getClientRects().length > 0 || field === current);
   const at = current instanceof HTMLElement ? fields.indexOf(current) : -1;
   fields[at + 1]?.focus();
+}
+
+const pageField: ChainedField = {
+  attach: undefined,
+  tookFocus: () => undefined,
+  next: focusNextField,
+};
+
+export function useChainedField(): ChainedField {
+  return pageField;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { TextInput } from 'react-native';
 
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
@@ -174,6 +175,17 @@ describe('wallet against a scripted backend', () => {
 
     await press('WalletScreen/Dialog/CancelButton');
     expect(screen.queryByTestId('WalletScreen/Dialog/SubmitButton')).toBeNull();
+  });
+
+  test('Enter in the account field moves the focus to the amount, in the dialog', async () => {
+    installFakeFetch(gains(gain(300)));
+    await openWallet();
+    await openDialog();
+    await act(async () => {
+      fireEvent(screen.getByTestId('WalletScreen/Dialog/BetId'), 'submitEditing');
+    });
+    const focused = TextInput.State.currentlyFocusedInput() as unknown as TextInput | null;
+    expect(focused?.props.testID).toBe('WalletScreen/Dialog/Amount');
   });
 
   test('Enter in the amount field submits the dialog', async () => {

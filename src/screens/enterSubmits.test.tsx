@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { KeyboardController } from 'react-native-keyboard-controller';
+import { TextInput } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../routes/routes';
 import { installFakeFetch, installHeldFetch, json } from '../test/fakeFetch';
@@ -16,6 +16,8 @@ type Form = {
   // what the form needs besides its fields (the sign-up's terms checkbox)
   before?: () => Promise<void>;
   last: string;
+  // every text field, in the order they stand on the page
+  order: string[];
   // the first field's validator message when every field is empty
   emptyMessage: string;
   path: string;
@@ -28,6 +30,7 @@ const forms: [string, Form][] = [
       route: 'Login',
       fields: { 'LoginScreen/Email': 'awa@example.com', 'LoginScreen/Password': 'secret-1' },
       last: 'LoginScreen/Password',
+      order: ['LoginScreen/Email', 'LoginScreen/Password'],
       emptyMessage: 'Votre adresse mail est requis',
       path: '/api/login',
     },
@@ -47,6 +50,16 @@ const forms: [string, Form][] = [
       },
       before: () => press('SignupScreen/TermsCheckbox'),
       last: 'SignupScreen/Confirmation',
+      order: [
+        'SignupScreen/Nom',
+        'SignupScreen/Prenom',
+        'SignupScreen/Email',
+        'SignupScreen/Whatsapp',
+        'SignupScreen/XbetId',
+        'SignupScreen/Referral',
+        'SignupScreen/Password',
+        'SignupScreen/Confirmation',
+      ],
       emptyMessage: 'Le nom est requis',
       path: '/api/register',
     },
@@ -57,6 +70,7 @@ const forms: [string, Form][] = [
       route: 'ResetPassword',
       fields: { 'ResetPasswordScreen/Email': 'awa@example.com' },
       last: 'ResetPasswordScreen/Email',
+      order: ['ResetPasswordScreen/Email'],
       emptyMessage: 'Votre adresse mail est requis',
       path: '/api/passwordRecover',
     },
@@ -68,6 +82,7 @@ const forms: [string, Form][] = [
       params: { email: 'awa@example.com', otp: '123456' },
       fields: { 'NewPassword/Password': 'new-pass-1', 'NewPassword/Confirmation': 'new-pass-1' },
       last: 'NewPassword/Confirmation',
+      order: ['NewPassword/Password', 'NewPassword/Confirmation'],
       emptyMessage: 'Votre mot de passe est requis',
       path: '/api/passwordUpdate',
     },
@@ -119,25 +134,38 @@ describe('Enter in the last field', () => {
 });
 
 describe('Enter in any other field', () => {
-  const setFocusTo = jest.mocked(KeyboardController.setFocusTo);
-  beforeEach(() => setFocusTo.mockClear());
+  const focusedField = () =>
+    (TextInput.State.currentlyFocusedInput() as unknown as TextInput | null)?.props.testID;
 
-  test.each(forms.filter(([, form]) => Object.keys(form.fields).length > 1))(
-    '%s: moves on to the next field, keyboard up, and sends nothing',
+  test.each(forms.filter(([, form]) => form.order.length > 1))(
+    '%s: moves the focus through the fields in order, keyboard up, and sends nothing',
     async (_, form) => {
       const { fetch } = installFakeFetch(json(200, { status: true }));
       renderApp(form.route, form.params);
-      const others = Object.keys(form.fields).filter((id) => id !== form.last);
+      const others = form.order.slice(0, -1);
+      const reached: (string | undefined)[] = [];
       for (const testID of others) {
         const field = screen.getByTestId(testID);
         expect([field.props.returnKeyType, field.props.submitBehavior]).toEqual(['next', 'submit']);
         await enterIn(testID);
+        reached.push(focusedField());
       }
-      expect(setFocusTo.mock.calls).toEqual(others.map(() => ['next']));
+      expect(reached).toEqual(form.order.slice(1));
       expect(screen.getByTestId(form.last).props.returnKeyType).toBe('send');
       expect(fetch).not.toHaveBeenCalled();
     },
   );
+
+  test('sign-up: the field that takes the focus shows it, the one it left no longer does', async () => {
+    installFakeFetch(json(200, { status: true }));
+    renderApp('Signup');
+    const outline = (testID: string) => screen.getByTestId(testID).parent?.parent;
+    await enterIn('SignupScreen/Nom');
+    await enterIn('SignupScreen/Prenom');
+    expect(outline('SignupScreen/Email')).toHaveStyle({ borderWidth: 2 });
+    expect(outline('SignupScreen/Prenom')).toHaveStyle({ borderWidth: 1 });
+    expect(focusedField()).toBe('SignupScreen/Email');
+  });
 });
 
 describe('a burst of presses on the main button', () => {
@@ -146,6 +174,7 @@ describe('a burst of presses on the main button', () => {
     params: { email: 'awa@example.com', otp: '' },
     fields: Object.fromEntries([...'123456'].map((digit, i) => [`OtpScreen/Box/${i}`, digit])),
     last: 'OtpScreen/Box/5',
+    order: [],
     emptyMessage: '',
     path: '/api/otpVerification',
   };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { press } from '../test/actions';
 import { signInFixture } from '../test/fixtures';
@@ -70,6 +71,25 @@ async function enterInNumber(form: Form): Promise<void> {
 }
 
 const amountRow = (form: Form) => dialogRows(form.name).find(([label]) => label === 'Montant');
+
+describe('Enter in the other fields of a money form', () => {
+  test.each([
+    ['recharge', forms[0][1], ['BetId', 'Amount', 'Phone']],
+    ['withdrawal', forms[1][1], ['BetId', 'Code', 'Amount', 'MomoName', 'Phone']],
+  ])('%s: moves the focus down the form to the number', async (_, form, order) => {
+    await openForm(form);
+    const reached: (string | undefined)[] = [];
+    for (const field of order.slice(0, -1)) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`${form.name}/${field}`), 'submitEditing');
+      });
+      const focused = TextInput.State.currentlyFocusedInput() as unknown as TextInput | null;
+      reached.push(focused?.props.testID);
+    }
+    expect(reached).toEqual(order.slice(1).map((field) => `${form.name}/${field}`));
+    expect(dialogOpen(form.name)).toBe(false);
+  });
+});
 
 describe('Enter in the number of a money form', () => {
   test.each(forms)('%s: opens the confirmation as "Suivant" does', async (_, form) => {

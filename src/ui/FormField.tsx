@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { fieldErrorProps } from '../platform/fieldError';
-import { focusNextField } from '../platform/keyboard';
+import { useChainedField } from '../platform/keyboard';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FieldErrorText, hasFieldError } from './FieldErrorText';
@@ -84,6 +84,7 @@ export function FormField({
 }: Props) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const { attach, tookFocus, next } = useChainedField();
   const hasError = hasFieldError(error);
   const borderColor = hasError
     ? BrandColors.red
@@ -113,9 +114,13 @@ export function FormField({
           />
         ) : null}
         <TextInput
+          ref={attach}
           value={value}
           onChangeText={(text) => onChangeText(accepts ? keepAccepted(accepts, text) : text)}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            tookFocus();
+          }}
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}
           secureTextEntry={hidden}
@@ -129,7 +134,7 @@ export function FormField({
           placeholderTextColor={BrandColors.grey}
           accessibilityLabel={label}
           {...fieldErrorProps(errorId, hasError ? error : null)}
-          onSubmitEditing={onSubmitEditing ?? focusNextField}
+          onSubmitEditing={onSubmitEditing ?? next}
           submitBehavior={onSubmitEditing ? undefined : 'submit'}
           returnKeyType={returnKeyType ?? (onSubmitEditing ? 'send' : 'next')}
           cursorColor={BrandColors.brandGreen}
