@@ -192,6 +192,16 @@ describe('wallet, coupons and notifications', () => {
       );
       await j.page.keyboard.press('Enter');
       await waitForTab(j, 2);
+      // The next Tab goes into the page shown, and the pages stay there.
+      await j.page.keyboard.press('Tab');
+      const focusedPage = await j.page.evaluate(
+        () =>
+          document.activeElement
+            ?.closest('[data-testid^="CouponsScreen/Page/"]')
+            ?.getAttribute('data-testid') ?? null,
+      );
+      assert.equal(focusedPage, 'CouponsScreen/Page/all');
+      await waitForTab(j, 2);
       await inCoupons(j, 'CouponsScreen/Tab/0').click();
       await waitForTab(j, 0);
       const current = inCoupons(j, 'CouponsScreen/Page/current');

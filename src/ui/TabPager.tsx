@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { setInert } from '../platform/inert';
 import { useMouseSwipe } from '../platform/mouseSwipe';
 import { animateScroll } from '../platform/pageScroll';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
@@ -35,7 +36,7 @@ const RIPPLE = { borderless: true };
 // moves the pages to its page, and the page a swipe comes to rest on selects
 // its tab. The green line under the selected tab follows the pages as they
 // move. Every page is drawn; those not selected are hidden from assistive
-// technology.
+// technology and out of the keyboard's reach.
 export function TabPager<T extends PagerTab>({
   tabs,
   index,
@@ -74,6 +75,10 @@ export function TabPager<T extends PagerTab>({
   });
   useEffect(() => keepInView(), [width]);
   useEffect(() => () => stopMove.current(), []);
+  const pages = useRef<(View | null)[]>([]);
+  useEffect(() => {
+    pages.current.forEach((page, i) => setInert(page, i !== index));
+  }, [index]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const x = event.nativeEvent.contentOffset.x;
@@ -148,7 +153,14 @@ export function TabPager<T extends PagerTab>({
           testID={`${testID}/Pages`}
         >
           {tabs.map((tab, i) => (
-            <View key={tab.key} style={pageSize} aria-hidden={i !== index}>
+            <View
+              key={tab.key}
+              ref={(page) => {
+                pages.current[i] = page;
+              }}
+              style={pageSize}
+              aria-hidden={i !== index}
+            >
               {renderPage(tab)}
             </View>
           ))}
