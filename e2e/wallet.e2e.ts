@@ -174,6 +174,36 @@ describe('wallet, coupons and notifications', () => {
 
       await j.byId('HomeScreen/Shortcut/Coupons').click();
       await waitForTab(j, 0);
+      // From the back arrow, the keyboard goes through the three tabs; Enter chooses one.
+      await inCoupons(j, 'CouponsScreen/BackButton').focus();
+      const reached: (string | null)[] = [];
+      for (let i = 0; i < 3; i++) {
+        await j.page.keyboard.press('Tab');
+        reached.push(
+          await j.page.evaluate(
+            () =>
+              document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          ),
+        );
+      }
+      assert.deepEqual(
+        reached,
+        [0, 1, 2].map((i) => `CouponsScreen/Tab/${i}`),
+      );
+      await j.page.keyboard.press('Enter');
+      await waitForTab(j, 2);
+      // The next Tab goes into the page shown, and the pages stay there.
+      await j.page.keyboard.press('Tab');
+      const focusedPage = await j.page.evaluate(
+        () =>
+          document.activeElement
+            ?.closest('[data-testid^="CouponsScreen/Page/"]')
+            ?.getAttribute('data-testid') ?? null,
+      );
+      assert.equal(focusedPage, 'CouponsScreen/Page/all');
+      await waitForTab(j, 2);
+      await inCoupons(j, 'CouponsScreen/Tab/0').click();
+      await waitForTab(j, 0);
       const current = inCoupons(j, 'CouponsScreen/Page/current');
       const codes = await current.locator('[data-testid$="/Code"]').allTextContents();
       assert.ok(codes.includes('XB-MX7K2Q') && codes.includes('XB-PL9R4T'), codes.join());

@@ -165,12 +165,14 @@ describe('coupon tabs against a fixed clock', () => {
     await press('CouponsScreen/Tab/1');
     expect(selectedTab()).toEqual([1]);
 
-    // The pager reports a page reached by a swipe.
-    const pager = screen.UNSAFE_root.findAll(
-      (node: { props: Record<string, unknown> }) => typeof node.props.onPageSelected === 'function',
-    )[0];
+    // The pages come to rest on the first one after a swipe.
     await act(async () => {
-      (pager?.props.onPageSelected as (event: object) => void)({ nativeEvent: { position: 0 } });
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('CouponsScreen/Pages'), {
+        nativeEvent: { contentOffset: { x: 0, y: 0 } },
+      });
     });
     expect(selectedTab()).toEqual([0]);
   });

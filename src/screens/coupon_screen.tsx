@@ -1,23 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/answer';
 import { Api } from '../api/api';
 import { logger } from '../config/logger';
 import { CouponModel } from '../models/userModel/couponModel';
 import { openShell, useAppNavigation } from '../routes/navigation';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
-import { useAppTheme } from '../theme_provider';
+import { Spacing } from '../Themes';
 import { COUPON_ROW_HEIGHT, CouponCard, expiryMoment } from '../wallet/CouponCard';
 import { memoRow, RecordList } from '../ui/RecordList';
 import { ScreenFrame } from '../ui/ScreenFrame';
+import { TabPager, type PagerTab } from '../ui/TabPager';
 import { NoConnection } from '../ui/NoConnection';
 import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
 
 type CouponStatus = 'En cours' | 'Expiré';
 
-type CouponTab = Route & { key: string; title: string; status?: CouponStatus };
+type CouponTab = PagerTab & { status?: CouponStatus };
 
 const tabs: CouponTab[] = [
   { key: 'current', title: 'En cours', status: 'En cours', testID: 'CouponsScreen/Tab/0' },
@@ -84,8 +83,6 @@ const couponsPolicy: LoadPolicy = {
 // The coupons the backend publishes, in three tabs: current, expired, all.
 export function CouponsScreen() {
   const navigation = useAppNavigation();
-  const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const [coupons, setCoupons] = useState<readonly CouponModel[]>([]);
   const [index, setIndex] = useState(0);
 
@@ -96,18 +93,6 @@ export function CouponsScreen() {
     hasContent: () => coupons.length > 0,
   });
 
-  const renderTabBar = (props: TabBarProps<CouponTab>) => (
-    <TabBar
-      {...props}
-      activeColor={BrandColors.green}
-      inactiveColor={BrandColors.grey}
-      indicatorStyle={styles.indicator}
-      style={[styles.tabBar, { backgroundColor: theme.colors.background }]}
-      tabStyle={styles.tab}
-      testID="CouponsScreen/TabBar"
-    />
-  );
-
   // The tabs follow the clock at each drawing; nothing redraws them when a
   // coupon expires on screen.
   // eslint-disable-next-line react-hooks/purity
@@ -115,13 +100,12 @@ export function CouponsScreen() {
 
   return (
     <ScreenFrame name="CouponsScreen" title="Coupon" onBack={() => openShell(navigation, 'home')}>
-      <TabView
-        navigationState={{ index, routes: tabs }}
+      <TabPager
+        tabs={tabs}
+        index={index}
         onIndexChange={setIndex}
-        initialLayout={{ width }}
-        renderTabBar={renderTabBar}
-        commonOptions={{ labelStyle: styles.label }}
-        renderScene={({ route }) => (
+        testID="CouponsScreen"
+        renderPage={(route) => (
           <View style={styles.page} testID={`CouponsScreen/Page/${route.key}`}>
             {failure === 'noAnswer' && coupons.length === 0 ? (
               <NoConnection onRetry={() => reload()} testID="CouponsScreen/NoConnection" />
@@ -144,9 +128,5 @@ export function CouponsScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  tab: { minHeight: 48 },
-  indicator: { backgroundColor: BrandColors.green, height: 2 },
-  label: { fontSize: TypeSizes.body, fontWeight: 'bold', textTransform: 'none' },
   page: { flex: 1, paddingHorizontal: Spacing.l, paddingTop: Spacing.m },
 });
