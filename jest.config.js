@@ -9,10 +9,9 @@ const transformIgnorePatterns = [
 ];
 
 // Paper's own icons come from the app's icon set, as in the bundle (metro.config.js).
-const iconSet = {
-  '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
-    '<rootDir>/src/ui/iconSet.tsx',
-};
+const iconSet = (file) => ({
+  '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': `<rootDir>/src/ui/${file}`,
+});
 
 // Watch plugins are a root option only; projects may not carry them.
 function asProject({ watchPlugins: _watchPlugins, ...preset }) {
@@ -33,7 +32,7 @@ module.exports = {
         ...(androidPreset.setupFilesAfterEnv ?? []),
         '<rootDir>/jest.after-env.ts',
       ],
-      moduleNameMapper: { ...iconSet, ...androidPreset.moduleNameMapper },
+      moduleNameMapper: { ...iconSet('iconSet.tsx'), ...androidPreset.moduleNameMapper },
       transformIgnorePatterns,
     },
     {
@@ -41,7 +40,7 @@ module.exports = {
       ...asProject(webPreset),
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
-      moduleNameMapper: { ...iconSet, ...webPreset.moduleNameMapper },
+      moduleNameMapper: { ...iconSet('iconSet.web.tsx'), ...webPreset.moduleNameMapper },
       transformIgnorePatterns,
     },
     {

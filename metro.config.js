@@ -8,6 +8,7 @@ const config = getDefaultConfig(__dirname);
 // Paper draws its own icons with the Material Design Icons family: send it to
 // the app's icon set, so the family's full glyph map stays out of the bundle.
 const iconSet = path.join(__dirname, 'src/ui/iconSet.tsx');
+const webIconSet = path.join(__dirname, 'src/ui/iconSet.web.tsx');
 const iconFamilies = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -37,7 +38,9 @@ const webImage = path.join(__dirname, 'metro/image.web.tsx');
 const fromRoot = path.join(__dirname, 'package.json');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (iconFamilies.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
+  if (iconFamilies.has(moduleName)) {
+    return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
+  }
   if (moduleName === 'react-native-paper' && platform === 'web') {
     return { type: 'sourceFile', filePath: paperParts };
   }

@@ -116,6 +116,20 @@ const watch = (t: Target): string => `(() => {
 const DONE = (t: Target): string =>
   t.login ? 'window.__marks?.responsive !== undefined' : 'window.__marks?.reactText !== undefined';
 
+// Waits in the page for the marks. The page's script policy forbids the
+// string evaluation that Playwright's waitForFunction would use; a script
+// sent by the debugging protocol is not bound by it. A look every 50 ms costs
+// the page little.
+const untilDone = (t: Target): string => `new Promise((resolve, reject) => {
+  const start = Date.now();
+  const look = () => {
+    if (${DONE(t)}) resolve(true);
+    else if (Date.now() - start > 30000) reject(new Error('the page did not finish loading'));
+    else setTimeout(look, 50);
+  };
+  look();
+})`;
+
 async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -129,7 +143,7 @@ async function coldLoad(browser: Browser, target: Target): Promise<Marks> {
   try {
     await page.addInitScript(watch(target));
     await page.goto(target.url);
-    await page.waitForFunction(DONE(target), undefined, { timeout: 30_000 });
+    await page.evaluate(untilDone(target));
     return (await page.evaluate(`({
       ...window.__marks,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,

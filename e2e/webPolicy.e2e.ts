@@ -81,6 +81,22 @@ describe("the page's security policy", () => {
       await j.page.waitForTimeout(500);
       await j.screenshot('policy-home-dark');
 
+      // The icons: the font is in the page and the glyphs are drawn with it.
+      const icons = await j.page.evaluate(async () => {
+        await document.fonts.ready;
+        const glyph = document.querySelector('[data-testid="MainScreen/ThemeSwitch/Moon"]');
+        return {
+          loaded: Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+            (face) => face.family.replace(/"/g, '') === 'moxalo-icons' && face.status === 'loaded',
+          ),
+          family: glyph ? getComputedStyle(glyph).fontFamily : null,
+          width: glyph?.getBoundingClientRect().width ?? 0,
+        };
+      });
+      assert.equal(icons.loaded, true, 'the icon font is loaded');
+      assert.equal(icons.family, 'moxalo-icons');
+      assert.ok(icons.width > 0, 'the glyph takes room');
+
       assert.deepEqual(await reports(), []);
       assert.deepEqual(j.foreignRequests, []);
     } finally {

@@ -11,7 +11,7 @@ import fs from 'node:fs/promises';
  */
 export function pagePolicy(page: string, pictureOrigin: string): string {
   const scripts = inlineTexts(page, 'script').map(hashSource);
-  // react-native-web and expo-font create empty <style> elements and fill
+  // react-native-web and the icon font create empty <style> elements and fill
   // them through the style sheet API, which the policy does not govern.
   const styles = [...inlineTexts(page, 'style'), ''].map(hashSource);
   const pictures = pictureOrigin === '' ? [] : [pictureOrigin];

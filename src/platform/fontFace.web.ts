@@ -1,8 +1,6 @@
-// expo-font declares a font by writing the text of a <style> element, which
-// the page's security policy refuses. The same rule added through the style
-// sheet API is not refused, and expo-font, finding the family among the rules
-// of its element, loads nothing more.
-const FONT_STYLE_ID = 'expo-generated-fonts';
+// The page's security policy refuses the text of a <style> element; a rule
+// added through the style sheet API is not refused.
+const FONT_STYLE_ID = 'moxalo-fonts';
 
 function fontStyleSheet(): CSSStyleSheet | null {
   let element = document.getElementById(FONT_STYLE_ID);
@@ -23,7 +21,7 @@ export function declareFontFace(family: string, source: unknown): void {
     (rule) => rule instanceof CSSFontFaceRule && rule.style.fontFamily === family,
   );
   if (known) return;
-  // An unquoted family name reads back as written, as expo-font compares it.
+  // Declared once, however many times the module that asks is evaluated.
   sheet.insertRule(
     `@font-face{font-family:${family};src:url(${JSON.stringify(source)});font-display:auto}`,
     sheet.cssRules.length,

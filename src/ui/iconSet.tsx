@@ -4,27 +4,17 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { declareFontFace } from '../platform/fontFace';
+import { ICON_FONT_FAMILY, isIconName, missingGlyphMessage } from './iconChecks';
 import { iconGlyphs } from './iconGlyphs';
-import type { IconName } from './iconNames';
 
-// The app's own icon font: the Material Design Icons glyphs it draws and no
-// others (made by `npm run icons`). Paper's own icons come here too (the
-// bundler and the tests send its Material Design Icons import to this file).
-const fontFamily = 'moxalo-icons';
+export { missingGlyphMessage } from './iconChecks';
+
+// The app's icon set, drawn with its own font. Paper's own icons come here
+// too (the bundler and the tests send its Material Design Icons import to
+// this file, or to its web variant).
 const fontSource: unknown = require('../../assets/fonts/MoxaloIcons.ttf');
-declareFontFace(fontFamily, fontSource);
-const FontIcons = createIconSet(iconGlyphs, fontFamily, fontSource as number);
-
-export function missingGlyphMessage(name: string): string {
-  return (
-    `The icon "${name}" is not in the app's icon set: add '${name}' to the list in ` +
-    'src/ui/iconNames.ts, then run `npm run icons`.'
-  );
-}
-
-export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(iconGlyphs, name);
-}
+declareFontFace(ICON_FONT_FAMILY, fontSource);
+const FontIcons = createIconSet(iconGlyphs, ICON_FONT_FAMILY, fontSource as number);
 
 type Props = Omit<ComponentProps<typeof FontIcons>, 'name'> & { name: string };
 
