@@ -229,12 +229,31 @@ describe('the action button', () => {
     expect(style.color).toBe('#FFFFFF');
   });
 
-  test('"Réessayer" runs the retry once and closes the bar', () => {
+  test('"Réessayer" closes the bar and runs the retry once, however fast the taps come', () => {
     const retry = jest.fn();
     act(() => showRetrySnackBar('Pas de connexion internet.', retry));
-    fireEvent.press(screen.getByTestId('SnackBar/Action'));
+    // two taps handled before the bar has had the time to go
+    let pressable = screen.getByTestId('SnackBar/Action');
+    while (typeof pressable.props.onPress !== 'function' && pressable.parent) {
+      pressable = pressable.parent;
+    }
+    const tap = pressable.props.onPress as () => void;
+    act(() => {
+      tap();
+      tap();
+    });
     expect(retry).toHaveBeenCalledTimes(1);
     expect(message()).toBeNull();
+  });
+
+  test('a message the retry shows stays on display', () => {
+    act(() =>
+      showRetrySnackBar('Pas de connexion internet.', () =>
+        showScreenSnackBar('Toujours pas de connexion.'),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('SnackBar/Action'));
+    expect(message()).toBe('Toujours pas de connexion.');
   });
 });
 

@@ -188,9 +188,12 @@ function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }) {
 
   const textColor = entry.color ? SnackBarColors.text : theme.colors.surface;
   const actionColor = entry.color ? SnackBarColors.text : theme.colors.accent;
+  // Closes the bar, then runs the action once: a second tap before the bar
+  // has gone does nothing, and a message the action shows stays.
   const press = (): void => {
-    entry.onAction?.();
+    if (current?.id !== entry.id) return;
     hideCurrentSnackBar();
+    entry.onAction?.();
   };
   return (
     <View
