@@ -5,7 +5,7 @@ const webPreset = require('jest-expo/web/jest-preset');
 const testTimeout = 30_000;
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-toast-message|react-native-vector-icons|lottie-react-native|date-fns|hono|@hono/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lottie-react-native|date-fns|hono|@hono/.*))',
 ];
 
 // Paper's own icons come from the app's icon set, as in the bundle (metro.config.js).

@@ -120,7 +120,17 @@ for (const theme of THEMES) {
         await j.byId('NotificationsScreen/NoConnection').waitFor({ timeout: 10_000 });
         await j.byId('MainScreen/Tab/1').click();
         await snackBarSays(j, NO_CONNECTION);
-        assert.equal(await j.byId('SnackBar/Action').textContent(), 'Réessayer');
+        const retry = j.byId('SnackBar/Action');
+        assert.equal(await retry.textContent(), 'Réessayer');
+        // a button named as it reads, that the keyboard reaches
+        assert.equal(await retry.getAttribute('role'), 'button');
+        assert.equal(await retry.getAttribute('aria-label'), 'Réessayer');
+        await retry.focus();
+        assert.equal(
+          await j.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+          'SnackBar/Action',
+        );
+        await retry.blur();
         await shoot(j, `offline-wallet-snackbar-${theme}`);
         await stillSignedIn(j);
         await j.context.setOffline(false);

@@ -9,6 +9,5 @@ export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/Li
 export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { default as Tooltip } from 'react-native-paper/lib/module/components/Tooltip/Tooltip';

@@ -35,6 +35,7 @@ export const SnackBarColors = {
   screenRed: BrandColors.screenRed,
   // the text on a coloured bar
   text: BrandColors.white,
+  shadow: 'rgba(0, 0, 0, 0.24)',
 } as const;
 
 // The banner that slides in at the top of the screen.

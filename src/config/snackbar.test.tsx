@@ -10,11 +10,13 @@ import { snackBarShown } from '../test/snackBarShown';
 import {
   resetSnackBarsForTests,
   showPlainSnackBar,
+  showRetrySnackBar,
   showScreenSnackBar,
   SnackBarClass,
   snackBarGreen,
   SnackBarHost,
   snackBarRed,
+  useSnackBarBottomInset,
 } from './snackbar';
 
 const metrics = {
@@ -205,5 +207,78 @@ describe('the default look', () => {
   test('a coloured bar has white text', () => {
     act(() => SnackBarClass.showSnackBar('Erreur', snackBarRed, shown));
     expect(textColor()).toBe('#FFFFFF');
+  });
+});
+
+describe('the action button', () => {
+  test.each([
+    ["D'accord", () => showScreenSnackBar('Une erreur est survenue', { action: "D'accord" })],
+    ['ok', () => showScreenSnackBar('Veuillez choisir le réseau.', { action: 'ok' })],
+    ['Réessayer', () => showRetrySnackBar('Pas de connexion internet.', jest.fn())],
+  ])('"%s" is a button named and written as it stands, in white on the red bar', (label, show) => {
+    act(show);
+    const action = screen.getByTestId('SnackBar/Action');
+    expect(action.props.accessibilityRole).toBe('button');
+    expect(action.props.accessibilityLabel).toBe(label);
+    // reachable from the keyboard: nothing takes it out of the focus order
+    expect(action.props.focusable).not.toBe(false);
+    expect(action.props.accessibilityState?.disabled).not.toBe(true);
+    const text = screen.getByText(label);
+    const style = StyleSheet.flatten(text.props.style);
+    expect(style.textTransform).toBeUndefined();
+    expect(style.color).toBe('#FFFFFF');
+  });
+
+  test('"Réessayer" closes the bar and runs the retry once, however fast the taps come', () => {
+    const retry = jest.fn();
+    act(() => showRetrySnackBar('Pas de connexion internet.', retry));
+    // two taps handled before the bar has had the time to go
+    let pressable = screen.getByTestId('SnackBar/Action');
+    while (typeof pressable.props.onPress !== 'function' && pressable.parent) {
+      pressable = pressable.parent;
+    }
+    const tap = pressable.props.onPress as () => void;
+    act(() => {
+      tap();
+      tap();
+    });
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(message()).toBeNull();
+  });
+
+  test('a message the retry shows stays on display', () => {
+    act(() =>
+      showRetrySnackBar('Pas de connexion internet.', () =>
+        showScreenSnackBar('Toujours pas de connexion.'),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('SnackBar/Action'));
+    expect(message()).toBe('Toujours pas de connexion.');
+  });
+});
+
+describe('the bar', () => {
+  test('is a polite live region that stays above a bottom bar', () => {
+    function WithBottomBar() {
+      useSnackBarBottomInset(56);
+      return null;
+    }
+    screen.unmount();
+    render(
+      <>
+        <WithBottomBar />
+        <SnackBarHost />
+      </>,
+      { wrapper: Providers },
+    );
+    act(() => showPlainSnackBar('123 copié avec succès'));
+    const bar = screen.getByTestId('SnackBar/Bar');
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    let wrapper = bar.parent;
+    while (wrapper && StyleSheet.flatten(wrapper.props.style)?.position !== 'absolute') {
+      wrapper = wrapper.parent;
+    }
+    expect(StyleSheet.flatten(wrapper?.props.style).bottom).toBe(56);
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ borderRadius: 4, margin: 8 });
   });
 });

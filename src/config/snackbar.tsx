@@ -1,10 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GENERIC_ERROR } from './messages';
 import { guardedTextForm } from '../models/readers';
-import { SnackBarColors, TypeSizes } from '../Themes';
+import { SnackBarColors, Spacing, TypeSizes } from '../Themes';
 import type { ScreenContext } from '../lifecycle/useScreen';
 
 export const snackBarGreen = SnackBarColors.green;
@@ -163,42 +164,126 @@ export function SnackBarHost() {
     () => bottomInset,
     () => bottomInset,
   );
-  const theme = useTheme();
   if (!entry) return null;
-  // The default look is the theme's inverted surface; the app's theme is a
-  // Material 2 one, which paints it onSurface with surface-coloured text.
-  const plainText = theme.isV3 ? theme.colors.inverseOnSurface : theme.colors.surface;
-  const textColor = entry.color ? SnackBarColors.text : plainText;
+  // A new message enters afresh; the same one asked again keeps its bar.
+  return <SnackBar key={entry.id} entry={entry} inset={inset} />;
+}
+
+// The bar in the toolkit's Material 2 look: the theme's inverted surface, or
+// the given colour with white text; it fades and grows in.
+function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }) {
+  const theme = useTheme<MD2Theme>();
+  const safe = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const enter = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 200 * theme.animation.scale,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    enter.start();
+    return () => enter.stop();
+  }, [opacity, theme.animation.scale]);
+
+  const textColor = entry.color ? SnackBarColors.text : theme.colors.surface;
+  const actionColor = entry.color ? SnackBarColors.text : theme.colors.accent;
+  // Closes the bar, then runs the action once: a second tap before the bar
+  // has gone does nothing, and a message the action shows stays.
+  const press = (): void => {
+    if (current?.id !== entry.id) return;
+    hideCurrentSnackBar();
+    entry.onAction?.();
+  };
   return (
-    <Snackbar
-      key={entry.id}
-      testID="SnackBar/Bar"
-      visible
-      wrapperStyle={inset ? { bottom: inset } : undefined}
-      duration={Number.POSITIVE_INFINITY}
-      onDismiss={hideCurrentSnackBar}
-      style={entry.color ? { backgroundColor: entry.color } : undefined}
-      action={
-        entry.action
-          ? {
-              label: entry.action,
-              onPress: entry.onAction,
-              // Shown as written ("D'accord"), not in the toolkit's capitals.
-              uppercase: false,
-              textColor,
-              accessibilityLabel: entry.action,
-              testID: 'SnackBar/Action',
-            }
-          : undefined
-      }
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { paddingBottom: safe.bottom, paddingHorizontal: Math.max(safe.left, safe.right) },
+        inset ? { bottom: inset } : null,
+      ]}
     >
-      <Text testID="SnackBar/Message" style={[styles.message, { color: textColor }]}>
-        {entry.message}
-      </Text>
-    </Snackbar>
+      <Animated.View
+        testID="SnackBar/Bar"
+        pointerEvents="box-none"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: entry.color ?? theme.colors.onSurface,
+            borderRadius: theme.roundness,
+            opacity,
+            transform: [
+              { scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
+            ],
+          },
+        ]}
+      >
+        <View style={styles.content}>
+          <Text testID="SnackBar/Message" style={[styles.message, { color: textColor }]}>
+            {entry.message}
+          </Text>
+        </View>
+        {entry.action ? (
+          <View style={styles.actions}>
+            <Pressable
+              testID="SnackBar/Action"
+              accessibilityRole="button"
+              accessibilityLabel={entry.action}
+              onPress={press}
+              style={[styles.button, { borderRadius: theme.roundness }]}
+            >
+              {({ pressed }) => (
+                <>
+                  {pressed ? (
+                    <View style={[styles.pressed, { backgroundColor: actionColor }]} />
+                  ) : null}
+                  <Text
+                    numberOfLines={1}
+                    selectable={false}
+                    style={[styles.actionLabel, theme.fonts.medium, { color: actionColor }]}
+                  >
+                    {entry.action}
+                  </Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
   );
 }
 
+const BAR_HEIGHT = 48;
+
 const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: Spacing.s,
+    minHeight: BAR_HEIGHT,
+    boxShadow: `0px 5px 6px ${SnackBarColors.shadow}`,
+  },
+  content: { marginHorizontal: Spacing.l, marginVertical: Spacing.cozy, flex: 1 },
   message: { fontSize: TypeSizes.body },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    minHeight: BAR_HEIGHT,
+    marginLeft: -Spacing.m,
+  },
+  button: { marginRight: Spacing.s, marginLeft: Spacing.xs, overflow: 'hidden' },
+  // the touch's tint: the label's colour, faint
+  pressed: { ...StyleSheet.absoluteFill, opacity: 0.12 },
+  actionLabel: {
+    fontSize: TypeSizes.body,
+    textAlign: 'center',
+    letterSpacing: 1,
+    marginVertical: Spacing.s,
+    marginHorizontal: Spacing.s,
+  },
 });
