@@ -39,7 +39,7 @@ module.exports = {
       // The browser-only variants (.web.ts files), in a DOM.
       ...asProject(webPreset),
       displayName: 'web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/metro/**/*.web.test.ts'],
       moduleNameMapper: { ...iconSet('iconSet.web.tsx'), ...webPreset.moduleNameMapper },
       transformIgnorePatterns,
     },
@@ -58,6 +58,7 @@ module.exports = {
         '<rootDir>/metro/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -31,6 +31,8 @@ const paletteFile = path.join(
   'colors.js',
 );
 const paperColors = path.join(__dirname, 'metro/paperColors.js');
+// On the web, expo-constants is the app's config alone (metro/constants.web.js).
+const webConstants = path.join(__dirname, 'metro/constants.web.js');
 // On the web, expo-image's Image is React Native's (metro/image.web.tsx).
 const webImage = path.join(__dirname, 'metro/image.web.tsx');
 // Paper's own copy of `color` (v3) is the navigation's (v4) with the same
@@ -43,6 +45,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-paper' && platform === 'web') {
     return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (moduleName === 'expo-constants' && platform === 'web') {
+    return { type: 'sourceFile', filePath: webConstants };
   }
   if (moduleName === 'expo-image' && platform === 'web') {
     return { type: 'sourceFile', filePath: webImage };
