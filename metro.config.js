@@ -15,12 +15,12 @@ const iconFamilies = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
-// On the web, Paper's index is replaced by the parts the app uses
-// (metro/paper.js): its index holds every component of Paper.
+// Paper's index is replaced by the parts the app uses (metro/paper.js): its
+// index holds every component of Paper.
 const paperParts = path.join(__dirname, 'metro/paper.js');
 const insidePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-// On the web, Paper's files take their few palette colours from
-// metro/paperColors.js rather than the whole palette.
+// Paper's files take their few palette colours from metro/paperColors.js
+// rather than the whole palette.
 const paletteFile = path.join(
   'react-native-paper',
   'lib',
@@ -43,7 +43,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFamilies.has(moduleName)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
   }
-  if (moduleName === 'react-native-paper' && platform === 'web') {
+  if (moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperParts };
   }
   if (moduleName === 'expo-constants' && platform === 'web') {
@@ -56,11 +56,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest({ ...context, originModulePath: fromRoot }, moduleName, platform);
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(paletteFile)
-  ) {
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paletteFile)) {
     return { type: 'sourceFile', filePath: paperColors };
   }
   return resolved;

@@ -1,5 +1,5 @@
-// What the app takes from react-native-paper, by each part's own file: the web
-// build reads this in place of Paper's index (metro.config.js), which would
+// What the app takes from react-native-paper, by each part's own file: the
+// bundler reads this in place of Paper's index (metro.config.js), which would
 // bring every component of Paper along. A Paper export used by the app but
 // missing here fails metro/paper.test.ts, which says what to add.
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';

@@ -1,5 +1,5 @@
 // The colours Paper's own files take from its Material palette
-// (styles/themes/v2/colors), for the web build (metro.config.js): the palette
+// (styles/themes/v2/colors), for the bundler (metro.config.js): the palette
 // holds some 250 colours. metro/webParts.test.ts checks that every colour a
 // Paper file asks for is here, with Paper's value.
 export const pinkA100 = '#ff80ab';

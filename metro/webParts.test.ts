@@ -1,8 +1,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The web build reads metro/paper.js in place of Paper's index and
-// metro/image.web.tsx in place of expo-image (metro.config.js). A name the
+// The bundler reads metro/paper.js in place of Paper's index, and the web
+// build metro/image.web.tsx in place of expo-image (metro.config.js). A name the
 // app imports that they lack would be undefined in the browser only.
 const root = join(__dirname, '..');
 
@@ -118,7 +118,7 @@ describe("the web build's own parts of Paper and expo-image", () => {
     expect([...importedValues('expo-image').keys()]).toEqual(['Image']);
   });
 
-  test('the bundler sends each import where it should, on the web only', () => {
+  test('the bundler sends each import where it should', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const config = require('../metro.config.js') as {
       resolver: { resolveRequest: (c: unknown, name: string, platform: string) => unknown };
@@ -136,24 +136,25 @@ describe("the web build's own parts of Paper and expo-image", () => {
     const resolve = (name: string, platform: string, from = app) =>
       config.resolver.resolveRequest(context(from), name, platform);
 
-    expect(resolve('react-native-paper', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: join(root, 'metro/paper.js'),
-    });
-    expect(resolve('expo-image', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: join(root, 'metro/image.web.tsx'),
-    });
-    expect(resolve('@expo/vector-icons/MaterialCommunityIcons', 'android')).toEqual({
-      type: 'sourceFile',
-      filePath: join(root, 'src/ui/iconSet.tsx'),
-    });
-    resolve('react-native-paper', 'android');
+    const file = (path: string) => ({ type: 'sourceFile', filePath: join(root, path) });
+    // on every platform
+    expect(resolve('react-native-paper', 'web')).toEqual(file('metro/paper.js'));
+    expect(resolve('react-native-paper', 'android')).toEqual(file('metro/paper.js'));
+    expect(resolve('@expo/vector-icons/MaterialCommunityIcons', 'android')).toEqual(
+      file('src/ui/iconSet.tsx'),
+    );
+    expect(resolve('@expo/vector-icons/MaterialCommunityIcons', 'web')).toEqual(
+      file('src/ui/iconSet.web.tsx'),
+    );
+    // on the web only
+    expect(resolve('expo-image', 'web')).toEqual(file('metro/image.web.tsx'));
+    expect(resolve('expo-constants', 'web')).toEqual(file('metro/constants.web.js'));
     resolve('expo-image', 'android');
-    resolve('color', 'web', paperFile);
+    resolve('expo-constants', 'android');
+    resolve('color', 'android', paperFile);
     expect(asked).toEqual([
-      { name: 'react-native-paper', from: app },
       { name: 'expo-image', from: app },
+      { name: 'expo-constants', from: app },
       { name: 'color', from: join(root, 'package.json') },
     ]);
   });

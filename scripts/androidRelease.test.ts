@@ -303,6 +303,11 @@ describe('the release JavaScript bundle', () => {
       `${fit}DataTable.displayName="DataTable"`,
       [expect.stringMatching(/DataTable, which the app does not use: it is not tree-shaken/)],
     ],
+    [
+      "with Paper's whole palette",
+      `${fit}var deepPurpleA700="#6200ea"`,
+      [expect.stringMatching(/Paper's whole colour palette/)],
+    ],
   ])('%s', (_case, text, expected) => {
     expect(bundleProblems(Buffer.from(text))).toEqual(expected);
   });

@@ -336,12 +336,14 @@ function colourProblems(project: GeneratedProject): string[] {
 
 // What the release JavaScript bundle must not hold: the emulator's address
 // of the development stand-in, the run-time https rule that a phone build
-// settles when it is built, and a part of Paper the app does not use (left
-// in only without tree shaking).
+// settles when it is built, a part of Paper the app does not use (left in
+// only without tree shaking) and Paper's whole colour palette (the bundler
+// gives Paper's files only the few colours they use).
 const NOT_IN_BUNDLE: [string, string][] = [
   ['10.0.2.2', 'the development stand-in address 10.0.2.2'],
   ['must use https', 'the run-time https check'],
   ['DataTable', "Paper's DataTable, which the app does not use: it is not tree-shaken"],
+  ['deepPurpleA700', "Paper's whole colour palette: its few colours are not read in its place"],
 ];
 
 export function bundleProblems(bundle: Buffer): string[] {
