@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useAnimatedValue,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -72,10 +71,11 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const [spot, setSpot] = useState<{ left: number; top: number } | null>(null);
-  const opacity = useAnimatedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0));
   const button = useRef<View>(null);
   const layer = useRef<View>(null);
-  const surface = useRef<View | null>(null);
+  // the menu's own view, once the page's layer has drawn it
+  const [surface, setSurface] = useState<View | null>(null);
   const color = theme.colors.onBackground;
   // The chosen entry in green: a lighter one in the dark, so it reads on the dark menu.
   const chosenTint = theme.dark ? BrandColors.green : BrandColors.darkGreen;
@@ -84,28 +84,32 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
 
   // Drawn unseen first: it shows, fading in, once it has its place.
   useEffect(() => {
-    if (!open) return;
+    if (surface === null) return;
     let live = true;
     let frame = 0;
     let tries = 0;
-    const findPlace = async (): Promise<void> => {
-      const [b, l, m] = await Promise.all([
-        measure(button.current),
-        measure(layer.current),
-        measure(surface.current),
-      ]);
-      if (!live) return;
-      if (!b || !l || !m || !b.width || !l.width || !m.width || !m.height) {
-        // not laid out yet
-        if (++tries < 10) frame = requestAnimationFrame(() => void findPlace());
-        return;
-      }
-      setSpot(placeMenu(b, m, l));
+    const reveal = (): void =>
       Animated.timing(opacity, {
         toValue: 1,
         duration: FADE_MS,
         useNativeDriver: Platform.OS !== 'web',
       }).start();
+    const findPlace = async (): Promise<void> => {
+      const [b, l, m] = await Promise.all([
+        measure(button.current),
+        measure(layer.current),
+        measure(surface),
+      ]);
+      if (!live) return;
+      if (!b || !l || !m || !b.width || !l.width || !m.width || !m.height) {
+        // Not laid out yet; after a few frames it shows where it was drawn
+        // rather than stay unseen over a page it blocks.
+        if (++tries < 10) frame = requestAnimationFrame(() => void findPlace());
+        else reveal();
+        return;
+      }
+      setSpot(placeMenu(b, m, l));
+      reveal();
     };
     void findPlace();
     return () => {
@@ -114,31 +118,30 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
       opacity.stopAnimation();
       opacity.setValue(0);
     };
-  }, [open, opacity]);
+  }, [surface, opacity]);
 
   useEffect(() => {
     if (!open) return;
     const stopEscape = onEscapeKey(close);
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
+    // (the browser has no system back of its own to give)
+    const back =
+      Platform.OS === 'web'
+        ? null
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            close();
+            return true;
+          });
     // A turned screen or a resized window moves the button.
     const resize = Dimensions.addEventListener('change', close);
     return () => {
       stopEscape();
-      back.remove();
+      back?.remove();
       resize.remove();
     };
   }, [open, close]);
 
   // The focus stays in the menu while it is there and goes back where it was.
-  const release = useRef<(() => void) | null>(null);
-  const menu = useCallback((node: View | null) => {
-    surface.current = node;
-    release.current?.();
-    release.current = node === null ? null : trapFocus(node);
-  }, []);
+  useEffect(() => (surface === null ? undefined : trapFocus(surface)), [surface]);
 
   return (
     <>
@@ -167,9 +170,12 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
               accessibilityLabel="Fermer le menu"
               style={[StyleSheet.absoluteFill, styles.overlay]}
             />
-            <Animated.View style={[styles.place, { opacity }, spot ?? styles.unplaced]}>
+            <Animated.View
+              style={[styles.place, { opacity }, spot ?? styles.unplaced]}
+              testID={`${testID}/Menu`}
+            >
               <View
-                ref={menu}
+                ref={setSurface}
                 role="menu"
                 aria-label="Filtrer"
                 style={[
@@ -177,7 +183,6 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
                   { backgroundColor: theme.colors.surface },
                   theme.dark && { borderColor: theme.colors.outline, borderWidth: 1 },
                 ]}
-                testID={`${testID}/Menu`}
               >
                 {entries.map((entry) => {
                   const isSelected = entry.label === selected;
@@ -238,8 +243,8 @@ const styles = StyleSheet.create({
       default: { elevation: 8 },
     }),
   },
-  // measured where it is drawn first, out of the way
-  unplaced: { left: 0, top: 0 },
+  // where it is drawn to be measured: near the top right corner
+  unplaced: { right: EDGE, top: EDGE },
   entry: {
     minWidth: 112,
     maxWidth: 280,
