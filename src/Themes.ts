@@ -98,15 +98,6 @@ export const BarrierColors = {
   dialog: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
-// A menu's raised surface and the short hint over a button.
-export const PopupColors = {
-  // the toolkit's shadow of a surface raised 8 dp
-  menuShadow:
-    '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
-  hint: AccentColors.darkGrey,
-  hintText: BrandColors.white,
-} as const;
-
 // Spacing and type sizes shared by the screens.
 export const Spacing = {
   xxs: 2,

@@ -14,7 +14,7 @@ import { Portal } from 'react-native-paper';
 
 import { onEscapeKey } from '../platform/escapeKey';
 import { trapFocus } from '../platform/focusTrap';
-import { AccentColors, BrandColors, PopupColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
 
@@ -239,7 +239,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: Spacing.s,
     ...Platform.select<ViewStyle>({
-      web: { boxShadow: PopupColors.menuShadow, outlineStyle: 'none' } as unknown as ViewStyle,
+      web: {
+        boxShadow: `0px 5px 12px ${AccentColors.cardShadow}`,
+        outlineStyle: 'none',
+      } as unknown as ViewStyle,
       default: { elevation: 8 },
     }),
   },

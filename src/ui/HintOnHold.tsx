@@ -9,7 +9,7 @@ import {
 
 import { onEscapeKey } from '../platform/escapeKey';
 import { isKeyboardFocus } from '../platform/focusVisible';
-import { PopupColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 
 // How long a press must last to show the hint, and how long the hint stays
 // once the finger is lifted; how long the pointer must rest on the control.
@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.l,
     borderRadius: 4,
-    backgroundColor: PopupColors.hint,
+    // the toolkit's tooltip: dark grey, white text, in either theme
+    backgroundColor: AccentColors.darkGrey,
   },
-  text: { color: PopupColors.hintText, fontSize: TypeSizes.body },
+  text: { color: BrandColors.white, fontSize: TypeSizes.body },
 });
