@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -17,11 +18,12 @@ export const HOLD_MS = 500;
 export const HINT_MS = 1500;
 export const HOVER_MS = 500;
 
-// What the control passes on to its Pressable.
+// What the control passes on to its Pressable. The browser gets no long
+// press: a slow click must still press the control.
 export type HoldHandlers = {
-  delayLongPress: number;
-  onLongPress: () => void;
-  onPressOut: () => void;
+  delayLongPress?: number;
+  onLongPress?: () => void;
+  onPressOut?: () => void;
   onHoverIn: () => void;
   onHoverOut: () => void;
   onFocus: (event: NativeSyntheticEvent<TargetedEvent>) => void;
@@ -33,9 +35,9 @@ const NONE: Why = { hold: false, hover: false, focus: false };
 
 // The hint's state for one control: spread `handlers` on its Pressable and
 // give `shown` to its HintOnHold. Shown while the control is held (and a
-// moment after), while the pointer rests on it, and while it has the
-// keyboard's focus; Escape hides it. A long press shows the hint without
-// pressing the control.
+// moment after) on the phone, while the pointer rests on it, and while it
+// has the keyboard's focus; Escape hides it. A long press shows the hint
+// without pressing the control.
 export function useHoldHint(): { shown: boolean; handlers: HoldHandlers } {
   const [why, setWhy] = useState<Why>(NONE);
   const shown = why.hold || why.hover || why.focus;
@@ -55,17 +57,21 @@ export function useHoldHint(): { shown: boolean; handlers: HoldHandlers } {
   useEffect(() => (shown ? onEscapeKey(() => setWhy(NONE)) : undefined), [shown]);
 
   const handlers: HoldHandlers = {
-    delayLongPress: HOLD_MS,
-    onLongPress: () => {
-      clearTimeout(hideTimer.current);
-      held.current = true;
-      set('hold', true);
-    },
-    onPressOut: () => {
-      if (!held.current) return;
-      held.current = false;
-      hideTimer.current = setTimeout(() => set('hold', false), HINT_MS);
-    },
+    ...(Platform.OS === 'web'
+      ? {}
+      : {
+          delayLongPress: HOLD_MS,
+          onLongPress: () => {
+            clearTimeout(hideTimer.current);
+            held.current = true;
+            set('hold', true);
+          },
+          onPressOut: () => {
+            if (!held.current) return;
+            held.current = false;
+            hideTimer.current = setTimeout(() => set('hold', false), HINT_MS);
+          },
+        }),
     onHoverIn: () => {
       clearTimeout(hoverTimer.current);
       hoverTimer.current = setTimeout(() => set('hover', true), HOVER_MS);

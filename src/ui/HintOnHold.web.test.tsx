@@ -2,9 +2,11 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
-import { HintOnHold, HOVER_MS, useHoldHint } from './HintOnHold';
+import { HintOnHold, HOLD_MS, HOVER_MS, useHoldHint } from './HintOnHold';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let presses = 0;
 
 function Copy() {
   const hint = useHoldHint();
@@ -12,7 +14,7 @@ function Copy() {
     <HintOnHold text="Copier" shown={hint.shown} testID="Hint">
       <Pressable
         {...hint.handlers}
-        onPress={() => undefined}
+        onPress={() => presses++}
         accessibilityLabel="Copier"
         testID="Button"
       >
@@ -75,6 +77,20 @@ test('the pointer resting on the button shows the hint, hidden from readers; lea
   await wait(HOVER_MS / 2);
   await pointer('leave');
   await wait(HOVER_MS);
+  expect(hint()).toBeNull();
+});
+
+test('a slow click presses the button and shows no hint', async () => {
+  const before = presses;
+  await act(async () => {
+    button().dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+  });
+  await wait(HOLD_MS * 2);
+  await act(async () => {
+    button().dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    button().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+  expect(presses).toBe(before + 1);
   expect(hint()).toBeNull();
 });
 
