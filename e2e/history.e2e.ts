@@ -9,6 +9,7 @@ import {
   chooseFilter,
   listDrawn,
   newAccount,
+  openFilterMenu,
   openHistory,
   requestRecharge,
   requestWithdrawal,
@@ -96,8 +97,7 @@ describe('history', () => {
         await openHistory(j);
         await j.screenshot(`history-recharges-${theme}`);
         await expectAccessible(j, 'the recharges');
-        await j.byId('HistoryScreen/FilterButton').click();
-        await j.byId('HistoryScreen/FilterButton/Entry/Retrait').waitFor();
+        await openFilterMenu(j);
         await j.screenshot(`history-menu-${theme}`);
         await expectAccessible(j, 'the filter menu');
         await j.page.keyboard.press('Escape');

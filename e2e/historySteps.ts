@@ -18,6 +18,18 @@ export async function listDrawn(j: Journey): Promise<void> {
   await j.byId('HistoryScreen/List/Spinner').waitFor({ state: 'detached' });
 }
 
+// Opens the funnel's menu and waits until it is drawn in full, under the button.
+export async function openFilterMenu(j: Journey): Promise<void> {
+  await j.byId('HistoryScreen/FilterButton').click();
+  await j.page.waitForFunction(() => {
+    const menu = document.querySelector('[data-testid="HistoryScreen/FilterButton/Menu"]');
+    const button = document.querySelector('[data-testid="HistoryScreen/FilterButton"]');
+    if (!menu || !button || getComputedStyle(menu).opacity !== '1') return false;
+    const [m, b] = [menu.getBoundingClientRect(), button.getBoundingClientRect()];
+    return m.top >= b.bottom - 1 && m.right <= window.innerWidth && m.left >= 0;
+  });
+}
+
 export async function chooseFilter(j: Journey, entry: 'Recharge' | 'Retrait'): Promise<void> {
   await j.byId('HistoryScreen/FilterButton').click();
   await j.byId(`HistoryScreen/FilterButton/Entry/${entry}`).click();

@@ -4,6 +4,7 @@ import {
   apiSession,
   chooseFilter,
   newAccount,
+  openFilterMenu,
   openHistory,
   requestRecharge,
   requestWithdrawal,
@@ -40,8 +41,7 @@ async function shoot(scheme: 'light' | 'dark'): Promise<void> {
     await signIn(user);
     await openHistory(user);
     await still(user, name('recharges'));
-    await user.byId('HistoryScreen/FilterButton').click();
-    await user.byId('HistoryScreen/FilterButton/Entry/Retrait').waitFor();
+    await openFilterMenu(user);
     await still(user, name('menu'));
     await user.byId('HistoryScreen/FilterButton/Entry/Retrait').click();
     await user.byId(`HistoryScreen/RetraitRow/${pendingWithdrawal}`).waitFor();

@@ -58,6 +58,23 @@ async function waitForTab(j: Journey, index: number): Promise<void> {
   await j.page.waitForTimeout(400);
 }
 
+// The pointer resting on the copy button shows "Copier" above it; leaving hides it.
+async function expectCopyHint(j: Journey, theme: 'light' | 'dark'): Promise<void> {
+  const hint = j.byId('WalletScreen/CopyHint');
+  await j.byId('WalletScreen/CopyCodeButton').hover();
+  await hint.waitFor();
+  assert.equal(await hint.innerText(), 'Copier');
+  const [button, box] = await Promise.all([
+    j.byId('WalletScreen/CopyCodeButton').boundingBox(),
+    hint.locator(':scope > div').boundingBox(),
+  ]);
+  assert.ok(button && box && box.y + box.height <= button.y, 'the hint is above the button');
+  await j.screenshot(`wallet-copy-hint-${theme}`);
+  await expectAccessible(j, 'the wallet with the copy hint');
+  await j.page.mouse.move(20, 600);
+  await hint.waitFor({ state: 'detached' });
+}
+
 describe('wallet, coupons and notifications', () => {
   test('the wallet shows the balance; a gains withdrawal succeeds and the balance drops', async () => {
     const j = await openJourney();
@@ -74,6 +91,7 @@ describe('wallet, coupons and notifications', () => {
       assert.equal(await isDisabled(j, 'WalletScreen/WithdrawButton'), false);
       await j.screenshot('wallet-enabled-light');
       await expectAccessible(j, 'the wallet');
+      await expectCopyHint(j, 'light');
 
       await toggleTheme(j, 'Moon');
       j.server.setFault({ path: '/api/gain_refferer', kind: 'delay', delayMs: 2500, times: 1 });
@@ -85,6 +103,7 @@ describe('wallet, coupons and notifications', () => {
       await expectText(j, 'WalletScreen/Balance', '350.00 XOF');
       await j.screenshot('wallet-enabled-dark');
       await expectAccessible(j, 'the wallet');
+      await expectCopyHint(j, 'dark');
 
       await j.byId('WalletScreen/WithdrawButton').click();
       await j.byId('WalletScreen/Dialog/SubmitButton').waitFor();

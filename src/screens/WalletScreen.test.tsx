@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { TextInput } from 'react-native';
 
@@ -20,6 +20,7 @@ import { signInAs } from '../test/session';
 import { snackBarShown } from '../test/snackBarShown';
 import { startStandIn } from '../test/standIn';
 import type { RunningServer } from '../../server/src/index';
+import { HINT_MS } from '../ui/HintOnHold';
 
 const gain = (gain_final: unknown, referral_code: unknown = 'KOFFI5') => ({
   id: 5,
@@ -101,6 +102,52 @@ describe('wallet against a scripted backend', () => {
     await press('WalletScreen/CopyCodeButton');
     expect(await Clipboard.getStringAsync()).toBe('MX4K7Q');
     expect(snackBarShown()?.message).toBe('Code de parrainage copié !');
+  });
+
+  test('a long press shows "Copier" over the button, copying nothing; it goes 1.5 s after the finger lifts', async () => {
+    installFakeFetch(gains(gain('350.00', 'MX4K7Q')));
+    await openWallet();
+    jest.useFakeTimers();
+    try {
+      const button = screen.getByTestId('WalletScreen/CopyCodeButton');
+      // only seen: assistive technology reads the button's own name
+      const hint = () =>
+        screen.queryByTestId('WalletScreen/CopyHint', { includeHiddenElements: true });
+      const copies = () => (Clipboard.setStringAsync as jest.Mock).mock.calls.slice(before);
+      const before = (Clipboard.setStringAsync as jest.Mock).mock.calls.length;
+      expect(hint()).toBeNull();
+      await act(async () => {
+        fireEvent(button, 'longPress');
+      });
+      expect(hint()).not.toBeNull();
+      expect(within(hint()!).getByText('Copier', { includeHiddenElements: true })).toBeTruthy();
+      // Still held: it stays.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(HINT_MS * 2);
+      });
+      expect(hint()).not.toBeNull();
+      await act(async () => {
+        fireEvent(button, 'pressOut');
+        await jest.advanceTimersByTimeAsync(HINT_MS - 1);
+      });
+      expect(hint()).not.toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(hint()).toBeNull();
+      expect(copies()).toEqual([]);
+      expect(screen.getByLabelText('Copier').props.testID).toBe('WalletScreen/CopyCodeButton');
+
+      // A plain press copies and shows no hint.
+      await press('WalletScreen/CopyCodeButton');
+      await act(async () => {
+        fireEvent(button, 'pressOut');
+      });
+      expect(hint()).toBeNull();
+      expect(copies()).toEqual([['MX4K7Q']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { Api, type GainWithdrawalFields } from '../api/api';
 import { GENERIC_ERROR, logUnreadable } from '../api/answer';
@@ -11,6 +10,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { copyText } from '../platform/clipboard';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { HintOnHold, useHoldHint } from '../ui/HintOnHold';
 import { Icon, type IconName } from '../ui/Icon';
 import { GainWithdrawalDialog } from '../wallet/GainWithdrawalDialog';
 import { checkTexts, gainsMoved } from '../money/requestCheck';
@@ -82,6 +82,7 @@ export function WalletScreen() {
   const live = useLive();
   const oneAtATime = useOneAtATime();
   const theme = useAppTheme();
+  const copyHint = useHoldHint();
   const [user] = useState(() => {
     UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
     return UserModel.sessionUser;
@@ -233,8 +234,9 @@ export function WalletScreen() {
             {loading ? '_____' : first ? first.code : '____'}
           </Text>
         </View>
-        <Tooltip title="Copier">
+        <HintOnHold text="Copier" shown={copyHint.shown} testID="WalletScreen/CopyHint">
           <Pressable
+            {...copyHint.handlers}
             onPress={() => void copyReferralCode()}
             accessibilityRole="button"
             accessibilityLabel="Copier"
@@ -244,7 +246,7 @@ export function WalletScreen() {
           >
             <Icon name="content-copy" size={24} color={BrandColors.brandGreen} />
           </Pressable>
-        </Tooltip>
+        </HintOnHold>
       </View>
 
       <Text style={[styles.heading, text]} accessibilityRole="header" aria-level={2}>

@@ -1,9 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
 
+import { onEscapeKey } from '../platform/escapeKey';
 import { trapFocus } from '../platform/focusTrap';
-import { BrandColors } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
 
@@ -13,99 +24,245 @@ type Props = {
   entries: readonly FilterEntry[];
   selected: string;
   onChoose: (label: string) => void;
-  // the button's testID; entries are `${testID}/Entry/${label}`
+  // the button's testID; the menu is `${testID}/Menu`, its entries `${testID}/Entry/${label}`
   testID: string;
 };
 
-// A funnel button opening a menu of entries (icon and label). On the web the
-// menu takes the focus when it opens and keeps it while open, Escape closes
-// it and the focus goes back to the button.
+export type Box = { x: number; y: number; width: number; height: number };
+type Size = { width: number; height: number };
+
+// The least room left between the menu and an edge of the screen.
+const EDGE = 8;
+const FADE_MS = 150;
+
+// Where the menu goes in the layer it is drawn in (all boxes measured in the
+// window): under the button and starting where it starts, or ending where it
+// ends when it would pass the right edge; never closer than EDGE to an edge.
+// Without room under the button it goes above it.
+export function placeMenu(button: Box, menu: Size, layer: Box): { left: number; top: number } {
+  const x = button.x - layer.x;
+  const y = button.y - layer.y;
+  const fitsRight = x + menu.width <= layer.width - EDGE;
+  const left = Math.max(
+    EDGE,
+    Math.min(fitsRight ? x : x + button.width - menu.width, layer.width - EDGE - menu.width),
+  );
+  const below = y + button.height;
+  const above = y - menu.height;
+  let top = below;
+  if (below + menu.height > layer.height - EDGE) {
+    top = above >= EDGE ? above : Math.max(EDGE, layer.height - EDGE - menu.height);
+  }
+  return { left, top };
+}
+
+function measure(node: View | null): Promise<Box | null> {
+  return new Promise((resolve) => {
+    if (node === null) resolve(null);
+    else node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+}
+
+// A funnel button opening a menu of entries (icon and label) under it, over
+// the page. A press beside the menu, Escape and the system back close it. On
+// the web the menu takes the focus when it opens and keeps it while open;
+// the focus goes back to the button when it closes.
 export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  // Each opening gets a menu of its own: the toolkit's menu, opened again
-  // before its closing animation has ended, would vanish when it ends.
-  const [openings, setOpenings] = useState(0);
+  const [spot, setSpot] = useState<{ left: number; top: number } | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const button = useRef<View>(null);
+  const layer = useRef<View>(null);
+  // the menu's own view, once the page's layer has drawn it
+  const [surface, setSurface] = useState<View | null>(null);
   const color = theme.colors.onBackground;
   // The chosen entry in green: a lighter one in the dark, so it reads on the dark menu.
   const chosenTint = theme.dark ? BrandColors.green : BrandColors.darkGreen;
 
-  const release = useRef<(() => void) | null>(null);
-  const stopTrap = useCallback(() => {
-    release.current?.();
-    release.current = null;
-  }, []);
-  const menu = useCallback(
-    (node: View | null) => {
-      if (node && open && !release.current) release.current = trapFocus(node);
-    },
-    [open],
-  );
-  useEffect(() => {
-    if (!open) stopTrap();
-  }, [open, stopTrap]);
-  useEffect(() => stopTrap, [stopTrap]);
+  const close = useCallback(() => setOpen(false), []);
 
-  const anchor = (
-    <Pressable
-      onPress={() => {
-        setOpenings((n) => n + 1);
-        setOpen(true);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel="Filtrer"
-      aria-expanded={open}
-      aria-haspopup="menu"
-      hitSlop={8}
-      style={styles.button}
-      testID={testID}
-    >
-      <Icon name="filter-outline" size={24} color={color} />
-    </Pressable>
-  );
+  // Drawn unseen first: it shows, fading in, once it has its place.
+  useEffect(() => {
+    if (surface === null) return;
+    let live = true;
+    let frame = 0;
+    let tries = 0;
+    const reveal = (): void =>
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    const findPlace = async (): Promise<void> => {
+      const [b, l, m] = await Promise.all([
+        measure(button.current),
+        measure(layer.current),
+        measure(surface),
+      ]);
+      if (!live) return;
+      if (!b || !l || !m || !b.width || !l.width || !m.width || !m.height) {
+        // Not laid out yet; after a few frames it shows where it was drawn
+        // rather than stay unseen over a page it blocks.
+        if (++tries < 10) frame = requestAnimationFrame(() => void findPlace());
+        else reveal();
+        return;
+      }
+      setSpot(placeMenu(b, m, l));
+      reveal();
+    };
+    void findPlace();
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      opacity.stopAnimation();
+      opacity.setValue(0);
+    };
+  }, [surface, opacity]);
+
+  useEffect(() => {
+    if (!open) return;
+    const stopEscape = onEscapeKey(close);
+    // (the browser has no system back of its own to give)
+    const back =
+      Platform.OS === 'web'
+        ? null
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            close();
+            return true;
+          });
+    // A turned screen or a resized window moves the button.
+    const resize = Dimensions.addEventListener('change', close);
+    return () => {
+      stopEscape();
+      back?.remove();
+      resize.remove();
+    };
+  }, [open, close]);
+
+  // The focus stays in the menu while it is there and goes back where it was.
+  useEffect(() => (surface === null ? undefined : trapFocus(surface)), [surface]);
 
   return (
-    <Menu
-      key={openings}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={anchor}
-      anchorPosition="bottom"
-      overlayAccessibilityLabel="Fermer le menu"
-      contentStyle={{ backgroundColor: theme.colors.surface }}
-      testID={`${testID}/Menu`}
-    >
-      <View ref={menu} role="menu" aria-label="Filtrer" style={styles.menu}>
-        {entries.map((entry) => {
-          const isSelected = entry.label === selected;
-          const tint = isSelected ? chosenTint : theme.colors.onSurface;
-          return (
-            <Menu.Item
-              key={entry.label}
-              title={entry.label}
-              leadingIcon={({ size }) => <Icon name={entry.icon} size={size} color={tint} />}
-              titleStyle={[{ color: tint }, isSelected && styles.selected]}
-              // The browser has no selected state for a menu entry: its name says it.
-              accessibilityLabel={
-                isSelected && Platform.OS === 'web' ? `${entry.label}, affiché` : entry.label
-              }
-              accessibilityState={{ selected: isSelected }}
-              onPress={() => {
-                setOpen(false);
-                onChoose(entry.label);
-              }}
-              testID={`${testID}/Entry/${entry.label}`}
+    <>
+      <Pressable
+        ref={button}
+        onPress={() => {
+          setSpot(null);
+          setOpen(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Filtrer"
+        aria-expanded={open}
+        aria-haspopup="menu"
+        hitSlop={8}
+        style={styles.button}
+        testID={testID}
+      >
+        <Icon name="filter-outline" size={24} color={color} />
+      </Pressable>
+      {open ? (
+        <Portal>
+          <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer le menu"
+              style={[StyleSheet.absoluteFill, styles.overlay]}
             />
-          );
-        })}
-      </View>
-    </Menu>
+            <Animated.View
+              style={[styles.place, { opacity }, spot ?? styles.unplaced]}
+              testID={`${testID}/Menu`}
+            >
+              <View
+                ref={setSurface}
+                role="menu"
+                aria-label="Filtrer"
+                style={[
+                  styles.menu,
+                  { backgroundColor: theme.colors.surface },
+                  theme.dark && { borderColor: theme.colors.outline, borderWidth: 1 },
+                ]}
+              >
+                {entries.map((entry) => {
+                  const isSelected = entry.label === selected;
+                  const tint = isSelected ? chosenTint : theme.colors.onSurface;
+                  return (
+                    <Pressable
+                      key={entry.label}
+                      onPress={() => {
+                        close();
+                        onChoose(entry.label);
+                      }}
+                      accessibilityRole="menuitem"
+                      // The browser has no selected state for a menu entry: its name says it.
+                      accessibilityLabel={
+                        isSelected && Platform.OS === 'web'
+                          ? `${entry.label}, affiché`
+                          : entry.label
+                      }
+                      accessibilityState={{ selected: isSelected }}
+                      android_ripple={{ color: AccentColors.markedItem }}
+                      style={({ pressed }) => [
+                        styles.entry,
+                        pressed && Platform.OS === 'web' && styles.pressed,
+                      ]}
+                      testID={`${testID}/Entry/${entry.label}`}
+                    >
+                      <View style={styles.icon}>
+                        <Icon name={entry.icon} size={24} color={tint} />
+                      </View>
+                      <Text
+                        numberOfLines={1}
+                        maxFontSizeMultiplier={1.5}
+                        style={[styles.label, { color: tint }, isSelected && styles.selected]}
+                      >
+                        {entry.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </Animated.View>
+          </View>
+        </Portal>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  overlay: Platform.OS === 'web' ? ({ cursor: 'auto' } as unknown as ViewStyle) : {},
+  place: { position: 'absolute' },
+  menu: {
+    borderRadius: 4,
+    paddingVertical: Spacing.s,
+    ...Platform.select<ViewStyle>({
+      web: {
+        boxShadow: `0px 5px 12px ${AccentColors.cardShadow}`,
+        outlineStyle: 'none',
+      } as unknown as ViewStyle,
+      default: { elevation: 8 },
+    }),
+  },
+  // where it is drawn to be measured: near the top right corner
+  unplaced: { right: EDGE, top: EDGE },
+  entry: {
+    minWidth: 112,
+    maxWidth: 280,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.s,
+  },
+  pressed: { backgroundColor: AccentColors.markedItem },
+  icon: { width: 40, marginHorizontal: Spacing.s },
+  label: {
+    minWidth: 96,
+    maxWidth: 192,
+    marginHorizontal: Spacing.s,
+    fontSize: TypeSizes.subtitle,
+  },
   selected: { fontWeight: 'bold' },
-  // the menu takes the focus itself: no ring around the whole menu
-  menu: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
 });
