@@ -10,7 +10,7 @@ import { printElementsBriefly } from './src/test/briefElements';
 import { resetConnectionForTests } from './src/test/connection';
 import { endUnansweredRequests } from './src/test/fakeFetch';
 import { resetFocusForTests } from './src/test/nativeTextInput';
-import { loadIconFont } from './src/ui/iconSet';
+import { loadIconFont } from './src/ui/iconFont';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
 // in, no snack bar and a quiet debug console (a test that checks the console

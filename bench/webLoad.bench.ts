@@ -116,14 +116,16 @@ const watch = (t: Target): string => `(() => {
 const DONE = (t: Target): string =>
   t.login ? 'window.__marks?.responsive !== undefined' : 'window.__marks?.reactText !== undefined';
 
-// Waits in the page for the marks. The page's script policy forbids the
+// Waits in the page for the marks and the first contentful paint (the text
+// can be in the page a frame before it is painted). The page's script policy forbids the
 // string evaluation that Playwright's waitForFunction would use; a script
 // sent by the debugging protocol is not bound by it. A look every 50 ms costs
 // the page little.
 const untilDone = (t: Target): string => `new Promise((resolve, reject) => {
   const start = Date.now();
   const look = () => {
-    if (${DONE(t)}) resolve(true);
+    const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+    if (painted && ${DONE(t)}) resolve(true);
     else if (Date.now() - start > 30000) reject(new Error('the page did not finish loading'));
     else setTimeout(look, 50);
   };

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { loadIconFont } from '../ui/iconSet';
+import { loadIconFont } from '../ui/iconFont';
 import type { ScreenProps } from '../routes/routes';
 type Later = typeof import('./screens');
 type LaterRoute = import('./screens').LaterRoute;

@@ -82,11 +82,6 @@ function scrollNeeded(view: Frame, field: Frame, keyboardTop: number): number {
   return short > 0 ? Math.min(short, field.top - view.top) : 0;
 }
 
-// Nothing app-wide to provide: each form follows the keyboard itself.
-export function KeyboardArea({ children }: { children: ReactNode }) {
-  return children;
-}
-
 // A scrolling form that keeps its focused field above the keyboard: while the
 // keyboard covers part of it, its content gets that much more room at the end,
 // and when the keyboard shows, or another of its fields takes the focus while

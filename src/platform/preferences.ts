@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from './keyValueStore';
 
 // The device's key-value preference store. Every value lives in an in-memory
 // copy that a write updates at once, so a read that starts after a write began
@@ -17,7 +17,7 @@ function track<T>(p: Promise<T>): Promise<T> {
 
 async function getString(key: string): Promise<string | null> {
   if (memory.has(key)) return memory.get(key) ?? null;
-  const value = await AsyncStorage.getItem(key);
+  const value = await keyValueStore.getItem(key);
   // A write may have landed while the disk read was under way.
   if (!memory.has(key)) memory.set(key, value);
   return memory.get(key) ?? null;
@@ -25,7 +25,7 @@ async function getString(key: string): Promise<string | null> {
 
 function setString(key: string, value: string): Promise<void> {
   memory.set(key, value);
-  return track(AsyncStorage.setItem(key, value));
+  return track(keyValueStore.setItem(key, value));
 }
 
 async function getBool(key: string): Promise<boolean | null> {
@@ -41,7 +41,7 @@ function setBool(key: string, value: boolean): Promise<void> {
 
 function remove(key: string): Promise<void> {
   memory.set(key, null);
-  return track(AsyncStorage.removeItem(key));
+  return track(keyValueStore.removeItem(key));
 }
 
 // Completes when every write started so far has reached the store.
@@ -52,7 +52,7 @@ async function flush(): Promise<void> {
 // Tests start each case from a fresh device.
 async function resetForTests(): Promise<void> {
   memory.clear();
-  await AsyncStorage.clear();
+  await keyValueStore.clear();
 }
 
 export const preferences = { getString, setString, getBool, setBool, remove, flush, resetForTests };

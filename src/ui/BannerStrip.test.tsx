@@ -1,13 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  Dimensions,
-  ScrollView,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
+import { followScrolls, scrolledTo, scrollTo, swipePagerTo } from '../test/pagerScroll';
 import { renderApp } from '../test/render';
 import { BANNER_TURN_MS } from './BannerStrip';
 
@@ -23,22 +19,7 @@ const good = (data: unknown): FakeReply => json(200, { status: true, message: 'o
 // The page the strip announces to a screen reader.
 const announcedPage = () => screen.getByTestId('HomeScreen/Banners').props.accessibilityValue?.now;
 
-// Where the pager is scrolled to: what the user sees. As on a phone, a
-// scrollTo moves it and reports the move to the pager's onScroll.
-let offset = 0;
-const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-function followScrolls(): void {
-  offset = 0;
-  scrollTo.mockClear();
-  scrollTo.mockImplementation(function (this: ScrollView, options) {
-    const x = typeof options === 'object' ? (options.x ?? 0) : 0;
-    offset = x;
-    this.props.onScroll?.({
-      nativeEvent: { contentOffset: { x, y: 0 } },
-    } as NativeSyntheticEvent<NativeScrollEvent>);
-  });
-}
-const pageInView = () => offset / Dimensions.get('window').width + 1;
+const pageInView = () => scrolledTo() / Dimensions.get('window').width + 1;
 
 describe('banner turn', () => {
   beforeEach(async () => {
@@ -100,12 +81,7 @@ describe('banner turn', () => {
 
   test('after a swipe the next turn goes on from the page shown', async () => {
     await showBanners(5);
-    offset = Dimensions.get('window').width * 3;
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('HomeScreen/Banners/Pager'), {
-        nativeEvent: { contentOffset: { x: offset, y: 0 } },
-      });
-    });
+    await swipePagerTo('HomeScreen/Banners/Pager', Dimensions.get('window').width * 3);
     expect(announcedPage()).toBe(4);
     await tick();
     expect([pageInView(), announcedPage()]).toEqual([5, 5]);

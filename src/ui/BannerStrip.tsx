@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,6 +14,7 @@ import {
 import type { BannerModel } from '../models/userModel/bannerModel';
 import { animateScroll } from '../platform/pageScroll';
 import { BrandColors, Spacing } from '../Themes';
+import { PagedScroll } from './PagedScroll';
 
 export const BANNER_TURN_MS = 5000;
 const HEIGHT = 160;
@@ -92,13 +93,9 @@ export function BannerStrip({ banners, isLoading }: Props) {
       }
       testID="HomeScreen/Banners"
     >
-      <ScrollView
+      <PagedScroll
         ref={scroll}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         // reachable by keyboard: the arrows move between the pages
         focusable
         testID="HomeScreen/Banners/Pager"
@@ -117,7 +114,7 @@ export function BannerStrip({ banners, isLoading }: Props) {
             ) : null}
           </View>
         ))}
-      </ScrollView>
+      </PagedScroll>
     </View>
   );
 }

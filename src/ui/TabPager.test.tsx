@@ -1,37 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
+import { followScrolls, scrolledTo, swipePagerTo } from '../test/pagerScroll';
 import { renderApp } from '../test/render';
 
 // The coupons' tabs and pages, under a fake clock: a tap moves the pages, the
 // page a swipe rests on selects its tab.
 const pageNames = ['current', 'expired', 'all'];
 const width = Dimensions.get('window').width;
-
-// Where the pages are scrolled to, as on a phone: a scrollTo moves them and
-// reports the move to the pages' onScroll.
-let offset = 0;
-const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-function followScrolls(): void {
-  offset = 0;
-  scrollTo.mockClear();
-  scrollTo.mockImplementation(function (this: ScrollView, options) {
-    const x = typeof options === 'object' ? (options.x ?? 0) : 0;
-    offset = x;
-    this.props.onScroll?.({
-      nativeEvent: { contentOffset: { x, y: 0 } },
-    } as NativeSyntheticEvent<NativeScrollEvent>);
-  });
-}
 
 const selectedTabs = () =>
   [0, 1, 2].filter(
@@ -47,17 +26,10 @@ const lineAt = () => {
   return style.transform?.[0]?.translateX;
 };
 // What the user sees: the tab selected, the page in view, the line under the tab.
-const seen = () => ({ selected: selectedTabs(), page: offset / width, line: lineAt() });
+const seen = () => ({ selected: selectedTabs(), page: scrolledTo() / width, line: lineAt() });
 const shows = (tab: number) => ({ selected: [tab], page: tab, line: (tab * width) / 3 });
 
-async function swipeTo(x: number): Promise<void> {
-  offset = x;
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId('CouponsScreen/Pages'), {
-      nativeEvent: { contentOffset: { x, y: 0 } },
-    });
-  });
-}
+const swipeTo = (x: number): Promise<void> => swipePagerTo('CouponsScreen/Pages', x);
 
 // Lets a move started by a tap end.
 async function moveEnds(): Promise<void> {
@@ -157,6 +129,6 @@ test('a new width keeps the selected page in view', async () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
     });
   });
-  expect(offset).toBe(400);
+  expect(scrolledTo()).toBe(400);
   expect(selectedTabs()).toEqual([1]);
 });

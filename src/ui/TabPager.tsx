@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import {
   Animated,
   Pressable,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,6 +17,7 @@ import { useMouseSwipe } from '../platform/mouseSwipe';
 import { animateScroll } from '../platform/pageScroll';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { PagedScroll } from './PagedScroll';
 
 export type PagerTab = { key: string; title: string; testID: string };
 
@@ -141,13 +142,9 @@ export function TabPager<T extends PagerTab>({
         />
       </View>
       <View style={styles.pages} {...swipe}>
-        <ScrollView
+        <PagedScroll
           ref={scroll}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
-          scrollEventThrottle={16}
           onLayout={measure}
           style={styles.pages}
           testID={`${testID}/Pages`}
@@ -164,7 +161,7 @@ export function TabPager<T extends PagerTab>({
               {renderPage(tab)}
             </View>
           ))}
-        </ScrollView>
+        </PagedScroll>
       </View>
     </View>
   );

@@ -3,8 +3,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { declareFontFace } from '../platform/fontFace';
-import { ICON_FONT_FAMILY, isIconName, missingGlyphMessage } from './iconChecks';
+import { isIconName, missingGlyphMessage } from './iconChecks';
+import { ICON_FONT_FAMILY, iconFontSource } from './iconFont';
 import { iconGlyphs } from './iconGlyphs';
 
 export { missingGlyphMessage } from './iconChecks';
@@ -12,9 +12,7 @@ export { missingGlyphMessage } from './iconChecks';
 // The app's icon set, drawn with its own font. Paper's own icons come here
 // too (the bundler and the tests send its Material Design Icons import to
 // this file, or to its web variant).
-const fontSource: unknown = require('../../assets/fonts/MoxaloIcons.ttf');
-declareFontFace(ICON_FONT_FAMILY, fontSource);
-const FontIcons = createIconSet(iconGlyphs, ICON_FONT_FAMILY, fontSource as number);
+const FontIcons = createIconSet(iconGlyphs, ICON_FONT_FAMILY, iconFontSource);
 
 type Props = Omit<ComponentProps<typeof FontIcons>, 'name'> & { name: string };
 
@@ -27,5 +25,3 @@ export default function IconGlyph({ name, size = 12, ...rest }: Props) {
   }
   return <FontIcons name={name} size={size} {...rest} />;
 }
-
-export const loadIconFont = (): Promise<void> => FontIcons.loadFont();

@@ -1,17 +1,12 @@
 import { Text, View, type TextProps } from 'react-native';
 
-import { declareFontFace } from '../platform/fontFace';
-import { ICON_FONT_FAMILY, isIconName, missingGlyphMessage } from './iconChecks';
+import { isIconName, missingGlyphMessage } from './iconChecks';
+import { ICON_FONT_FAMILY } from './iconFont';
 import { iconGlyphs } from './iconGlyphs';
 
 export { missingGlyphMessage } from './iconChecks';
 
-// The browser draws a glyph of the icon font as text once the page has the
-// font: no font loader, no asset module in the first file. The text is
-// invisible until the font has arrived, as with any web font.
-const fontSource: unknown = require('../../assets/fonts/MoxaloIcons.ttf');
-declareFontFace(ICON_FONT_FAMILY, fontSource);
-
+// A glyph of the icon font, drawn as text: no font loader in the bundle.
 const glyphFont = {
   fontFamily: ICON_FONT_FAMILY,
   fontWeight: 'normal',
@@ -38,11 +33,4 @@ export default function IconGlyph({ name, size = 12, color, style, children, ...
       {children}
     </Text>
   );
-}
-
-// Asks for the font while the splash runs, so that the first icons drawn
-// have it.
-export function loadIconFont(): Promise<void> {
-  if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
-  return document.fonts.load(`16px ${ICON_FONT_FAMILY}`).then(() => undefined);
 }
