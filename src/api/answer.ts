@@ -60,11 +60,7 @@ export function listOf<T>(fromJson: (value: unknown) => T): DataReader<T[]> {
   return (data) => {
     const read: T[] = [];
     try {
-      return readList(data, (item) => {
-        const record = fromJson(item);
-        read.push(record);
-        return record;
-      });
+      return readList(data, fromJson, read);
     } catch (error) {
       throw new PartialListError(error, read);
     }

@@ -117,11 +117,12 @@ export function readAny(map: JsonObject, key: string): unknown {
 }
 
 // Converts every element of a JSON list; one bad element fails the whole list.
-export function readList<T>(value: unknown, convert: (map: unknown) => T): T[] {
+// The records go into `into` as they are read, so that a caller keeping it
+// still has the ones read before a bad element.
+export function readList<T>(value: unknown, convert: (map: unknown) => T, into: T[] = []): T[] {
   if (!Array.isArray(value)) throw new JsonFormatError('list', 'a list', value);
-  const out = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i++) out[i] = convert(value[i]);
-  return out;
+  for (let i = 0; i < value.length; i++) into.push(convert(value[i]));
+  return into;
 }
 
 // ISO-8601: a date, optionally a time after a space or "T" (minutes required,
