@@ -1,4 +1,10 @@
-import * as Notifications from 'expo-notifications';
+// Named imports, so that the bundle keeps only these of the library's exports.
+import {
+  AndroidImportance,
+  getDevicePushTokenAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 import { logger } from '../config/logger';
 
@@ -27,9 +33,9 @@ export const NOTIFICATION_CHANNEL = { id: 'moxalo', name: 'Opérations et annonc
 // Android 8+ shows nothing without a channel, and Android 13+ asks for the
 // permission only once one exists: made first, before the question.
 async function createChannel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+  await setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
     name: NOTIFICATION_CHANNEL.name,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
 }
 
@@ -43,7 +49,7 @@ export async function requestPermission(): Promise<void> {
     logger.debug('Error: ', error);
   }
   try {
-    await Notifications.requestPermissionsAsync({
+    await requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
   } catch (error) {
@@ -54,6 +60,6 @@ export async function requestPermission(): Promise<void> {
 // The device's push token (FCM on Android), or null when the device gives
 // none in time.
 export async function getDeviceToken(waitMs = TOKEN_WAIT_MS): Promise<string | null> {
-  const token = await withTimeout(Notifications.getDevicePushTokenAsync(), waitMs);
+  const token = await withTimeout(getDevicePushTokenAsync(), waitMs);
   return token && typeof token.data === 'string' ? token.data : null;
 }

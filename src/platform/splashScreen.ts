@@ -1,13 +1,13 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 // The system draws the splash (assets/images/splash-*.png) while the app's
 // code starts; it stays until the app's own splash is on screen.
 export function keepSplash(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  preventAutoHideAsync().catch(() => undefined);
 }
 
 export function hideSystemSplash(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+  hideAsync().catch(() => undefined);
 }
 
 // The app's own splash starts as the system's goes.

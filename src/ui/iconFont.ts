@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 // The app's own icon font: the Material Design Icons glyphs it draws and no
 // others (made by `npm run icons`).
@@ -7,5 +7,4 @@ export const iconFontSource: number = require('../../assets/fonts/MoxaloIcons.tt
 
 // Asks for the font while the splash runs, so that the first icons drawn
 // have it.
-export const loadIconFont = (): Promise<void> =>
-  Font.loadAsync({ [ICON_FONT_FAMILY]: iconFontSource });
+export const loadIconFont = (): Promise<void> => loadAsync({ [ICON_FONT_FAMILY]: iconFontSource });
