@@ -10,6 +10,7 @@ import { printElementsBriefly } from './src/test/briefElements';
 import { resetConnectionForTests } from './src/test/connection';
 import { endUnansweredRequests } from './src/test/fakeFetch';
 import { resetFocusForTests } from './src/test/nativeTextInput';
+import { resetPaintsForTests } from './src/test/paints';
 import { loadIconFont } from './src/ui/iconFont';
 
 // Every test starts as a fresh run of the app: nothing stored, nobody signed
@@ -53,6 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   // The screens are gone by now: what they still waited for ends unheard.
   endUnansweredRequests();
+  resetPaintsForTests();
   global.fetch = fetchBefore;
   const warnings = actWarnings();
   consoleError?.mockClear();

@@ -47,6 +47,9 @@ jest.mock('./src/platform/animation/AnimatedName', () => {
   };
 });
 
+// The app's pause for a paint is one the tests can wait for or hold.
+jest.mock('./src/platform/afterPaint', () => require('./src/test/paints'));
+
 // The installed build is the app's own version unless a test says otherwise
 // (jest.replaceProperty on this module).
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));

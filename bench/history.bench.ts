@@ -10,28 +10,36 @@ const ROUNDS = 20;
 const WARM_UP = 3;
 export const AIMS = { rows: 1.5, heap: 1.1 } as const;
 
-// From a press on the home tab's "Historiques" to the history's rows in the
-// page, timed in the page at the change that drew them. Only the newest
+// From a press on the home tab's "Historiques" to the history's first rows in
+// the page, timed in the page at the change that drew them, and on to the
+// whole list in place (the list's scrolling height holds every row: a long
+// answer's first rows are drawn before the rest is read). Only the newest
 // history screen is looked at, should the stack ever hold more than one.
 // (Plain page script: the bench's own compiler would add helpers the page
 // does not have.)
-const OPEN_HISTORY = `new Promise((resolve, reject) => {
+const OPEN_HISTORY = `(wholeHeight) => new Promise((resolve, reject) => {
   const homes = document.querySelectorAll('[data-testid="HomeScreen/Shortcut/History"]');
   const shortcut = homes[homes.length - 1];
   if (!shortcut) return reject(new Error('the home tab is not shown'));
   const before = document.querySelectorAll('[data-testid="HistoryScreen/Root"]').length;
   let start = 0;
+  let first = 0;
   const observer = new MutationObserver(() => {
     const roots = document.querySelectorAll('[data-testid="HistoryScreen/Root"]');
     const root = roots.length > before ? roots[roots.length - 1] : null;
     if (
+      !first &&
       root &&
       !root.querySelector('[data-testid="HistoryScreen/List/Spinner"]') &&
       root.querySelector('[data-testid^="HistoryScreen/RechargeRow/"]')
     ) {
+      first = performance.now() - start;
+    }
+    const list = first ? root.querySelector('[data-testid="HistoryScreen/List"]') : null;
+    if (list && list.scrollHeight >= wholeHeight) {
       observer.disconnect();
       clearTimeout(timer);
-      resolve(performance.now() - start);
+      resolve({ first, whole: performance.now() - start });
     }
   });
   const timer = setTimeout(() => {
@@ -63,9 +71,14 @@ const KEEP_ANSWER = `async ([path, headers]) => {
 }`;
 const PREPARE_ANSWER = 'window.__prepareAnswer?.()';
 
-async function openHistoryOnce(page: Page): Promise<number> {
+type Opening = { first: number; whole: number };
+
+// A history row's height at the phone's usual text size.
+const ROW_HEIGHT = 76;
+
+async function openHistoryOnce(page: Page, rows: number): Promise<Opening> {
   await page.evaluate(PREPARE_ANSWER);
-  return (await page.evaluate(OPEN_HISTORY)) as number;
+  return (await page.evaluate(`(${OPEN_HISTORY})(${rows * ROW_HEIGHT})`)) as Opening;
 }
 
 // Back to a home tab, from the newest history screen.
@@ -125,7 +138,7 @@ export function snapshotSize(text: string, keep: (type: string) => boolean): num
 }
 
 async function roundTrip(j: Journey): Promise<void> {
-  await openHistoryOnce(j.page);
+  await openHistoryOnce(j.page, LONG);
   await backHome(j);
 }
 
@@ -146,16 +159,19 @@ async function slowDown(j: Journey): Promise<void> {
 }
 
 // Opens the history on both phones in turn, round after round; medians.
-async function measure(phones: Phone[]): Promise<number[]> {
-  const times: number[][] = phones.map(() => []);
+async function measure(phones: Phone[]): Promise<Opening[]> {
+  const times: Opening[][] = phones.map(() => []);
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     for (const [i, phone] of phones.entries()) {
-      const ms = await openHistoryOnce(phone.j.page);
-      if (round >= WARM_UP) times[i].push(ms);
+      const opening = await openHistoryOnce(phone.j.page, phone.rows);
+      if (round >= WARM_UP) times[i].push(opening);
       await backHome(phone.j);
     }
   }
-  return times.map(median);
+  return times.map((all) => ({
+    first: median(all.map((t) => t.first)),
+    whole: median(all.map((t) => t.whole)),
+  }));
 }
 
 // The cost of opening the history with 5,000 rows against 50, in the browser
@@ -195,11 +211,16 @@ export async function benchHistory(): Promise<string[]> {
     const kb = (n: number): string => `${Math.round(n / 1024)} KB`;
     const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
     return [
-      `history: opening with ${LONG} rows ${long.toFixed(1)} ms against ${SHORT} rows ` +
-        `${short.toFixed(1)} ms, the answer at hand (${kb(sizes[0])} and ${kb(sizes[1])}), ` +
-        `${CPU_SLOWDOWN}× CPU, medians of ${ROUNDS}: ratio ${atMost(long / short, AIMS.rows)}`,
-      `history: through the stand-in ${wholeLong.toFixed(1)} ms against ${wholeShort.toFixed(1)} ms: ` +
-        `ratio ${(wholeLong / wholeShort).toFixed(2)}`,
+      `history: first rows with ${LONG} rows ${long.first.toFixed(1)} ms against ${SHORT} rows ` +
+        `${short.first.toFixed(1)} ms, the answer at hand (${kb(sizes[0])} and ${kb(sizes[1])}), ` +
+        `${CPU_SLOWDOWN}× CPU, medians of ${ROUNDS}: ratio ` +
+        `${atMost(long.first / short.first, AIMS.rows)}`,
+      `history: the whole list in place ${long.whole.toFixed(1)} ms against ` +
+        `${short.whole.toFixed(1)} ms: ratio ${(long.whole / short.whole).toFixed(2)}`,
+      `history: through the stand-in, first rows ${wholeLong.first.toFixed(1)} ms against ` +
+        `${wholeShort.first.toFixed(1)} ms (ratio ${(wholeLong.first / wholeShort.first).toFixed(2)}), ` +
+        `the whole list ${wholeLong.whole.toFixed(1)} ms against ${wholeShort.whole.toFixed(1)} ms ` +
+        `(ratio ${(wholeLong.whole / wholeShort.whole).toFixed(2)})`,
       `history: JS heap after ${ROUNDS} open-and-back trips to the ${LONG}-row history, ` +
         `without the engine's compiled code, ${mb(heapTwenty.withoutCode)} against ` +
         `${mb(heapOne.withoutCode)} after one: ratio ` +

@@ -12,6 +12,7 @@ import { NotificationModel } from '../models/userModel/notificationModel';
 import { RechargeDetailsModel } from '../models/userModel/recharcheDetails';
 import { UserModel } from '../models/userModel/userModel';
 import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
+import { afterPaint } from '../platform/afterPaint';
 import {
   anyData,
   failureText,
@@ -22,6 +23,7 @@ import {
   type DataReader,
   type EnvelopeRule,
 } from './answer';
+import { listHead } from './listHead';
 
 // Form fields in the order they are sent.
 export type FormFields = readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
@@ -235,6 +237,42 @@ function latestVersion(data: unknown): string | number {
   throw new Error('"latest_version" is not a text');
 }
 
+// The first records of a long list, handed to a screen that draws them while
+// the rest of the answer is read.
+export type FirstRecords<T> = (records: T[]) => void;
+
+// Reads what it can of an answer's text before the whole is read.
+type EarlyRead = (text: string) => Promise<void>;
+
+// Below this length (about 400 history rows) an answer is read at once.
+export const LONG_ANSWER = 200_000;
+// A screenful several times over.
+export const FIRST_RECORDS = 50;
+
+// The first records of the list at `path` of a long answer, handed to
+// `first`, then a pause for them to be drawn. Nothing is handed on when they
+// do not read: the whole answer then says why.
+function firstOfList<T>(
+  path: readonly string[],
+  fromJson: (value: unknown) => T,
+  first: FirstRecords<T> | undefined,
+): EarlyRead | undefined {
+  if (!first) return undefined;
+  return async (text) => {
+    if (text.length < LONG_ANSWER) return;
+    const head = listHead(text, path, FIRST_RECORDS);
+    if (!head) return;
+    let records: T[];
+    try {
+      records = listOf(fromJson)(head);
+    } catch {
+      return;
+    }
+    first(records);
+    await afterPaint();
+  };
+}
+
 const rechargesOf = (data: unknown): RechargeHis[] =>
   listOf(RechargeHis.fromJson)(objectData(data).recharges);
 const withdrawalsOf = (data: unknown): Contact[] =>
@@ -264,6 +302,7 @@ export class Api {
     headers?: Record<string, string>,
     readData: DataReader<T> = anyData as DataReader<T>,
     rule?: EnvelopeRule,
+    early?: EarlyRead,
   ): Promise<Answer<T>> {
     UserModel.getUser().catch((error: unknown) => {
       logger.debug('Error: ' + failureText(error));
@@ -305,6 +344,7 @@ export class Api {
     if (status !== 200 && status !== 400 && status !== 500) {
       logAnswerBody(text, 'Error: ');
     }
+    if (early && status === 200) await early(text);
     const answer = readBody(status, text, readData, rule);
     if (answer.kind === 'notJson') logger.debug('Request failed: ' + answer.failure);
     return answer;
@@ -317,6 +357,7 @@ export class Api {
     body?: FormFields,
     headers?: Record<string, string>,
     rule?: EnvelopeRule,
+    early?: EarlyRead,
   ): Promise<Answer<T>> {
     let url: string;
     try {
@@ -324,7 +365,7 @@ export class Api {
     } catch (error) {
       return Promise.resolve(noAnswer(error));
     }
-    const once = () => Api._makeRequest(method, url, body, headers, readData, rule);
+    const once = () => Api._makeRequest(method, url, body, headers, readData, rule, early);
     return method === 'GET' && !SENT_ONCE.has(String(pieces[0])) ? twiceIfUnanswered(once) : once();
   }
 
@@ -364,12 +405,37 @@ export class Api {
     return Api.request(objectData, 'POST', ['withdraw_save'], body);
   }
 
-  static getPosts(userId: number): Promise<Answer<RechargeHis[]>> {
-    return Api.get(rechargesOf, 'home', userId);
+  // A long history's first records go to `first` before the whole is read.
+  static getPosts(
+    userId: number,
+    first?: FirstRecords<RechargeHis>,
+  ): Promise<Answer<RechargeHis[]>> {
+    const early = firstOfList(['data', 'recharges'], RechargeHis.fromJson, first);
+    return Api.request(
+      rechargesOf,
+      'GET',
+      ['home', userId],
+      undefined,
+      undefined,
+      undefined,
+      early,
+    );
   }
 
-  static getPostsWithdraw(userId: number): Promise<Answer<Contact[]>> {
-    return Api.get(withdrawalsOf, 'home_withdraw', userId);
+  static getPostsWithdraw(
+    userId: number,
+    first?: FirstRecords<Contact>,
+  ): Promise<Answer<Contact[]>> {
+    const early = firstOfList(['data', 'withdraws'], Contact.fromJson, first);
+    return Api.request(
+      withdrawalsOf,
+      'GET',
+      ['home_withdraw', userId],
+      undefined,
+      undefined,
+      undefined,
+      early,
+    );
   }
 
   // A detail is read from "data" whatever "status" says.

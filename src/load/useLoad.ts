@@ -42,7 +42,10 @@ export const saysNoConnection: FailureRule = { does: 'noConnection' };
 export type LoadPolicy = Readonly<Record<LoadFailure, FailureRule>>;
 
 export type Load<T> = {
-  fetch: () => Promise<Answer<T>>;
+  // A fetch may hand `first` the first part of a long answer's data before
+  // the whole is read; it is drawn at once when the screen has nothing on
+  // display, and the whole answer then has the last word.
+  fetch: (first?: (part: T) => void) => Promise<Answer<T>>;
   policy: LoadPolicy;
   // draws the data of a good answer (`complete`), or the records read before
   // a bad element
@@ -134,7 +137,11 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
     failure: LoadFailure | null;
   }>({ loading: true, refreshing: false, failure: null });
   const [turn, setTurn] = useState(0);
-  const start = useEffectEvent(() => ({ load, end: options.sessionEnd ?? ownSessionEnd }));
+  const start = useEffectEvent(() => ({
+    load,
+    end: options.sessionEnd ?? ownSessionEnd,
+    withSpinner: state.loading,
+  }));
 
   const reload = (way: ReloadWay = 'spinner'): void => {
     setState((previous) => ({
@@ -149,8 +156,16 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
   useEffect(() => {
     let latest = true;
     const run = async (): Promise<void> => {
-      const { load: current, end } = start();
-      const answer = await live(current.fetch());
+      const { load: current, end, withSpinner } = start();
+      // Only in place of the spinner: a list on display is not cut short.
+      const first = withSpinner
+        ? (part: T): void => {
+            if (!latest) return;
+            current.show(part, false);
+            setState({ loading: false, refreshing: false, failure: null });
+          }
+        : undefined;
+      const answer = await live(current.fetch(first));
       if (!latest) return;
       let failed: LoadFailure | null = null;
       if (answer.kind === 'good') current.show(answer.data, true);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { anyData } from '../api/answer';
-import { Api, postDirect } from '../api/api';
+import { Api, FIRST_RECORDS, LONG_ANSWER, postDirect } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarRed } from '../config/snackbar';
 import { allContact } from '../models/contact';
@@ -12,6 +12,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
 import { answered, isRefreshing, press, pullDown, settle } from '../test/actions';
 import { setFontScale } from '../test/fontScale';
+import { holdPaints, releasePaints } from '../test/paints';
 import { installFakeFetch, installHeldFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
@@ -321,6 +322,92 @@ describe('answers from a script', () => {
       'En attente',
     );
     expect(colourOf('HistoryScreen/RechargeRow/1/Status')).toBe('#243656');
+  });
+});
+
+describe('a long history', () => {
+  beforeEach(signInFixture);
+  // What is drawn before the whole answer is read is looked at while the
+  // app waits for it to be painted.
+  beforeEach(holdPaints);
+
+  const ROWS = 600;
+  const newestFirst = (make: (id: number) => unknown): unknown[] =>
+    Array.from({ length: ROWS }, (_, i) => make(ROWS - i));
+  const long = (reply: FakeReply): FakeReply => {
+    if (!('body' in reply) || String(reply.body).length < LONG_ANSWER) throw new Error('too short');
+    return reply;
+  };
+  const rest = async (): Promise<void> => {
+    await act(async () => {
+      releasePaints();
+      holdPaints();
+    });
+    await answered();
+  };
+
+  test.each([
+    ['Recharge', 'RechargeRow', () => allRechargeHisCard],
+    ['Retrait', 'RetraitRow', () => allContact],
+  ] as const)(
+    '%s: the first rows take the spinner’s place before the whole answer is read',
+    async (entry, row, kept) => {
+      installFakeFetch(
+        long(recharges(...newestFirst(recharge))),
+        long(withdraws(...newestFirst(withdrawal))),
+      );
+      renderApp('History');
+      await answered();
+      if (entry === 'Retrait') {
+        await rest();
+        await pick('Retrait');
+        await answered();
+      }
+      expect(screen.queryByTestId('HistoryScreen/List/Spinner')).toBeNull();
+      expect(rowIds(row)[0]).toBe(ROWS);
+      expect(kept().length).toBe(FIRST_RECORDS);
+      await rest();
+      expect(kept().map((r) => r.id)).toEqual(newestFirst((id) => id));
+      expect(rowIds(row)[0]).toBe(ROWS);
+    },
+  );
+
+  test('the whole answer has the last word: a bad row further on keeps the rows before it', async () => {
+    const rows = newestFirst(recharge);
+    rows[200] = recharge(ROWS - 200, { amount: 5 });
+    installFakeFetch(long(recharges(...rows)));
+    renderApp('History');
+    await answered();
+    expect(allRechargeHisCard.length).toBe(FIRST_RECORDS);
+    await rest();
+    expect(allRechargeHisCard.length).toBe(200);
+  });
+
+  test('the whole answer has the last word: a text broken past the first rows ends the session', async () => {
+    const whole = long(recharges(...newestFirst(recharge))) as { body: string };
+    installFakeFetch({ status: 200, body: whole.body.slice(0, -300) });
+    renderApp('History');
+    await answered();
+    expect(rowIds('RechargeRow')[0]).toBe(ROWS);
+    await rest();
+    expect(screen.getByTestId('LoginScreen/Root')).toBeTruthy();
+    expect(snackBarShown()).toEqual({
+      message: "Veuillez bien faire la mise à jours de votre version d'application",
+      color: snackBarRed,
+      action: null,
+    });
+  });
+
+  test('a list on display, pulled down, is not cut to its first rows while the new one is read', async () => {
+    installFakeFetch(long(recharges(...newestFirst(recharge))));
+    renderApp('History');
+    await answered();
+    await rest();
+    expect(allRechargeHisCard.length).toBe(ROWS);
+    await pullDown('HistoryScreen/List');
+    await answered();
+    expect(allRechargeHisCard.length).toBe(ROWS);
+    expect(isRefreshing('HistoryScreen/List')).toBe(false);
   });
 });
 

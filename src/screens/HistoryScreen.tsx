@@ -189,11 +189,11 @@ export function HistoryScreen() {
   };
 
   const recharges: Load<RechargeHis[]> = {
-    fetch: () => {
+    fetch: (first) => {
       UserModel.getUser().catch((error: unknown) => logger.debug('Error: ', error));
       const current = UserModel.sessionUser;
       user.current = current;
-      return Api.getPosts(current.id);
+      return Api.getPosts(current.id, first);
     },
     policy: rechargesPolicy,
     hasContent: () => allRechargeHisCard.length > 0,
@@ -205,7 +205,7 @@ export function HistoryScreen() {
   };
 
   const withdrawals: Load<Contact[]> = {
-    fetch: () => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id),
+    fetch: (first) => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id, first),
     policy: withdrawalsPolicy,
     hasContent: () => allContact.length > 0,
     show: (records) => {

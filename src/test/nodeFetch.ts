@@ -1,8 +1,16 @@
 import http from 'http';
 
-// The requests under way, so that a test can wait for their answers rather
-// than for a length of time.
-const underWay = new Set<Promise<Response>>();
+// The requests under way (and the app's pauses that follow answers), so
+// that a test can wait for them rather than for a length of time.
+const underWay = new Set<Promise<unknown>>();
+
+// Counts `work` as under way until it settles.
+export function untilDone<T>(work: Promise<T>): Promise<T> {
+  underWay.add(work);
+  const done = () => underWay.delete(work);
+  work.then(done, done);
+  return work;
+}
 
 // The test environment's fetch has no network under it; this one speaks HTTP
 // through Node, with what the request module uses of an answer.
@@ -30,10 +38,7 @@ export const nodeFetch = (url: string | URL, init: RequestInit = {}): Promise<Re
     if (typeof init.body === 'string') request.write(init.body);
     request.end();
   });
-  underWay.add(exchange);
-  const done = () => underWay.delete(exchange);
-  exchange.then(done, done);
-  return exchange;
+  return untilDone(exchange);
 };
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
