@@ -373,6 +373,15 @@ export class Api {
     return Api.request(readData, 'GET', pieces);
   }
 
+  // A GET whose answer's text is read early by `early` when it comes.
+  private static getEarly<T>(
+    readData: DataReader<T>,
+    early: EarlyRead | undefined,
+    ...pieces: (string | number)[]
+  ) {
+    return Api.request(readData, 'GET', pieces, undefined, undefined, undefined, early);
+  }
+
   static getBanners(): Promise<Answer<BannerModel[]>> {
     return Api.get(listOf(BannerModel.fromJson), 'getBanners');
   }
@@ -411,15 +420,7 @@ export class Api {
     first?: FirstRecords<RechargeHis>,
   ): Promise<Answer<RechargeHis[]>> {
     const early = firstOfList(['data', 'recharges'], RechargeHis.fromJson, first);
-    return Api.request(
-      rechargesOf,
-      'GET',
-      ['home', userId],
-      undefined,
-      undefined,
-      undefined,
-      early,
-    );
+    return Api.getEarly(rechargesOf, early, 'home', userId);
   }
 
   static getPostsWithdraw(
@@ -427,15 +428,7 @@ export class Api {
     first?: FirstRecords<Contact>,
   ): Promise<Answer<Contact[]>> {
     const early = firstOfList(['data', 'withdraws'], Contact.fromJson, first);
-    return Api.request(
-      withdrawalsOf,
-      'GET',
-      ['home_withdraw', userId],
-      undefined,
-      undefined,
-      undefined,
-      early,
-    );
+    return Api.getEarly(withdrawalsOf, early, 'home_withdraw', userId);
   }
 
   // A detail is read from "data" whatever "status" says.
