@@ -3,15 +3,13 @@ import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openJourney, THEMES, type Journey } from './harness';
+import { closeBrowser, openJourney, THEMES, type Journey, PAST_SPLASH } from './harness';
 
 after(closeBrowser);
 
-const SPLASH = { timeout: 10_000 };
-
 async function toLogin(j: Journey): Promise<void> {
   await j.page.goto(j.server.url);
-  await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
+  await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
 }
 
 async function logIn(j: Journey, email: string, password: string): Promise<void> {
@@ -170,7 +168,7 @@ describe('account access', () => {
       await j.screenshot('shell-dark');
       await j.page.reload();
       // Still signed in and still dark after the splash.
-      await j.byId('MainScreen/ThemeSwitch/Moon').waitFor(SPLASH);
+      await j.byId('MainScreen/ThemeSwitch/Moon').waitFor(PAST_SPLASH);
       const background = await j
         .byId('MainScreen/Root')
         .evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -196,7 +194,7 @@ describe('account access', () => {
       await j.screenshot('login-dark-after-logout');
       await j.page.reload();
       // Signed out: the next start goes through the login again.
-      await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
+      await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
     } finally {
       await j.close();
     }

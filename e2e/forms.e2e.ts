@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openJourney, signIn, THEMES, type Journey } from './harness';
+import { closeBrowser, openJourney, signIn, THEMES, type Journey, PAST_SPLASH } from './harness';
 
 after(closeBrowser);
 
@@ -103,7 +103,7 @@ describe('presses and typing', () => {
         if (new URL(request.url()).pathname === '/api/register') registers.push(request.url());
       });
       await j.page.goto(j.server.url);
-      await j.byId('LoginScreen/SignupLink').click({ timeout: 15_000 });
+      await j.byId('LoginScreen/SignupLink').click(PAST_SPLASH);
       await j.byId('SignupScreen/SubmitButton').waitFor();
       await j.byId('SignupScreen/Nom').fill('Houngbo');
       await j.byId('SignupScreen/Prenom').fill('Afi');

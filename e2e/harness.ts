@@ -116,6 +116,10 @@ export async function openJourney(
   };
 }
 
+// A wait that spans the 6-second splash: the page, then the splash, then the
+// screen after it, with room for a machine under load.
+export const PAST_SPLASH = { timeout: 30_000 } as const;
+
 // Through the splash and the login to the shell's home tab, as a user of the
 // seed; the login's own snack bar has gone when it returns.
 export async function signIn(
@@ -123,7 +127,7 @@ export async function signIn(
   login: { email: string; password: string } = defaultLogins.demo,
 ): Promise<void> {
   await j.page.goto(j.server.url);
-  await j.byId('LoginScreen/SubmitButton').waitFor({ timeout: 10_000 });
+  await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
   await j.byId('LoginScreen/Email').fill(login.email);
   await j.byId('LoginScreen/Password').fill(login.password);
   await j.byId('LoginScreen/SubmitButton').click();

@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openJourney, signIn } from './harness';
+import { closeBrowser, openJourney, signIn, PAST_SPLASH } from './harness';
 
 after(closeBrowser);
 
@@ -123,7 +123,7 @@ describe('version check', () => {
     const j = await openJourney({ latestVersion: '9.9.9' });
     try {
       await j.page.goto(j.server.url);
-      await j.byId('LoginScreen/SubmitButton').waitFor({ timeout: 10_000 });
+      await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
       await j.byId('LoginScreen/Email').fill(defaultLogins.demo.email);
       await j.byId('LoginScreen/Password').fill(defaultLogins.demo.password);
       await j.byId('LoginScreen/SubmitButton').click();

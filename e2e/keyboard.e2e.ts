@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
-import { closeBrowser, openJourney, type Journey } from './harness';
+import { closeBrowser, openJourney, type Journey, PAST_SPLASH } from './harness';
 
 after(closeBrowser);
 
-const SPLASH = { timeout: 10_000 };
 const MAX_TABS = 40;
 
 // The testID of the element that has the keyboard focus.
@@ -141,7 +140,7 @@ describe('keyboard only', () => {
     const j = await openJourney();
     try {
       await j.page.goto(j.server.url);
-      await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
+      await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
 
       await tabTo(j, 'LoginScreen/Email');
       await j.page.keyboard.type(defaultLogins.demo.email);
@@ -193,7 +192,7 @@ describe('keyboard only', () => {
     const { email } = defaultLogins.demo;
     try {
       await j.page.goto(j.server.url);
-      await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
+      await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
       await tabTo(j, 'LoginScreen/SignupLink');
       await j.page.keyboard.press('Enter');
       await j.byId('SignupScreen/SubmitButton').waitFor();

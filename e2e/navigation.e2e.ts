@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openJourney, signIn, type Journey } from './harness';
+import { closeBrowser, openJourney, signIn, type Journey, PAST_SPLASH } from './harness';
 
 after(closeBrowser);
-
-const SPLASH = { timeout: 15_000 };
 
 // The element that has the keyboard focus, by its test id or its tag.
 const focused = (j: Journey): Promise<string> =>
@@ -34,7 +32,7 @@ describe("the browser's back and forward", () => {
 
       // What was typed before a reload is gone, the screen is not.
       await j.page.reload();
-      await j.byId('RechargeScreen/Form').waitFor(SPLASH);
+      await j.byId('RechargeScreen/Form').waitFor(PAST_SPLASH);
       assert.match(j.page.url(), /\/recharge$/);
       // its back arrow still leads to the shell
       await j.byId('RechargeScreen/BackButton').click();
@@ -49,10 +47,10 @@ describe("the browser's back and forward", () => {
     const j = await openJourney();
     try {
       await j.page.goto(`${j.server.url}/nouveau-mot-de-passe`);
-      await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
+      await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
       // signed out, a signed-in address gives the login too
       await j.page.goto(`${j.server.url}/profil`);
-      await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
+      await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
       assert.equal(await j.byId('ProfileScreen/Root').count(), 0);
     } finally {
       await j.close();

@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openJourney, signIn, THEMES, type Journey } from './harness';
+import { closeBrowser, openJourney, signIn, THEMES, type Journey, PAST_SPLASH } from './harness';
 
 after(closeBrowser);
 
@@ -140,7 +140,7 @@ for (const theme of THEMES) {
 
         // A reload with the connection back: still signed in.
         await j.page.reload();
-        await j.byId('MainScreen/Header').waitFor({ timeout: 15_000 });
+        await j.byId('MainScreen/Header').waitFor(PAST_SPLASH);
         await stillSignedIn(j);
       } finally {
         await j.close();

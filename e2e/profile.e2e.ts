@@ -3,11 +3,16 @@ import { after, describe, test } from 'node:test';
 
 import { defaultLogins } from '../server/src/index';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openJourney, signIn as signInThroughLogin, type Journey } from './harness';
+import {
+  closeBrowser,
+  openJourney,
+  signIn as signInThroughLogin,
+  type Journey,
+  PAST_SPLASH,
+} from './harness';
 
 after(closeBrowser);
 
-const SPLASH = { timeout: 10_000 };
 const demo = defaultLogins.demo;
 
 // What the app hands to the browser to open outside itself; nothing is loaded.
@@ -78,7 +83,7 @@ describe('profile, account deletion and support', () => {
       assert.equal(await greeting.textContent(), 'Salut, Afi MENSAH');
 
       await j.page.reload();
-      await j.byId('HomeScreen/Greeting').waitFor(SPLASH);
+      await j.byId('HomeScreen/Greeting').waitFor(PAST_SPLASH);
       assert.equal(await j.byId('HomeScreen/Greeting').textContent(), 'Salut, Afi MENSAH');
       await openProfile(j);
       assert.equal(await j.byId('ProfileScreen/FullName').textContent(), 'MENSAH Afi');
@@ -117,7 +122,7 @@ describe('profile, account deletion and support', () => {
       assert.equal(await showsSignedInScreen(j), false);
 
       await j.page.goto(j.server.url);
-      await j.byId('LoginScreen/SubmitButton').waitFor(SPLASH);
+      await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
       await j.byId('LoginScreen/Email').fill(demo.email);
       await j.byId('LoginScreen/Password').fill(demo.password);
       await j.byId('LoginScreen/SubmitButton').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openJourney, THEMES, type Journey } from './harness';
+import { closeBrowser, openJourney, THEMES, type Journey, PAST_SPLASH } from './harness';
 import { defaultAppId } from '../server/src/config';
 import { defaultLogins } from '../server/src/index';
 
@@ -98,7 +98,7 @@ describe('start-up', () => {
       try {
         await storeSession(j);
         await j.page.goto(j.server.url);
-        await j.byId('UpdatePage/UpdateButton').waitFor({ timeout: 12_000 });
+        await j.byId('UpdatePage/UpdateButton').waitFor(PAST_SPLASH);
         await j.page.waitForFunction(() => document.title === 'Mise à jour – Moxalo');
         await j.screenshot(`update-${theme}`);
         await expectAccessible(j, 'the update page');
