@@ -10,6 +10,10 @@ import type { RootStackParamList } from '../routes/routes';
 
 type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
+// A browser keeps the last 50 entries of a tab's history; the stacks of the
+// entries it has let go could never be put back, so only the newest are kept.
+export const KEPT_ENTRIES = 64;
+
 // Each screen shown is an entry of the browser's history. The app opens most
 // screens in place of the one before (a replace, not a push), so the stack
 // alone would leave a single entry: here every new screen pushes one, and
@@ -44,6 +48,7 @@ export function followBrowserHistory(navigation: Navigation): () => void {
     }
     restoring = false;
     recorded.set(current, state);
+    if (recorded.size > KEPT_ENTRIES) recorded.delete(recorded.keys().next().value as string);
   };
 
   const onPopState = (event: PopStateEvent): void => {
