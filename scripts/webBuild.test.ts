@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildFingerprint, webBuildIsFresh } from './webBuild';
+import { buildFingerprint, COMPILE_HINT, hintFirstFile, webBuildIsFresh } from './webBuild';
 
 let dir: string;
 
@@ -73,4 +73,20 @@ describe('the web build is made again when what it is made from changed', () => 
     fs.writeFileSync(path.join(dir, 'package-lock.json'), '{}');
     expect(webBuildIsFresh(dir, out, env)).toBe(false);
   });
+});
+
+test('the first file the page loads, and only it, opens with the compile hint', () => {
+  const js = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(js, { recursive: true });
+  fs.writeFileSync(path.join(js, 'index-1.js'), 'var a=1;');
+  fs.writeFileSync(path.join(js, 'screens-2.js'), 'var b=2;');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<script>var inline=1;</script><script src="/_expo/static/js/web/index-1.js" defer></script>',
+  );
+  hintFirstFile(dir);
+  expect(fs.readFileSync(path.join(js, 'index-1.js'), 'utf8')).toBe(COMPILE_HINT + 'var a=1;');
+  expect(fs.readFileSync(path.join(js, 'screens-2.js'), 'utf8')).toBe('var b=2;');
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+  expect(() => hintFirstFile(dir)).toThrow('index.html loads no script of the build');
 });

@@ -23,6 +23,8 @@ const INPUTS = [
   // what the bundler config reads in place of whole libraries
   'metro',
   'tsconfig.json',
+  // what is done to the files after the bundler
+  'scripts/webBuild.ts',
 ];
 
 // The bundler's tree shaking: it builds a correct app here (README.md).
@@ -105,9 +107,30 @@ export function precompress(out: string): void {
   }
 }
 
+// Chromium compiles every function of a file that opens with this comment
+// at once, off the page's thread while the file streams in, instead of one
+// by one on the page's thread as each is first called. Nearly all of the
+// first file runs while the splash shows, so it carries the comment; other
+// browsers read a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function hintFirstFile(out: string): void {
+  const page = readFileSync(join(out, 'index.html'), 'utf8');
+  const src = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
+  if (!src) throw new Error('index.html loads no script of the build');
+  const file = join(out, src);
+  writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+}
+
 // `expo export` of the web app in `project` into `out`, compressed copies
-// included; `env` adds variables the project's own config reads.
-export function exportWeb(project: string, out: string, env: Env = {}): void {
+// included; `env` adds variables the project's own config reads, `finish`
+// changes the files before they are compressed.
+export function exportWeb(
+  project: string,
+  out: string,
+  env: Env = {},
+  finish?: (out: string) => void,
+): void {
   rmSync(out, { recursive: true, force: true });
   execFileSync(
     join(root, 'node_modules/.bin/expo'),
@@ -125,6 +148,7 @@ export function exportWeb(project: string, out: string, env: Env = {}): void {
       },
     },
   );
+  finish?.(out);
   precompress(out);
 }
 
@@ -134,7 +158,7 @@ export function ensureWebBuild(): void {
   if (webBuildIsFresh()) return;
   console.log('Building the web app (expo export --platform web)…');
   const fingerprint = buildFingerprint(root, process.env);
-  exportWeb(root, webDir);
+  exportWeb(root, webDir, {}, hintFirstFile);
   writeFileSync(stampFile(webDir), `${fingerprint}\n`);
 }
 
