@@ -4,6 +4,7 @@ import './src/test/answersBeforeCleanup';
 import { resetSnackBarsForTests } from './src/config/snackbar';
 import { setLogSink } from './src/config/logger';
 import { overrideSettingsForTests } from './src/config/settings';
+import { lastKnown } from './src/models/lastKnown';
 import { UserModel } from './src/models/userModel/userModel';
 import { preferences } from './src/platform/preferences';
 import { printElementsBriefly } from './src/test/briefElements';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   setLogSink(() => undefined, true);
   await preferences.resetForTests();
   UserModel.resetForTests();
+  lastKnown.resetForTests();
   resetSnackBarsForTests();
   resetConnectionForTests();
   resetFocusForTests();

@@ -1,7 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { logUnreadable, type Answer } from '../api/answer';
+import { logger } from '../config/logger';
 import { showRetrySnackBar } from '../config/snackbar';
+import { lastKnown, type KeptCopy, type KeptName, type Keeping } from '../models/lastKnown';
+import { UserModel } from '../models/userModel/userModel';
 import { endSession } from '../routes/endSession';
 import { useAppNavigation } from '../routes/navigation';
 import { NO_CONNECTION } from '../ui/NoConnection';
@@ -57,6 +60,11 @@ export type Load<T> = {
   logPrefix?: string | null;
   // the screen shows records (a lost connection is then said in a snack bar)
   hasContent?: () => boolean;
+  // The last data of this load is kept (lastKnown): a load that would turn
+  // the spinner while none of it is on display draws the kept copy instead,
+  // with its age, and loads quietly; a load without an answer leaves what is
+  // shown on display, with its age.
+  keeping?: Keeping<T>;
 };
 
 // How a load runs again: with the screen's spinner, with the pull-to-refresh
@@ -70,6 +78,10 @@ export type LoadState = {
   refreshing: boolean;
   // how the last load that ended failed, or null
   failure: LoadFailure | null;
+  // When the data on display was current, while it is not the latest
+  // answer's (a kept copy, or what stayed after a load got no answer); null
+  // when it is, and for a load that keeps nothing.
+  shownSince: number | null;
   // loads again; the answer of a load still under way is then dropped
   reload: (way?: ReloadWay) => void;
 };
@@ -131,11 +143,14 @@ const refusalMessage = (answer: Failed<unknown>): string | null =>
 export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } = {}): LoadState {
   const live = useLive();
   const ownSessionEnd = useSessionEnd();
-  const [state, setState] = useState<{
-    loading: boolean;
-    refreshing: boolean;
-    failure: LoadFailure | null;
-  }>({ loading: true, refreshing: false, failure: null });
+  const [state, setState] = useState<Omit<LoadState, 'reload'>>({
+    loading: true,
+    refreshing: false,
+    failure: null,
+    shownSince: null,
+  });
+  // The kept data this screen draws, and when it was current.
+  const onDisplay = useRef<{ name: KeptName; at: number } | null>(null);
   const [turn, setTurn] = useState(0);
   const start = useEffectEvent(() => ({
     load,
@@ -157,26 +172,82 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
     let latest = true;
     const run = async (): Promise<void> => {
       const { load: current, end, withSpinner } = start();
+      const keeping = current.keeping;
+      const owner = UserModel.sessionUser.id;
+      const keptOnDisplay = (): boolean =>
+        keeping !== undefined && onDisplay.current?.name === keeping.name;
+      // this load has drawn data of its own
+      let drawn = false;
+      const showCopy = (copy: KeptCopy<T>): void => {
+        if (!latest || drawn || keptOnDisplay() || !keeping) return;
+        current.show(copy.data, false);
+        onDisplay.current = { name: keeping.name, at: copy.at };
+        setState((previous) => ({
+          ...previous,
+          loading: false,
+          refreshing: false,
+          shownSince: copy.at,
+        }));
+      };
+      // In place of the spinner, the kept copy: this session's at once, the
+      // phone's once read.
+      let recalled: Promise<KeptCopy<T> | null> = Promise.resolve(null);
+      if (keeping && withSpinner && !keptOnDisplay()) {
+        const held = lastKnown.peek(keeping, owner);
+        if (held) showCopy(held);
+        else {
+          recalled = lastKnown.recall(keeping, owner).catch((error: unknown) => {
+            logger.debug('Error: ', error);
+            return null;
+          });
+          void live(recalled).then((copy) => copy && showCopy(copy));
+        }
+      }
       // Only in place of the spinner: a list on display is not cut short.
       const first = withSpinner
         ? (part: T): void => {
-            if (!latest) return;
+            if (!latest || keptOnDisplay()) return;
+            drawn = true;
             current.show(part, false);
-            setState({ loading: false, refreshing: false, failure: null });
+            setState({ loading: false, refreshing: false, failure: null, shownSince: null });
           }
         : undefined;
       const answer = await live(current.fetch(first));
       if (!latest) return;
-      let failed: LoadFailure | null = null;
-      if (answer.kind === 'good') current.show(answer.data, true);
-      else {
-        failed = failureOf(answer);
-        handleFailure(current, answer, end, () => retryWithout());
+      // Without an answer, the phone's copy is looked at before anything is said.
+      if (answer.kind === 'noAnswer') {
+        const copy = await live(recalled);
+        if (!latest) return;
+        if (copy) showCopy(copy);
       }
+      // What this answer draws is current now.
+      const drawing: Load<T> = {
+        ...current,
+        show: (data, complete) => {
+          drawn = true;
+          current.show(data, complete);
+          if (keeping) onDisplay.current = { name: keeping.name, at: Date.now() };
+        },
+      };
+      let failed: LoadFailure | null = null;
+      if (answer.kind === 'good') {
+        drawing.show(answer.data, true);
+        if (keeping && owner !== 0 && UserModel.sessionUser.id === owner) {
+          const at = onDisplay.current?.at ?? Date.now();
+          lastKnown.remember(keeping, owner, answer.data, answer.envelope.data, at);
+        }
+      } else {
+        failed = failureOf(answer);
+        handleFailure(drawing, answer, end, () => retryWithout());
+      }
+      const since = !drawn && keptOnDisplay() ? (onDisplay.current?.at ?? null) : null;
       setState((previous) =>
-        !previous.loading && !previous.refreshing && previous.failure === failed
+        !previous.loading &&
+        !previous.refreshing &&
+        previous.failure === failed &&
+        previous.shownSince === since
           ? previous
-          : { loading: false, refreshing: false, failure: failed },
+          : { loading: false, refreshing: false, failure: failed, shownSince: since },
       );
     };
     void run();

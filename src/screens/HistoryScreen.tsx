@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
+import { keptRecharges, keptWithdrawals } from '../api/keptFigures';
 import { logger } from '../config/logger';
 import { allContact, Contact } from '../models/contact';
 import { allRechargeHisCard, RechargeHis } from '../models/recharge_his';
@@ -16,6 +17,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { shownDate, shownText } from '../history/shownValues';
 import { StatusLabel } from '../history/StatusLabel';
 import { NoConnection } from '../ui/NoConnection';
+import { ShownSince } from '../ui/ShownSince';
 import {
   endsSession,
   saysNoConnection,
@@ -168,24 +170,27 @@ const withdrawalsPolicy: LoadPolicy = {
   badData: showsReadBefore,
 };
 
+type Drawn = { recharges: readonly RechargeHis[]; withdrawals: readonly Contact[] };
+
 // The user's recharges or withdrawals, one kind at a time, fetched afresh
 // each time the kind is chosen.
 export function HistoryScreen() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const [selectedFilter, setSelectedFilter] = useState(RECHARGE);
-  // What the lists held when last drawn (the app-wide lists change in place).
-  const [shown, setShown] = useState(() => ({
-    recharges: [...allRechargeHisCard],
-    withdrawals: [...allContact],
-  }));
+  // What the lists held when last drawn (the app-wide lists change in place);
+  // nothing before this screen's first drawing, as they may hold rows of a
+  // user since signed out.
+  const [shown, setShown] = useState<Drawn>({ recharges: [], withdrawals: [] });
+  const drawn = useRef(shown);
   // The list to fetch; every choice of the menu asks again, even for the
   // list on display.
   const [kind, setKind] = useState(RECHARGE);
   const user = useRef<UserModel | null>(null);
 
   const draw = (): void => {
-    setShown({ recharges: [...allRechargeHisCard], withdrawals: [...allContact] });
+    drawn.current = { recharges: [...allRechargeHisCard], withdrawals: [...allContact] };
+    setShown(drawn.current);
   };
 
   const recharges: Load<RechargeHis[]> = {
@@ -196,7 +201,8 @@ export function HistoryScreen() {
       return Api.getPosts(current.id, first);
     },
     policy: rechargesPolicy,
-    hasContent: () => allRechargeHisCard.length > 0,
+    keeping: keptRecharges,
+    hasContent: () => drawn.current.recharges.length > 0,
     show: (records, complete) => {
       refill(allRechargeHisCard, records);
       if (complete) allContact.length = 0;
@@ -207,7 +213,8 @@ export function HistoryScreen() {
   const withdrawals: Load<Contact[]> = {
     fetch: (first) => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id, first),
     policy: withdrawalsPolicy,
-    hasContent: () => allContact.length > 0,
+    keeping: keptWithdrawals,
+    hasContent: () => drawn.current.withdrawals.length > 0,
     show: (records) => {
       refill(allContact, records);
       draw();
@@ -218,6 +225,7 @@ export function HistoryScreen() {
     loading: isLoading,
     refreshing,
     failure,
+    shownSince,
     reload,
   } = useLoad<RechargeHis[] | Contact[]>(kind === RETRAIT ? withdrawals : recharges);
 
@@ -265,6 +273,13 @@ export function HistoryScreen() {
         />
       }
     >
+      {isLoading || offline ? null : (
+        <ShownSince
+          since={shownSince}
+          style={styles.shownSince}
+          testID="HistoryScreen/ShownSince"
+        />
+      )}
       {offline ? (
         <NoConnection onRetry={() => reload()} testID="HistoryScreen/NoConnection" />
       ) : selectedFilter === RECHARGE ? (
@@ -311,6 +326,7 @@ const styles = StyleSheet.create({
     gap: Spacing.s,
   },
   pressed: { opacity: 0.7 },
+  shownSince: { textAlign: 'center', marginTop: Spacing.s },
   who: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: TypeSizes.body, fontWeight: 'bold' },
   date: { fontSize: TypeSizes.small, marginTop: Spacing.xxs },

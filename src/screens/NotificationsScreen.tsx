@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
+import { keptNotifications } from '../api/keptFigures';
 import { ManageDates } from '../api/manageDates';
 import { logger } from '../config/logger';
 import { NotificationModel } from '../models/userModel/notificationModel';
@@ -11,6 +12,7 @@ import { useAppTheme } from '../theme_provider';
 import { Icon } from '../ui/Icon';
 import { NoConnection } from '../ui/NoConnection';
 import { memoRow, pullToRefresh, RecordList } from '../ui/RecordList';
+import { ShownSince } from '../ui/ShownSince';
 import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
 
 // A notification with its place in the answer as its key.
@@ -72,9 +74,10 @@ export function NotificationsScreen() {
   const theme = useAppTheme();
   const [notifications, setNotifications] = useState<readonly Listed[]>([]);
 
-  const { failure, refreshing, reload } = useLoad({
+  const { failure, refreshing, shownSince, reload } = useLoad({
     fetch: () => Api.getNotifications(UserModel.sessionUser.id),
     policy: notificationsPolicy,
+    keeping: keptNotifications,
     show: (read) => {
       logger.debug(read);
       setNotifications(read.map((notification, index) => ({ key: String(index), notification })));
@@ -88,6 +91,11 @@ export function NotificationsScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="NotificationsScreen/Root"
     >
+      <ShownSince
+        since={shownSince}
+        style={styles.shownSince}
+        testID="NotificationsScreen/ShownSince"
+      />
       {notifications.length === 0 && failure === 'noAnswer' ? (
         <NoConnection onRetry={() => reload()} testID="NotificationsScreen/NoConnection" />
       ) : notifications.length === 0 ? (
@@ -122,6 +130,7 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: Spacing.snug },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  shownSince: { textAlign: 'center', marginVertical: Spacing.s },
   empty: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   card: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, type GainWithdrawalFields } from '../api/api';
 import { GENERIC_ERROR, logUnreadable } from '../api/answer';
+import { keptGains } from '../api/keptFigures';
 import { logger } from '../config/logger';
 import { showPlainSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { userGain } from '../models/userGain';
@@ -15,6 +16,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { GainWithdrawalDialog } from '../wallet/GainWithdrawalDialog';
 import { checkTexts, gainsMoved } from '../money/requestCheck';
 import { pullToRefresh } from '../ui/RecordList';
+import { ShownSince } from '../ui/ShownSince';
 import {
   endsSession,
   saysNoConnection,
@@ -96,6 +98,7 @@ export function WalletScreen() {
     loading: firstLoad,
     refreshing,
     failure,
+    shownSince,
     reload,
   } = useLoad({
     fetch: () => Api.getUserGain(user.id),
@@ -103,6 +106,7 @@ export function WalletScreen() {
     show: setUserGains,
     logPrefix: 'Error fetching data home: ',
     hasContent: () => true,
+    keeping: keptGains,
   });
   // Figures that never came in are drawn as while they load.
   const loading = firstLoad || (failure === 'noAnswer' && userGains.length === 0);
@@ -139,7 +143,8 @@ export function WalletScreen() {
   // Gives whether the dialog may stay open for another try.
   const checkMove = async (fields: GainWithdrawalFields): Promise<boolean> => {
     setChecking(true);
-    const before = balance;
+    // Only a balance of this visit's answer tells what the move changed.
+    const before = shownSince === null ? balance : null;
     const after = await live(Api.getUserGain(user.id));
     setChecking(false);
     const now = after.kind === 'good' ? after.data : null;
@@ -211,6 +216,7 @@ export function WalletScreen() {
           <Text style={[styles.amount, text]} testID="WalletScreen/Balance">
             {loading ? '0.0' : (first ? first.gaines : '0.0') + ' XOF'}
           </Text>
+          <ShownSince since={loading ? null : shownSince} testID="WalletScreen/ShownSince" />
         </View>
         <Pressable
           onPress={() => setDialogOpen(true)}

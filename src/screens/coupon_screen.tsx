@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/answer';
 import { Api } from '../api/api';
+import { keptCoupons } from '../api/keptFigures';
 import { logger } from '../config/logger';
 import { CouponModel } from '../models/userModel/couponModel';
 import { openShell, useAppNavigation } from '../routes/navigation';
@@ -12,6 +13,7 @@ import { memoRow, RecordList } from '../ui/RecordList';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { TabPager, type PagerTab } from '../ui/TabPager';
 import { NoConnection } from '../ui/NoConnection';
+import { ShownSince } from '../ui/ShownSince';
 import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
 
 type CouponStatus = 'En cours' | 'Expiré';
@@ -86,9 +88,10 @@ export function CouponsScreen() {
   const [coupons, setCoupons] = useState<readonly CouponModel[]>([]);
   const [index, setIndex] = useState(0);
 
-  const { failure, reload } = useLoad({
+  const { failure, shownSince, reload } = useLoad({
     fetch: () => Api.getCoupons(),
     policy: couponsPolicy,
+    keeping: keptCoupons,
     show: setCoupons,
     hasContent: () => coupons.length > 0,
   });
@@ -110,15 +113,22 @@ export function CouponsScreen() {
             {failure === 'noAnswer' && coupons.length === 0 ? (
               <NoConnection onRetry={() => reload()} testID="CouponsScreen/NoConnection" />
             ) : (
-              <RecordList
-                items={buildCouponList(coupons, route.status, now, route.key)}
-                keyOf={(item) => item.key}
-                Row={CouponRow}
-                rowHeight={COUPON_ROW_HEIGHT}
-                isLoading={false}
-                emptyText=""
-                testID={`CouponsScreen/List/${route.key}`}
-              />
+              <>
+                <ShownSince
+                  since={shownSince}
+                  style={styles.shownSince}
+                  testID={`CouponsScreen/ShownSince/${route.key}`}
+                />
+                <RecordList
+                  items={buildCouponList(coupons, route.status, now, route.key)}
+                  keyOf={(item) => item.key}
+                  Row={CouponRow}
+                  rowHeight={COUPON_ROW_HEIGHT}
+                  isLoading={false}
+                  emptyText=""
+                  testID={`CouponsScreen/List/${route.key}`}
+                />
+              </>
             )}
           </View>
         )}
@@ -129,4 +139,5 @@ export function CouponsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: Spacing.l, paddingTop: Spacing.m },
+  shownSince: { textAlign: 'center', marginBottom: Spacing.s },
 });

@@ -1,5 +1,6 @@
 import { logger } from '../../config/logger';
 import { preferences } from '../../platform/preferences';
+import { lastKnown } from '../lastKnown';
 import { secureStore } from '../../platform/secureStore';
 import {
   asObject,
@@ -108,15 +109,17 @@ export class UserModel {
     }
   }
 
-  // Removes the stored user and signs the session out.
+  // Removes the stored user and the figures kept for them, and signs the
+  // session out.
   static async logOut(): Promise<void> {
     generation++;
     tokenWritten = { value: null };
     const entry = preferences.remove(USER_KEY);
     const token = secureStore.deleteSecret(TOKEN_KEY);
+    const figures = lastKnown.forget();
     UserModel.sessionUser = UserModel.empty();
     logger.debug('0');
-    await Promise.all([entry, token]);
+    await Promise.all([entry, token, figures]);
     await preferences.flush();
   }
 

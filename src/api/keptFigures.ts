@@ -1,0 +1,44 @@
+import { Contact } from '../models/contact';
+import type { Keeping } from '../models/lastKnown';
+import { RechargeHis } from '../models/recharge_his';
+import { userGain } from '../models/userGain';
+import { CouponModel } from '../models/userModel/couponModel';
+import { NotificationModel } from '../models/userModel/notificationModel';
+import { FIRST_RECORDS } from './api';
+import { listOf, objectData } from './answer';
+
+// What the screens keep of their answers for a load that gets none. The
+// phone keeps the balance, the first page of each history list and the
+// notifications as the answer's own JSON, read back by the answer's reader.
+
+const firstPage = (list: unknown): unknown =>
+  Array.isArray(list) ? list.slice(0, FIRST_RECORDS) : list;
+
+export const keptGains: Keeping<userGain[]> = {
+  name: 'gains',
+  device: { page: firstPage, read: listOf(userGain.fromJson) },
+};
+
+export const keptRecharges: Keeping<RechargeHis[]> = {
+  name: 'recharges',
+  device: {
+    page: (data) => firstPage(objectData(data).recharges),
+    read: listOf(RechargeHis.fromJson),
+  },
+};
+
+export const keptWithdrawals: Keeping<Contact[]> = {
+  name: 'withdrawals',
+  device: {
+    page: (data) => firstPage(objectData(data).withdraws),
+    read: listOf(Contact.fromJson),
+  },
+};
+
+export const keptNotifications: Keeping<NotificationModel[]> = {
+  name: 'notifications',
+  device: { page: firstPage, read: listOf(NotificationModel.fromJson) },
+};
+
+// Coupons expire within the day: this session only.
+export const keptCoupons: Keeping<CouponModel[]> = { name: 'coupons' };
