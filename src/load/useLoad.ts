@@ -58,7 +58,8 @@ export type Load<T> = {
   // the debug line of an unreadable answer that does not end the session
   // (none when null)
   logPrefix?: string | null;
-  // the screen shows records (a lost connection is then said in a snack bar)
+  // the screen shows records (a lost connection is then said in a snack bar);
+  // asked right after `show`, before the screen has drawn again
   hasContent?: () => boolean;
   // The last data of this load is kept (lastKnown): a load that would turn
   // the spinner while none of it is on display draws the kept copy instead,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/api';
@@ -73,6 +73,7 @@ const notificationsPolicy: LoadPolicy = {
 export function NotificationsScreen() {
   const theme = useAppTheme();
   const [notifications, setNotifications] = useState<readonly Listed[]>([]);
+  const shown = useRef(notifications);
 
   const { failure, refreshing, shownSince, reload } = useLoad({
     fetch: () => Api.getNotifications(UserModel.sessionUser.id),
@@ -80,9 +81,10 @@ export function NotificationsScreen() {
     keeping: keptNotifications,
     show: (read) => {
       logger.debug(read);
-      setNotifications(read.map((notification, index) => ({ key: String(index), notification })));
+      shown.current = read.map((notification, index) => ({ key: String(index), notification }));
+      setNotifications(shown.current);
     },
-    hasContent: () => notifications.length > 0,
+    hasContent: () => shown.current.length > 0,
   });
   const refresh = (): void => reload('refresh');
 

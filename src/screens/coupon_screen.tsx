@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/answer';
@@ -86,14 +86,18 @@ const couponsPolicy: LoadPolicy = {
 export function CouponsScreen() {
   const navigation = useAppNavigation();
   const [coupons, setCoupons] = useState<readonly CouponModel[]>([]);
+  const shown = useRef(coupons);
   const [index, setIndex] = useState(0);
 
   const { failure, shownSince, reload } = useLoad({
     fetch: () => Api.getCoupons(),
     policy: couponsPolicy,
     keeping: keptCoupons,
-    show: setCoupons,
-    hasContent: () => coupons.length > 0,
+    show: (read) => {
+      shown.current = read;
+      setCoupons(read);
+    },
+    hasContent: () => shown.current.length > 0,
   });
 
   // The tabs follow the clock at each drawing; nothing redraws them when a
