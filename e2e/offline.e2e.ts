@@ -83,6 +83,72 @@ for (const theme of THEMES) {
   });
 }
 
+for (const theme of THEMES) {
+  describe(`the last known figures (${theme})`, () => {
+    test('the wallet offline shows the balance it last knew, with its age; an answer replaces it', async () => {
+      const j = await openJourney({ theme });
+      try {
+        await signIn(j);
+        const balance = j.page.locator('[data-testid="WalletScreen/Balance"]', {
+          hasText: '350.00 XOF',
+        });
+        await j.byId('MainScreen/Tab/1').click();
+        await balance.waitFor({ timeout: 10_000 });
+        assert.equal(await j.byId('WalletScreen/ShownSince').count(), 0);
+        await j.byId('MainScreen/Tab/0').click();
+        await j.context.setOffline(true);
+        // three minutes later, without signal
+        await j.page.clock.setSystemTime(Date.now() + 3 * 60_000);
+        await j.byId('MainScreen/Tab/1').click();
+        await balance.waitFor();
+        assert.equal(
+          await j.byId('WalletScreen/ShownSince').textContent(),
+          'Mis à jour il y a 3 min',
+        );
+        await snackBarSays(j, NO_CONNECTION);
+        await shoot(j, `offline-wallet-kept-${theme}`);
+        await stillSignedIn(j);
+        // the browser keeps them for the visit only, never on disk
+        const keys = await j.page.evaluate(() => Object.keys(localStorage));
+        assert.deepEqual(
+          keys.filter((key) => key.startsWith('lastKnown/')),
+          [],
+        );
+        await j.context.setOffline(false);
+        await j.byId('WalletScreen/ShownSince').waitFor({ state: 'detached', timeout: 10_000 });
+        await balance.waitFor();
+
+        // the same with a list
+        const firstRow = j.page.locator('[data-testid^="HistoryScreen/RechargeRow/"]').first();
+        await j.byId('MainScreen/Tab/0').click();
+        await j.byId('HomeScreen/Shortcut/History').click();
+        await firstRow.waitFor({ timeout: 10_000 });
+        const rows = await j.page.locator('[data-testid^="HistoryScreen/RechargeRow/"]').count();
+        await j.byId('HistoryScreen/BackButton').click();
+        await j.byId('MainScreen/Header').waitFor();
+        await j.context.setOffline(true);
+        // two hours later on the page's clock
+        const pageNow = await j.page.evaluate(() => Date.now());
+        await j.page.clock.setSystemTime(pageNow + 2 * 60 * 60_000);
+        await j.byId('HomeScreen/Shortcut/History').click();
+        await firstRow.waitFor();
+        assert.equal(
+          await j.byId('HistoryScreen/ShownSince').textContent(),
+          'Mis à jour il y a 2 h',
+        );
+        assert.equal(
+          await j.page.locator('[data-testid^="HistoryScreen/RechargeRow/"]').count(),
+          rows,
+        );
+        await snackBarSays(j, NO_CONNECTION);
+        await shoot(j, `offline-history-kept-${theme}`);
+      } finally {
+        await j.close();
+      }
+    });
+  });
+}
+
 // The recharge form filled for Togo's T-Money, ready for "Suivant".
 async function fillRecharge(j: Journey, phone: string): Promise<void> {
   await j.byId(`${R}/App`).click();
