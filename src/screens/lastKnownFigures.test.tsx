@@ -5,7 +5,7 @@ import { NO_CONNECTION } from '../api/answer';
 import { lastKnown } from '../models/lastKnown';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
-import { answered, press, settle, typeInto } from '../test/actions';
+import { answered, press, pullDown, settle, typeInto } from '../test/actions';
 import { setConnected } from '../test/connection';
 import { installRoutedFetch, json, stalled, type FakeReply } from '../test/fakeFetch';
 import { signInFixture, storedUser } from '../test/fixtures';
@@ -357,23 +357,38 @@ describe('the copies are forgotten when the session ends', () => {
     expect(wallet.nothingKnown()).toBe(true);
   });
 
-  test("another user's copy on the phone is not shown", async () => {
-    await AsyncStorage.setItem(
-      'lastKnown/gains',
-      JSON.stringify({
-        user: 6,
-        at: T0.getTime(),
-        data: [{ id: 6, gain_final: '900', referral_code: 'X' }],
-      }),
-    );
+  test.each([
+    ["another user's", { user: 6, at: T0.getTime(), data: [{ id: 6, gain_final: '900' }] }, true],
+    [
+      'an unreadable',
+      { user: id, at: T0.getTime(), data: [{ id: 'five', gain_final: '900' }] },
+      false,
+    ],
+    ['a timeless', { user: id, data: [{ id, gain_final: '900', referral_code: 'X' }] }, false],
+  ])('%s copy on the phone is not shown', async (_case, entry, stays) => {
+    await AsyncStorage.setItem('lastKnown/gains', JSON.stringify(entry));
     answering(wallet.path, [down]);
     await wallet.open();
     expect(wallet.nothingKnown()).toBe(true);
     expect(ageLine(wallet.since)).toBeNull();
+    await act(async () => {
+      await preferences.flush();
+    });
+    expect((await AsyncStorage.getItem('lastKnown/gains')) !== null).toBe(stays);
   });
 });
 
 describe('the wallet with a kept balance', () => {
+  test('pulled down without an answer, the balance stays with its age', async () => {
+    answering(`/api/gain_refferer/${id}`, [screens[0]!.first, down]);
+    await screens[0]!.open();
+    await later(7 * MINUTE);
+    await pullDown('WalletScreen/Root');
+    await answered();
+    expect(textOf('WalletScreen/Balance')).toBe('350.00 XOF');
+    expect(ageLine('WalletScreen/ShownSince')).toBe('Mis à jour il y a 7 min');
+  });
+
   test('a lost gains move is not judged against a balance the backend has not just given', async () => {
     // Kept at 350 on the phone; the balance is 100 when the wallet opens.
     answering(`/api/gain_refferer/${id}`, [
