@@ -357,6 +357,21 @@ describe('the copies are forgotten when the session ends', () => {
     expect(wallet.nothingKnown()).toBe(true);
   });
 
+  test('the history rows of before the logout are not shown to the next session', async () => {
+    const history = screens[1]!;
+    answering(history.path, [history.first, down]);
+    await history.open();
+    expect(history.shows()).toBe(1);
+    screen.unmount();
+    await act(async () => {
+      await UserModel.logOut();
+    });
+    await signInFixture();
+    await history.open();
+    expect(history.shows()).toBeNull();
+    expect(history.nothingKnown()).toBe(true);
+  });
+
   test.each([
     ["another user's", { user: 6, at: T0.getTime(), data: [{ id: 6, gain_final: '900' }] }, true],
     [
