@@ -298,7 +298,11 @@ describe('every answer of the stand-in carries exactly the keys of the contract'
     [
       'POST /api/withdrawngain',
       () =>
-        demo.post('/api/withdrawngain', { id: String(demo.id), bet_id: '452781936', gaines: '200' }),
+        demo.post('/api/withdrawngain', {
+          id: String(demo.id),
+          bet_id: '452781936',
+          gaines: '200',
+        }),
       'null',
     ],
     ['GET /api/getCoupons', () => demo.get('/api/getCoupons'), { list: coupon }],
@@ -405,7 +409,10 @@ describe('every answer of the stand-in carries exactly the keys of the contract'
     ['a wrong password', () => h.call('POST', '/api/login', { form: { email: 'x@y.z' } })],
     ['an expired session', () => h.call('GET', '/api/app_gsm', { token: 'not-a-token' })],
     ['an unknown request', () => demo.get('/api/post/999999')],
-    ['a request refused', () => demo.post('/api/demande_save', rechargeForm(demo, { amount: '5' }))],
+    [
+      'a request refused',
+      () => demo.post('/api/demande_save', rechargeForm(demo, { amount: '5' })),
+    ],
     ['another user’s history', () => demo.get(`/api/home/${agent.id}`)],
     ['an unknown path', () => demo.get('/api/nothing_here')],
     ...(['500', '401'] as const).map((kind): [string, () => Promise<Answer>] => [

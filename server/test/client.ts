@@ -183,7 +183,8 @@ export async function saveRecharge(
   form: Record<string, string> = rechargeForm(user),
 ): Promise<{ answer: Answer; id: number; transaction_id: string }> {
   const answer = await user.post('/api/demande_save', form);
-  if (answer.json.status !== true) throw new Error(`recharge refused: ${String(answer.json.message)}`);
+  if (answer.json.status !== true)
+    throw new Error(`recharge refused: ${String(answer.json.message)}`);
   const { recharges } = (await user.get(`/api/home/${user.id}`)).json.data as {
     recharges: { id: number; transaction_id: string }[];
   };

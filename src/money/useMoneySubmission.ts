@@ -58,24 +58,18 @@ export type LostAnswer<S> = {
 // what the backend holds now with what it held before the request went. That
 // "before" is read once while the dialog is `open`, in the background, and
 // again before a further request only when the last one may have changed it.
-export function useMoneySubmission<S>(
-  context: ScreenContext,
-  snapshot: Snapshot<S>,
-  open = true,
-) {
+export function useMoneySubmission<S>(context: ScreenContext, snapshot: Snapshot<S>, open = true) {
   const [isLoading, setIsLoading] = useSafeState(false);
   const [checking, setChecking] = useSafeState(false);
   const oneAtATime = useOneAtATime();
   const live = useLive();
   const before = useRef<Promise<S | null> | null>(null);
 
-  const read = useEffectEvent(
-    (): Promise<S | null> =>
-      snapshot().catch((error: unknown) => {
-        logger.debug('Error: ', error);
-        return null;
-      }),
-  );
+  const read = (): Promise<S | null> =>
+    snapshot().catch((error: unknown) => {
+      logger.debug('Error: ', error);
+      return null;
+    });
   const takeBefore = (): Promise<S | null> => {
     const taken = read();
     before.current = taken;

@@ -93,12 +93,13 @@ export function WalletScreen() {
     return UserModel.sessionUser;
   });
   const [userGains, setUserGains] = useState<readonly userGain[]>([]);
+  const [gainsOfUser] = useState(() => gainsOf(user.id));
   const [dialogOpen, setDialogOpen] = useState(false);
   const {
     isLoading: sending,
     checking,
     submit,
-  } = useMoneySubmission(context, gainsOf(user.id), dialogOpen);
+  } = useMoneySubmission(context, gainsOfUser, dialogOpen);
   const {
     loading: firstLoad,
     refreshing,

@@ -134,25 +134,23 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     const now = isoTime(services.now());
     try {
       const code = freshReferralCode(services);
-      db
-        .prepare(
-          `INSERT INTO users (first_name, last_name, email, whatsapp, xbet_id, password_hash,
+      db.prepare(
+        `INSERT INTO users (first_name, last_name, email, whatsapp, xbet_id, password_hash,
              role_id, referral_code, referred_by, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          (f.first_name ?? '').trim(),
-          (f.last_name ?? '').trim(),
-          email,
-          (f.whatsapp ?? '').trim(),
-          (f.xbet_id ?? '').trim(),
-          passwordHash,
-          ordinaryRole,
-          code,
-          referredBy,
-          now,
-          now,
-        );
+      ).run(
+        (f.first_name ?? '').trim(),
+        (f.last_name ?? '').trim(),
+        email,
+        (f.whatsapp ?? '').trim(),
+        (f.xbet_id ?? '').trim(),
+        passwordHash,
+        ordinaryRole,
+        code,
+        referredBy,
+        now,
+        now,
+      );
       return ok(c, null, accountTexts.registered);
     } catch (error) {
       // Two sign-ups with the same address at once: the second one lands here.
