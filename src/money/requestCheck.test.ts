@@ -41,8 +41,24 @@ describe('finding a request whose answer was lost', () => {
     ['a new row of another account', [], [row(41, { bet_app_id: '111' })], recharge, 'notFound'],
     ['a new row of another application', [], [row(41, { app_id: 1 })], recharge, 'notFound'],
     ['a new row of another network', [], [row(41, { gsm_network_id: 3 })], recharge, 'notFound'],
-    ['a new row without application', [], [row(41, { app_id: null })], recharge, 'notFound'],
-    ['a new row without network', [], [row(41, { gsm_network_id: null })], recharge, 'found'],
+    // a new row that leaves a key empty may be the request: the app cannot tell
+    ['a new row without application', [], [row(41, { app_id: null })], recharge, 'failed'],
+    ['a new row without network', [], [row(41, { gsm_network_id: null })], recharge, 'failed'],
+    ['a new row without amount', [], [row(41, { amount: null })], recharge, 'failed'],
+    [
+      'a new row without amount, of another account',
+      [],
+      [row(41, { amount: null, bet_app_id: '111' })],
+      recharge,
+      'notFound',
+    ],
+    [
+      'a new row without amount beside the request',
+      [],
+      [row(42), row(41, { amount: null })],
+      recharge,
+      'found',
+    ],
     // the row of a recharge does not carry the paying number: not compared
     [
       'a recharge row with another number',
@@ -76,6 +92,7 @@ describe('finding a request whose answer was lost', () => {
       withdrawal,
       'notFound',
     ],
+    ['a withdrawal row without its number', [], [row(41)], withdrawal, 'failed'],
   ])('%s', (_case, before, after, sent, outcome) => {
     expect(findSentRequest(before, after, sent)).toBe(outcome);
   });

@@ -51,36 +51,47 @@ export function historyRows(data: unknown, kind: RequestKind): readonly HistoryR
 const digits = (value: unknown): string => String(value ?? '').replace(/\D/g, '');
 const text = (value: unknown): string => (value === null ? '' : String(value ?? '').trim());
 
+const blank = (value: unknown): boolean =>
+  value === null || value === undefined || text(value) === '';
+
 function sameAmount(a: unknown, b: unknown): boolean {
   const x = Number(text(a));
   const y = Number(text(b));
-  if (text(a) !== '' && text(b) !== '' && Number.isFinite(x) && Number.isFinite(y)) return x === y;
+  if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
   return text(a) === text(b);
 }
 
-// The keys every history row carries: application, account, amount and
-// network; the receiving number only on a withdrawal row. A network or a
-// number the row leaves empty does not tell requests apart.
-function isSent(row: HistoryRow, sent: SentRequest): boolean {
-  if (text(row.app_id) === '' || text(row.app_id) !== text(sent.appId)) return false;
-  if (text(row.bet_app_id) !== text(sent.betAppId)) return false;
-  if (!sameAmount(row.amount, sent.amount)) return false;
-  const network = row.gsm_network_id;
-  if (network !== null && network !== undefined && text(network) !== text(sent.gsmId)) {
-    return false;
+type Likeness = 'same' | 'other' | 'unknown';
+
+// Whether a row is `sent`, on the keys every history row carries:
+// application, account, amount and network, and the receiving number on a
+// withdrawal row (a recharge row does not carry the paying number). One key
+// that differs makes it another request; a key the row leaves empty leaves
+// it unknown.
+function likeness(row: HistoryRow, sent: SentRequest): Likeness {
+  const pairs: [unknown, unknown, (a: unknown, b: unknown) => boolean][] = [
+    [row.app_id, sent.appId, (a, b) => text(a) === text(b)],
+    [row.bet_app_id, sent.betAppId, (a, b) => text(a) === text(b)],
+    [row.amount, sent.amount, sameAmount],
+    [row.gsm_network_id, sent.gsmId, (a, b) => text(a) === text(b)],
+  ];
+  if (sent.kind === 'withdrawal') {
+    pairs.push([row.receive_phone_number, sent.number, (a, b) => digits(a) === digits(b)]);
   }
-  if (sent.kind === 'withdrawal' && typeof row.receive_phone_number === 'string') {
-    return digits(row.receive_phone_number) === digits(sent.number);
+  let known = true;
+  for (const [value, wanted, same] of pairs) {
+    if (blank(value)) known = false;
+    else if (!same(value, wanted)) return 'other';
   }
-  return true;
+  return known ? 'same' : 'unknown';
 }
 
 // Whether `sent` was recorded, from the history as it stood before the
 // request went (`before`) and as it stands now (`after`). Only a matching row
 // that was not there before counts: an identical request made earlier is
-// not this one. Without a list before, or with a matching row that is new
-// to it but older than a row it held (the list before may have been cut
-// short), the app cannot tell.
+// not this one. The app cannot tell without a list before, nor with a row
+// new to it that may be the request (keys left empty) or that is older than
+// a row it held (the list before may have been cut short).
 export function findSentRequest(
   before: readonly HistoryRow[] | null,
   after: readonly HistoryRow[] | null,
@@ -89,13 +100,14 @@ export function findSentRequest(
   if (before === null || after === null) return 'failed';
   const known = new Set(before.map((row) => row.id));
   const newest = before.reduce((max, row) => Math.max(max, row.id), -Infinity);
-  let unknownAge = false;
+  let maybe = false;
   for (const row of after) {
-    if (known.has(row.id) || !isSent(row, sent)) continue;
-    if (row.id > newest) return 'found';
-    unknownAge = true;
+    if (known.has(row.id)) continue;
+    const like = likeness(row, sent);
+    if (like === 'same' && row.id > newest) return 'found';
+    if (like !== 'other') maybe = true;
   }
-  return unknownAge ? 'failed' : 'notFound';
+  return maybe ? 'failed' : 'notFound';
 }
 
 const cents = (value: number): number => Math.round(value * 100);
