@@ -104,7 +104,8 @@ export async function newAccount(server: RunningServer, email: string): Promise<
 
 type Session = Awaited<ReturnType<typeof apiSession>>;
 
-// A recharge request of cash desk 10, with the fields the recharge form sends.
+// A recharge request of cash desk 10, with the fields the recharge form sends;
+// gives its id.
 export async function requestRecharge(
   server: RunningServer,
   user: Session,
@@ -124,7 +125,9 @@ export async function requestRecharge(
     box_id: '10',
   });
   if (!answer.status) throw new Error(`recharge refused: ${answer.message}`);
-  return (answer.data as { id: number }).id;
+  // The answer tells the payment's state only: the request is the newest of the history.
+  const history = await call(server, `/api/home/${user.id}`, user.token);
+  return (history.data as { recharges: { id: number }[] }).recharges[0]!.id;
 }
 
 // A withdrawal request of cash desk 10, with the fields the withdrawal form sends.

@@ -58,6 +58,15 @@ async function recordsOf(j: Journey) {
   return {
     recharges: (await get('/api/home')).data.recharges,
     withdraws: (await get('/api/home_withdraw')).data.withdraws,
+    // a recharge in full: the paying number is in its detail, not in the history
+    rechargeDetail: async (id: number) =>
+      (
+        (await (
+          await fetch(`${j.server.url}/api/post/${id}`, {
+            headers: { ...headers, Authorization: `Bearer ${login.data.auth_token}` },
+          })
+        ).json()) as { data: Record<string, string>[] }
+      ).data[0]!,
   };
 }
 
@@ -135,10 +144,11 @@ for (const theme of ['light', 'dark'] as const) {
         assert.equal(await j.byId(`${R}/ConfirmDialog/Content`).count(), 0);
         assert.equal(await j.byId(`${R}/Amount`).inputValue(), '1500');
 
-        const { recharges } = await recordsOf(j);
+        const { recharges, rechargeDetail } = await recordsOf(j);
         assert.equal(recharges.length, before + 1);
+        const recorded = await rechargeDetail(Number(recharges[0].id));
         assert.deepEqual(
-          [recharges[0].amount, recharges[0].whatsapp, recharges[0].bet_app_id],
+          [recorded.amount, recorded.whatsapp, recorded.bet_app_id],
           ['1500', '22890112233', '778899'],
         );
         assert.deepEqual(j.foreignRequests, []);

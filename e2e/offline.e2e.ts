@@ -221,7 +221,10 @@ for (const theme of THEMES) {
         await j.byId('HomeScreen/RechargeButton').click();
         await j.byId(`${R}/Form`).waitFor();
         await fillRecharge(j, '90112233');
+        // the dialog reads the history it compares with as it opens
+        const history = j.page.waitForResponse((r) => /\/api\/home\/\d+$/.test(r.url()));
         await j.byId(`${R}/NextButton`).click();
+        await history;
         j.server.setFault({ path: '/api/demande_save', kind: 'recordThenDrop', times: 1 });
         // the history answers late, so the check can be seen
         j.server.setFault({ path: '/api/home', kind: 'delay', delayMs: 2500, times: 1 });

@@ -111,10 +111,14 @@ export function faultMiddleware(board: FaultBoard): MiddlewareHandler<AppEnv> {
     if (fault === null) return next();
     switch (fault.kind) {
       case '500':
-        return c.json({ status: false, message: 'Erreur interne du serveur' }, 500);
+        return c.json({ status: false, message: 'Erreur interne du serveur', data: null }, 500);
       case '401':
         return c.json(
-          { status: false, message: 'Votre session a expiré, veuillez vous reconnecter' },
+          {
+            status: false,
+            message: 'Votre session a expiré, veuillez vous reconnecter',
+            data: null,
+          },
           401,
         );
       case 'html':

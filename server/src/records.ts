@@ -56,11 +56,11 @@ export function rechargeListItem(r: RechargeRow) {
     gsm_network_id: r.gsm_network_id,
     bet_app_id: r.bet_app_id,
     amount: String(r.amount),
-    whatsapp: r.whatsapp,
     status: r.status,
     feextstatus: r.feextstatus,
     transaction_id: r.transaction_id,
     respons: r.respons,
+    // A recharge has no receiving number nor account holder: the row says nothing.
     receive_phone_number: null,
     last_name_first_name_momo: null,
     last_name: r.last_name,

@@ -1,5 +1,5 @@
 import type { Harness, SignedIn } from './client';
-import { rechargeForm, startHarness, withdrawalForm } from './client';
+import { rechargeForm, saveRecharge, startHarness, withdrawalForm } from './client';
 
 let h: Harness;
 let demo: SignedIn;
@@ -213,9 +213,7 @@ describe('decisions on requests', () => {
   });
 
   test('an agent cannot approve a recharge whose payment has not arrived, but can reject it', async () => {
-    const { id } = (await demo.post('/api/demande_save', rechargeForm(demo))).json.data as {
-      id: number;
-    };
+    const { id } = await saveRecharge(demo);
     const approve = await agent.get(`/api/change_recharge_status/${id}/SUCCES`);
     expect(approve.json.status).toBe(false);
     const reject = await agent.get(`/api/change_recharge_status/${id}/FAILED`);
@@ -256,11 +254,23 @@ describe('decisions on requests', () => {
   });
 
   describe.each([
-    ['recharge', '/api/demande_save', rechargeForm, 'change_recharge_status', 'post'],
-    ['withdrawal', '/api/withdraw_save', withdrawalForm, 'change_withdraw_status', 'widraw'],
-  ])("an agent's own %s", (kind, save, form, decide, detail) => {
+    [
+      'recharge',
+      async (user: SignedIn) => (await saveRecharge(user)).id,
+      'change_recharge_status',
+      'post',
+    ],
+    [
+      'withdrawal',
+      async (user: SignedIn) =>
+        ((await user.post('/api/withdraw_save', withdrawalForm(user))).json.data as { id: number })
+          .id,
+      'change_withdraw_status',
+      'widraw',
+    ],
+  ])("an agent's own %s", (kind, save, decide, detail) => {
     test.each(['SUCCES', 'FAILED'])('may not be decided %s by that agent', async (decision) => {
-      const { id } = (await agent.post(save, form(agent))).json.data as { id: number };
+      const id = await save(agent);
       // Paid, so that nothing but the owner rule stands in the way.
       if (kind === 'recharge') expect(h.server.settlePayment(id, 'SUCCES')).toBe(true);
       const notesBefore = (await agent.get(`/api/user-notifications/${agent.id}`)).json.data;

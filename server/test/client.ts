@@ -174,6 +174,24 @@ export function rechargeForm(user: SignedIn, over: Record<string, string> = {}) 
   };
 }
 
+/**
+ * Posts a recharge; its answer tells the payment's state only, so the new
+ * request is read back as the newest row of the user's history.
+ */
+export async function saveRecharge(
+  user: SignedIn,
+  form: Record<string, string> = rechargeForm(user),
+): Promise<{ answer: Answer; id: number; transaction_id: string }> {
+  const answer = await user.post('/api/demande_save', form);
+  if (answer.json.status !== true)
+    throw new Error(`recharge refused: ${String(answer.json.message)}`);
+  const { recharges } = (await user.get(`/api/home/${user.id}`)).json.data as {
+    recharges: { id: number; transaction_id: string }[];
+  };
+  const { id, transaction_id } = recharges[0]!;
+  return { answer, id, transaction_id };
+}
+
 /** Fields of a withdrawal request as the app sends them. */
 export function withdrawalForm(user: SignedIn, over: Record<string, string> = {}) {
   return {

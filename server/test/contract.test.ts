@@ -1,5 +1,12 @@
 import type { Answer, Harness, SignedIn } from './client';
-import { appId, rawRequest, rechargeForm, startHarness, withdrawalForm } from './client';
+import {
+  appId,
+  rawRequest,
+  rechargeForm,
+  saveRecharge,
+  startHarness,
+  withdrawalForm,
+} from './client';
 import { Contact } from '../../src/models/contact';
 import { readList } from '../../src/models/readers';
 import { RechargeHis } from '../../src/models/recharge_his';
@@ -194,17 +201,17 @@ describe('history and details', () => {
 
 describe('requests', () => {
   test('a recharge is recorded as pending and answers the payment state', async () => {
-    const data = expectSuccess(await demo.post('/api/demande_save', rechargeForm(demo))) as {
-      id: number;
-      success: string;
+    const before = expectSuccess(await demo.get(`/api/home/${demo.id}`)) as {
+      recharges: { id: number }[];
     };
-    expect(data.success).toBe('SUCCESSFUL');
-    expect(Number.isInteger(data.id)).toBe(true);
+    const data = expectSuccess(await demo.post('/api/demande_save', rechargeForm(demo)));
+    expect(data).toEqual({ success: 'SUCCESSFUL' });
     const { recharges } = expectSuccess(await demo.get(`/api/home/${demo.id}`)) as {
       recharges: { id: number; status: string; feextstatus: string; amount: string }[];
     };
+    expect(recharges).toHaveLength(before.recharges.length + 1);
+    expect(recharges[0]!.id).toBeGreaterThan(before.recharges[0]!.id);
     expect(recharges[0]).toMatchObject({
-      id: data.id,
       status: 'PENDING',
       feextstatus: 'PENDING',
       amount: '5000',
@@ -307,11 +314,10 @@ describe('accounts', () => {
   test('account deletion needs the telephone number of the account', async () => {
     const account = await h.register({ whatsapp: '+2250700112233' });
     const me = await h.login(account.email, account.password);
-    const recharge = await me.post(
-      '/api/demande_save',
+    const { id: rechargeId } = await saveRecharge(
+      me,
       rechargeForm(me, { whatsapp: '+2250700112235', gsm_id: '5' }),
     );
-    const rechargeId = (recharge.json.data as { id: number }).id;
     const wrong = await me.del(
       `/api/deleteMyAccount/${me.id}/${encodeURIComponent('+2250700000000')}`,
     );

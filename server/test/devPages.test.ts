@@ -3,7 +3,7 @@ import os from 'node:os';
 import { optionsFromEnv } from '../src/config';
 import { startServer } from '../src/index';
 import type { Harness } from './client';
-import { rawRequest, rechargeForm, startHarness } from './client';
+import { rawRequest, saveRecharge, startHarness } from './client';
 
 // An address of this machine that is not a loopback one, if it has any.
 const outsideAddress = Object.values(os.networkInterfaces())
@@ -42,8 +42,7 @@ describe('who reaches the development pages', () => {
     'a connection from another address gets nothing, and settles nothing',
     async () => {
       const demo = await h.demo();
-      const { transaction_id } = (await demo.post('/api/demande_save', rechargeForm(demo))).json
-        .data as { transaction_id: string };
+      const { transaction_id } = await saveRecharge(demo);
       const outside = `http://${outsideAddress}:${port()}`;
       const pages: [string, string, Record<string, string>?][] = [
         ['GET', '/dev/outbox'],
@@ -68,8 +67,7 @@ describe('who reaches the development pages', () => {
 
   test('a settlement sent as plain text, as another site could, is refused', async () => {
     const demo = await h.demo();
-    const { id, transaction_id } = (await demo.post('/api/demande_save', rechargeForm(demo))).json
-      .data as { id: number; transaction_id: string };
+    const { id, transaction_id } = await saveRecharge(demo);
     const answer = await fetch(`${h.server.url}/dev/payments/${transaction_id}`, {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain' },

@@ -1,5 +1,5 @@
 import type { Harness, SignedIn } from './client';
-import { rechargeForm, startHarness, withdrawalForm } from './client';
+import { rechargeForm, saveRecharge, startHarness, withdrawalForm } from './client';
 
 type Detail = { status: string; feextstatus: string; transaction_id: string; respons: string };
 
@@ -27,11 +27,10 @@ describe('simulated payment', () => {
     ['a number ending in 1 waits in the queue', '22997123451', 'PENDING', 'PENDING', 'PENDING'],
     ['any other last digit raises the prompt', '22997123455', 'SUCCESSFUL', 'PENDING', 'PENDING'],
   ])('%s', async (_name, whatsapp, success, feextstatus, status) => {
-    const answer = await demo.post('/api/demande_save', rechargeForm(demo, { whatsapp }));
-    const data = answer.json.data as { id: number; success: string };
+    const { answer, id } = await saveRecharge(demo, rechargeForm(demo, { whatsapp }));
     expect(answer.json.status).toBe(true);
-    expect(data.success).toBe(success);
-    expect(await detail(demo, data.id)).toMatchObject({ feextstatus, status });
+    expect((answer.json.data as { success: string }).success).toBe(success);
+    expect(await detail(demo, id)).toMatchObject({ feextstatus, status });
   });
 
   test.each([
@@ -39,8 +38,7 @@ describe('simulated payment', () => {
     ['ending in 5: the customer pays', '22997123455', 'SUCCES', 'PENDING'],
     ['ending in 1: paid once the queue moves', '22997123451', 'SUCCES', 'PENDING'],
   ])('after the delay, a number %s', async (_name, whatsapp, feextstatus, status) => {
-    const { id } = (await demo.post('/api/demande_save', rechargeForm(demo, { whatsapp }))).json
-      .data as { id: number };
+    const { id } = await saveRecharge(demo, rechargeForm(demo, { whatsapp }));
     h.clock.advance(19_999);
     expect((await detail(demo, id)).feextstatus).toBe('PENDING');
     h.clock.advance(1);
@@ -48,9 +46,7 @@ describe('simulated payment', () => {
   });
 
   test('a failed payment notifies the requester, at the time it failed', async () => {
-    const { id } = (
-      await demo.post('/api/demande_save', rechargeForm(demo, { whatsapp: '22997123459' }))
-    ).json.data as { id: number };
+    const { id } = await saveRecharge(demo, rechargeForm(demo, { whatsapp: '22997123459' }));
     const due = new Date(h.clock.now().getTime() + 20_000).toISOString();
     h.clock.advance(60_000);
     await detail(demo, id);
@@ -62,14 +58,8 @@ describe('simulated payment', () => {
   });
 
   test('the test handle settles a payment by recharge id or transaction id', async () => {
-    const first = (await demo.post('/api/demande_save', rechargeForm(demo))).json.data as {
-      id: number;
-      transaction_id: string;
-    };
-    const second = (await demo.post('/api/demande_save', rechargeForm(demo))).json.data as {
-      id: number;
-      transaction_id: string;
-    };
+    const first = await saveRecharge(demo);
+    const second = await saveRecharge(demo);
     expect(h.server.settlePayment(first.id, 'FAILED')).toBe(true);
     expect(h.server.settlePayment(second.transaction_id, 'SUCCES')).toBe(true);
     expect(await detail(demo, first.id)).toMatchObject({ feextstatus: 'FAILED', status: 'FAILED' });
@@ -93,8 +83,7 @@ describe('payments without a delay wait for the customer', () => {
 
   test('the development page confirms the USSD prompt', async () => {
     const demo = await h.demo();
-    const { id, transaction_id } = (await demo.post('/api/demande_save', rechargeForm(demo))).json
-      .data as { id: number; transaction_id: string };
+    const { id, transaction_id } = await saveRecharge(demo);
     h.clock.advance(24 * 3600_000);
     expect((await detail(demo, id)).feextstatus).toBe('PENDING');
     const confirm = (status: string, txn = transaction_id) =>
@@ -197,12 +186,10 @@ describe('request checks', () => {
   });
 
   test('the requester and the names on a request are the signed-in user, whatever the fields say', async () => {
-    const { id } = (
-      await demo.post(
-        '/api/demande_save',
-        rechargeForm(demo, { first_name: 'AUTRE', last_name: 'Nom', email: 'x@y.zz' }),
-      )
-    ).json.data as { id: number };
+    const { id } = await saveRecharge(
+      demo,
+      rechargeForm(demo, { first_name: 'AUTRE', last_name: 'Nom', email: 'x@y.zz' }),
+    );
     const row = (
       (await demo.get(`/api/home/${demo.id}`)).json.data as {
         recharges: { id: number; first_name: string; user_id: number }[];
@@ -239,17 +226,13 @@ describe('referral gains', () => {
     const code = String(demo.user.referral_code);
     const account = await h.register({ referral_code: code.toLowerCase() });
     const referee = await h.login(account.email, account.password);
-    const { id } = (
-      await referee.post('/api/demande_save', rechargeForm(referee, { amount: '3001' }))
-    ).json.data as { id: number };
+    const { id } = await saveRecharge(referee, rechargeForm(referee, { amount: '3001' }));
     h.server.settlePayment(id, 'SUCCES');
     expect(await gains(demo)).toBe('350.00');
     expect((await agent.get(`/api/change_recharge_status/${id}/SUCCES`)).json.status).toBe(true);
     expect(await gains(demo)).toBe('365.00');
     // A rejected one earns nothing.
-    const other = (
-      await referee.post('/api/demande_save', rechargeForm(referee, { amount: '10000' }))
-    ).json.data as { id: number };
+    const other = await saveRecharge(referee, rechargeForm(referee, { amount: '10000' }));
     await agent.get(`/api/change_recharge_status/${other.id}/FAILED`);
     expect(await gains(demo)).toBe('365.00');
     expect(await gains(referee)).toBe('0.00');

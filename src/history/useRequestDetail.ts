@@ -21,10 +21,14 @@ export type Decision = typeof TransactionStatus.success | typeof TransactionStat
 const ORDINARY_ROLE = 3;
 const COPY_MS = 4000;
 export const DECISION_DONE = 'Opération effectué avec succès';
-// What a failed decision says: the reason it failed.
-export const DecisionFailures = {
-  noAnswer: 'Aucune réponse du serveur, vérifiez votre connexion',
-  unreadable: 'Réponse du serveur illisible',
+// What a decision whose answer was lost or unreadable says once the request
+// is read again: it was not taken, someone else decided, or the request
+// could not be read again.
+export const DecisionChecks = {
+  notTaken: "Votre décision n'a pas été enregistrée. Vous pouvez réessayer.",
+  decidedBefore: 'Cette demande a déjà été traitée',
+  unknown:
+    'Aucune réponse du serveur : impossible de savoir si votre décision a été enregistrée. Vérifiez votre connexion.',
 } as const;
 
 // What the reject and approve buttons need of a detail.
@@ -35,7 +39,7 @@ export type DecisionState = {
   sendDecision: (status: Decision) => Promise<void>;
 };
 
-type Options<T> = {
+type Options<T extends { status: string | null }> = {
   load: () => Promise<Answer<T[]>>;
   decide: (status: Decision) => Promise<Answer<unknown>>;
 };
@@ -53,7 +57,10 @@ const detailPolicy: LoadPolicy = {
 
 // What the two detail screens of the history share: loading the request,
 // sending the cash desk's decision on it (one at a time) and reloading it.
-export function useRequestDetail<T>({ load, decide }: Options<T>) {
+export function useRequestDetail<T extends { status: string | null }>({
+  load,
+  decide,
+}: Options<T>) {
   const live = useLive();
   const context = useScreenContext();
   const oneAtATime = useOneAtATime();
@@ -71,26 +78,50 @@ export function useRequestDetail<T>({ load, decide }: Options<T>) {
     hasContent: () => details.length > 0,
   });
 
+  const green = (message: string): void =>
+    SnackBarClass.showSnackBar(message, snackBarGreen, context);
+  const red = (message: string): void => SnackBarClass.showSnackBar(message, snackBarRed, context);
+
+  // A decision whose answer did not tell whether it was taken: the request is
+  // read again (the decision itself is never sent again) and shows the
+  // status the backend holds; the buttons stay when it cannot be read.
+  const readAgain = async (status: Decision): Promise<void> => {
+    const answer = await live(load());
+    const record = answer.kind === 'good' ? answer.data[0] : undefined;
+    if (answer.kind !== 'good' || record === undefined) {
+      red(DecisionChecks.unknown);
+      return;
+    }
+    setDetails(answer.data);
+    if (record.status === status) green(DECISION_DONE);
+    else if (record.status === TransactionStatus.pending) red(DecisionChecks.notTaken);
+    else red(DecisionChecks.decidedBefore);
+  };
+
   const sendDecision = (status: Decision): Promise<void> =>
     oneAtATime(async () => {
       const setFlag = status === TransactionStatus.failed ? setIsRejecting : setIsApproving;
       setFlag(true);
       const answer = await live(decide(status));
-      setFlag(false);
       switch (answer.kind) {
         case 'noAnswer':
         case 'notJson':
-          SnackBarClass.showSnackBar(DecisionFailures.noAnswer, snackBarRed, context);
-          break;
         case 'unreadable':
-          SnackBarClass.showSnackBar(DecisionFailures.unreadable, snackBarRed, context);
-          break;
+          try {
+            await readAgain(status);
+          } finally {
+            setFlag(false);
+          }
+          return;
+      }
+      setFlag(false);
+      switch (answer.kind) {
         case 'good':
           reload();
-          SnackBarClass.showSnackBar(DECISION_DONE, snackBarGreen, context);
+          green(DECISION_DONE);
           break;
         case 'refused':
-          SnackBarClass.showSnackBar(GENERIC_ERROR, snackBarRed, context);
+          red(GENERIC_ERROR);
       }
     }).then(() => undefined);
 

@@ -24,10 +24,8 @@ export type MoneyDialogProps = {
   context: ScreenContext;
   // the same request was recorded from this form just before: ask before sending another
   askFirst?: boolean;
-  // told once the request is recorded (with its id when known)
-  onRecorded?: (id: number | undefined) => void;
-  // requests of this form already recorded: not the one a lost answer is
-  knownIds?: readonly number[];
+  // told once the request is recorded
+  onRecorded?: () => void;
   onClose: () => void;
   testID: string;
 };
@@ -84,9 +82,8 @@ export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Re
   const [selectedApp, setSelectedApp] = useState<App | null>(null);
   const [selectedGsm, setSelectedGsm] = useState<Gsm | null>(null);
   const [request, setRequest] = useState<Request | null>(null);
-  // The last request recorded from this form, and the ids of those recorded.
+  // The last request recorded from this form.
   const [lastRecorded, setLastRecorded] = useState<Request | null>(null);
-  const [recordedIds, setRecordedIds] = useState<readonly number[]>([]);
   const rules = useMemo(() => rulesOf(setup), [setup]);
   const { errors, validate } = useFormValidation(rules);
 
@@ -142,11 +139,9 @@ export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Re
         request !== null &&
         lastRecorded !== null &&
         (setup.sameRequest?.(request, lastRecorded) ?? false),
-      onRecorded: (id: number | undefined) => {
+      onRecorded: () => {
         if (request !== null) setLastRecorded(request);
-        if (id !== undefined) setRecordedIds((ids) => [...ids, id]);
       },
-      knownIds: recordedIds,
     },
   };
 }

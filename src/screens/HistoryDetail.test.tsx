@@ -304,26 +304,63 @@ describe('the decision buttons', () => {
   });
 
   const down = new TypeError('Network request failed');
-  test.each<[string, FakeReply, string]>([
-    ['refused', json(403, { status: false, message: 'Non autorisé' }), 'Une erreur est survenue'],
-    ['no answer', down, 'Aucune réponse du serveur, vérifiez votre connexion'],
-    [
-      'a "status" that is not a boolean',
-      json(200, { status: 'ok' }),
-      'Réponse du serveur illisible',
-    ],
+  test('a decision refused: its red snack bar, no reload, the buttons stay', async () => {
+    await storeUser(2);
+    const { sent } = installFakeFetch(
+      detailOf('HistoryDetail'),
+      json(403, { status: false, message: 'Non autorisé' }),
+    );
+    await open('HistoryDetail', 7);
+    await press('HistoryDetail/ApproveButton');
+    await settle();
+    expect(sent().length).toBe(2);
+    expect(snackBarShown()).toEqual({
+      message: 'Une erreur est survenue',
+      color: snackBarRed,
+      action: null,
+    });
+    expect(screen.getByTestId('HistoryDetail/ApproveButton')).toBeTruthy();
+    expect(screen.queryByTestId('HistoryDetail/ApproveButton/Spinner')).toBeNull();
+  });
+
+  // The decision's answer does not tell whether it was taken: the detail is
+  // read again, never the decision, and shows what the backend holds.
+  const DONE = 'Opération effectué avec succès';
+  const NOT_TAKEN = "Votre décision n'a pas été enregistrée. Vous pouvez réessayer.";
+  const DECIDED = 'Cette demande a déjà été traitée';
+  const UNKNOWN =
+    'Aucune réponse du serveur : impossible de savoir si votre décision a été enregistrée. Vérifiez votre connexion.';
+  const notJson: FakeReply = { status: 502, body: '<html></html>' };
+  const notBoolean = json(200, { status: 'ok' });
+  // [screen, the decision's answer, the status read again (null: not read),
+  //  the status row then, the snack bar, its colour, whether the buttons stay]
+  test.each<[Screen, FakeReply, string | null, string, string, string, boolean]>([
+    ['HistoryDetail', down, 'SUCCES', 'Approuvé', DONE, snackBarGreen, false],
+    ['HistoryRetraitDetail', down, 'SUCCES', 'Approuvé', DONE, snackBarGreen, false],
+    ['HistoryDetail', down, 'PENDING', 'En attente', NOT_TAKEN, snackBarRed, true],
+    ['HistoryDetail', down, 'FAILED', 'Réjété', DECIDED, snackBarRed, false],
+    ['HistoryDetail', notJson, 'SUCCES', 'Approuvé', DONE, snackBarGreen, false],
+    ['HistoryRetraitDetail', notBoolean, 'SUCCES', 'Approuvé', DONE, snackBarGreen, false],
+    ['HistoryDetail', down, null, 'En attente', UNKNOWN, snackBarRed, true],
+    ['HistoryRetraitDetail', down, null, 'En attente', UNKNOWN, snackBarRed, true],
   ])(
-    'a decision %s: its red snack bar, no reload, the buttons stay',
-    async (_case, reply, message) => {
+    '%s: an approval answered %p; the detail read again says %p',
+    async (name, reply, reread, status, message, color, buttons) => {
       await storeUser(2);
-      const { sent } = installFakeFetch(detailOf('HistoryDetail'), reply);
-      await open('HistoryDetail', 7);
-      await press('HistoryDetail/ApproveButton');
-      await settle();
-      expect(sent().length).toBe(2);
-      expect(snackBarShown()).toEqual({ message, color: snackBarRed, action: null });
-      expect(screen.getByTestId('HistoryDetail/ApproveButton')).toBeTruthy();
-      expect(screen.queryByTestId('HistoryDetail/ApproveButton/Spinner')).toBeNull();
+      const again = reread === null ? down : detailOf(name, { status: reread });
+      const { sent } = installFakeFetch(detailOf(name), reply, again);
+      await open(name, 7);
+      await press(`${name}/ApproveButton`);
+      await waitFor(() => expect(snackBarShown()).not.toBeNull());
+      const paths = sent().map((r) => r.url.replace(/^.*\/api/, '/api'));
+      // the decision once; after it, the detail only
+      expect(paths.filter((p) => p.includes('change_'))).toHaveLength(1);
+      expect(paths.length).toBeGreaterThan(2);
+      expect(paths.slice(2).every((p) => p === paths[0])).toBe(true);
+      expect(value(name, 'Status')).toBe(status);
+      expect(snackBarShown()).toEqual({ message, color, action: null });
+      expect(screen.queryByTestId(`${name}/ApproveButton`) !== null).toBe(buttons);
+      expect(screen.queryByTestId(`${name}/ApproveButton/Spinner`)).toBeNull();
     },
   );
 
@@ -423,6 +460,45 @@ describe('on the stand-in, as the cash-desk agent', () => {
     );
     return { recharge: recharge!.id, withdrawal: withdrawal!.id };
   }
+
+  test('an approval whose answer is lost on the way back: the detail shows it approved, sent once', async () => {
+    const demo = await signInAs('demo');
+    const saved = await Api.addWithdraw({
+      bet_app_id: demo.xbet_id,
+      app_id: 1,
+      withdraw_code: 'WX-77',
+      email: demo.email,
+      amount: '1000',
+      receive_phone_number: '22997000002',
+      gsm_network_id: 1,
+      user_id: demo.id,
+      last_name: demo.last_name,
+      first_name: demo.first_name,
+      last_name_first_name_momo: 'ADJOVI Koffi',
+      user_mail: demo.email,
+    });
+    const id = (envelopeOfAnswer(saved) as { data: { id: number } }).data.id;
+    await signInAs('agent');
+    await open('HistoryRetraitDetail', id);
+    expect(value('HistoryRetraitDetail', 'Status')).toBe('En attente');
+    server.setFault({ path: '/api/change_withdraw_status', kind: 'recordThenDrop', times: 1 });
+    const decisions: string[] = [];
+    const toStandIn = global.fetch;
+    global.fetch = ((url: string, init?: RequestInit) => {
+      if (url.includes('/api/change_')) decisions.push(url);
+      return toStandIn(url, init);
+    }) as typeof fetch;
+    try {
+      await press('HistoryRetraitDetail/ApproveButton');
+      await waitFor(() => expect(value('HistoryRetraitDetail', 'Status')).toBe('Approuvé'));
+    } finally {
+      global.fetch = toStandIn;
+    }
+    expect(screen.queryByTestId('HistoryRetraitDetail/ApproveButton')).toBeNull();
+    expect(snackBarShown()).toMatchObject({ message: 'Opération effectué avec succès' });
+    expect(decisions).toHaveLength(1);
+    screen.unmount();
+  });
 
   test('approves a paid recharge and rejects a withdrawal; the demo user then sees them decided', async () => {
     const ids = await pendingOfDemo();

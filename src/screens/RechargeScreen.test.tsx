@@ -5,7 +5,13 @@ import { snackBarDeepOrange, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
 import { recordBackHandlers } from '../test/hardwareBack';
-import { installFakeFetch, installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
+import {
+  installFakeFetch,
+  installRoutedFetch,
+  json,
+  stalled,
+  type FakeReply,
+} from '../test/fakeFetch';
 import { signInFixture, storedUser } from '../test/fixtures';
 import {
   advance,
@@ -19,6 +25,8 @@ import {
   fill,
   formShown,
   gsmsJson,
+  historyPaths,
+  historyReply,
   networkNames,
   openMoneyForm,
   withFakeTimers,
@@ -312,7 +320,7 @@ describe('recharge confirmation', () => {
     await press(`${NAME}/NextButton`);
     await press(`${NAME}/ConfirmDialog/CloseButton`);
     await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
-    expect(fake.fetch).toHaveBeenCalledTimes(2);
+    expect(fake.sent().filter((r) => r.method === 'POST')).toHaveLength(0);
     await press(`${NAME}/NextButton`);
     expect(dialogOpen(NAME)).toBe(true);
     expect(screen.getByText('Confirmer')).toBeTruthy();
@@ -360,7 +368,8 @@ describe('a second recharge from the same dialog', () => {
     await press(`${NAME}/ConfirmDialog/Question/Send`);
     await settle();
     expect(posts(fake)).toBe(2);
-    expect(fake.sent()[3].form).toEqual(fake.sent()[2].form);
+    const [first, second] = fake.sent().filter((r) => r.url.endsWith('/api/demande_save'));
+    expect(second!.form).toEqual(first!.form);
     // still pending: the next press asks again
     await press(`${NAME}/ConfirmDialog/ConfirmButton`);
     expect(question()).not.toBeNull();
@@ -391,46 +400,40 @@ describe('a recharge whose answer is lost', () => {
   const UNKNOWN =
     "Impossible de vérifier votre demande. Consultez l'historique avant de réessayer.";
   const lost = new TypeError('Network request failed');
-  // The demo user's history as the check reads it: the request just sent
-  // (application 2, User ID and number of the form) made `ago` ms ago.
-  const history = (ago: number, over: Record<string, unknown> = {}) =>
-    json(200, {
-      status: true,
-      data: {
-        recharges: [
-          {
-            id: 90,
-            amount: '500',
-            status: 'PENDING',
-            created_at: new Date(Date.now() - ago).toISOString(),
-            updated_at: new Date(Date.now() - ago).toISOString(),
-            last_name: 'Koffi',
-            first_name: 'ADJOVI',
-            bet_app_id: storedUser.xbet_id,
-            whatsapp: '22997000000',
-            app_id: 2,
-            user_id: storedUser.id,
-            box_id: 10,
-            gsm_network_id: 1,
-            boxe_name: 'Caisse',
-            feextstatus: 'PENDING',
-            transaction_id: 'T',
-            respons: null,
-            receive_phone_number: null,
-            last_name_first_name_momo: null,
-            ...over,
-          },
-        ],
-      },
-    });
+  // A row of the demo user's recharges with only the contract's keys (the
+  // paying number is not one of them): by default the request the form sends.
+  const row = (id: number, over: Record<string, unknown> = {}) => ({
+    id,
+    amount: '500',
+    status: 'PENDING',
+    created_at: new Date().toISOString(),
+    updated_at: new Date().toISOString(),
+    last_name: 'Koffi',
+    first_name: 'ADJOVI',
+    bet_app_id: storedUser.xbet_id,
+    app_id: 2,
+    user_id: storedUser.id,
+    box_id: 10,
+    gsm_network_id: 1,
+    boxe_name: 'Caisse',
+    feextstatus: 'PENDING',
+    transaction_id: 'T',
+    respons: null,
+    receive_phone_number: null,
+    last_name_first_name_momo: null,
+    ...over,
+  });
+  const history = (...rows: unknown[]) => historyReply('recharges', rows);
+  const unreadable = json(200, { status: true, data: {} });
 
-  async function sendLost(historyReplies: FakeReply[]) {
+  // The history answers `histories` in turn: as the dialog opens, then for the check.
+  async function sendLost(histories: FakeReply[]) {
     const [gsm, apps] = catalogueReplies();
     const fake = installRoutedFetch({
       '/api/gsm_for_box/10': [gsm],
       '/api/app_gsm': [apps],
-      '/api/demande_save': [lost],
-      [`/api/home/${storedUser.id}`]: historyReplies,
+      '/api/demande_save': [lost, json(200, { status: true, data: { success: 'SUCCESSFUL' } })],
+      [historyPaths.recharges]: histories,
     });
     renderApp('Recharge');
     await formShown(NAME);
@@ -443,8 +446,8 @@ describe('a recharge whose answer is lost', () => {
   const posts = (fake: Awaited<ReturnType<typeof sendLost>>) =>
     fake.sent().filter((r) => r.url.endsWith('/api/demande_save')).length;
 
-  test('found in the history: the dialog ends as for a pending payment, nothing sent again', async () => {
-    const fake = await sendLost([history(1000)]);
+  test('a new matching row: the dialog ends as for a pending payment, nothing sent again', async () => {
+    const fake = await sendLost([history(row(89, { amount: '900' })), history(row(90), row(89))]);
     expect(snackBarShown()).toMatchObject({ message: PENDING, color: snackBarDeepOrange });
     expect(screen.getByTestId(`${NAME}/ConfirmDialog/Note`)).toBeTruthy();
     await press(`${NAME}/ConfirmDialog/ConfirmButton`);
@@ -453,11 +456,13 @@ describe('a recharge whose answer is lost', () => {
   });
 
   test.each<[string, FakeReply[]]>([
-    ['only an older one', [history(60 * 60_000)]],
-    ['another amount', [history(1000, { amount: '900' })]],
-    ['an empty history', [json(200, { status: true, data: { recharges: [] } })]],
-  ])('not found (%s): "not sent", and "Confirmer" sends it again', async (_case, replies) => {
-    const fake = await sendLost(replies);
+    // the same recharge made a minute before is not the one just sent
+    ['only an identical earlier one', [history(row(90)), history(row(90))]],
+    ['a new row of another amount', [history(), history(row(91, { amount: '900' }))]],
+    ['a new row of another network', [history(), history(row(91, { gsm_network_id: 2 }))]],
+    ['an empty history', [history(), history()]],
+  ])('%s: "not sent", and "Confirmer" sends it again', async (_case, histories) => {
+    const fake = await sendLost(histories);
     expect(snackBarShown()).toMatchObject({ message: NOT_SENT, color: snackBarRed });
     expect(dialogOpen(NAME)).toBe(true);
     expect(screen.queryByTestId(`${NAME}/ConfirmDialog/Question`)).toBeNull();
@@ -467,11 +472,17 @@ describe('a recharge whose answer is lost', () => {
   });
 
   test.each<[string, FakeReply[]]>([
-    ['no answer', [lost]],
-    ['refused', [json(401, { status: false, message: 'Session' })]],
-    ['a body that is not JSON', [{ status: 502, body: '<html></html>' }]],
-  ])('the check itself fails (%s): it says so and the dialog closes', async (_case, replies) => {
-    const fake = await sendLost(replies);
+    // read as the dialog opened and again at the press, unreadable both times
+    ['no history before the request', [unreadable, unreadable, history(row(91))]],
+    [
+      'a match older than a row seen before',
+      [history(row(95, { amount: '900' })), history(row(95, { amount: '900' }), row(91))],
+    ],
+    ['no answer after it', [history(), lost]],
+    ['refused after it', [history(), json(401, { status: false, message: 'Session' })]],
+    ['a body that is not JSON after it', [history(), { status: 502, body: '<html></html>' }]],
+  ])('%s: the app cannot tell, says so and the dialog closes', async (_case, histories) => {
+    const fake = await sendLost(histories);
     await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
     expect(snackBarShown()).toMatchObject({ message: UNKNOWN, color: snackBarRed });
     expect(posts(fake)).toBe(1);
@@ -479,8 +490,28 @@ describe('a recharge whose answer is lost', () => {
     expect(screen.getByTestId(`${NAME}/Amount`).props.value).toBe('500');
   });
 
+  test('the history is read once as the dialog opens, and the press waits for it', async () => {
+    const [gsm, apps] = catalogueReplies();
+    const fake = installRoutedFetch({
+      '/api/gsm_for_box/10': [gsm],
+      '/api/app_gsm': [apps],
+      '/api/demande_save': [json(200, { status: true, data: { success: 'FAILED' } })],
+      [historyPaths.recharges]: [stalled],
+    });
+    renderApp('Recharge');
+    await formShown(NAME);
+    await fillValid();
+    await press(`${NAME}/NextButton`);
+    const reads = () => fake.sent().filter((r) => r.url.endsWith(historyPaths.recharges)).length;
+    expect(reads()).toBe(1);
+    await press(`${NAME}/ConfirmDialog/ConfirmButton`);
+    expect(screen.getByTestId(`${NAME}/ConfirmDialog/ConfirmSpinner`)).toBeTruthy();
+    expect(posts(fake)).toBe(0);
+    expect(reads()).toBe(1);
+  });
+
   test('while the history is read the dialog says so', async () => {
-    await sendLost([{ stalled: true }]);
+    await sendLost([history(), stalled]);
     expect(screen.getByTestId(`${NAME}/ConfirmDialog/Note`)).toBeTruthy();
     expect(screen.getByText('Vérification de votre demande…')).toBeTruthy();
     expect(screen.getByTestId(`${NAME}/ConfirmDialog/ConfirmSpinner`)).toBeTruthy();

@@ -9,6 +9,7 @@ import {
   installFakeFetch,
   installHeldFetch,
   installRoutedFetch,
+  installScriptedFetch,
   json,
   stalled,
   type FakeReply,
@@ -271,14 +272,14 @@ describe('wallet against a scripted backend', () => {
   ])(
     'a withdrawal %s: the dialog closes and a red snack bar tells why',
     async (_case, reply, message) => {
-      const { sent } = installFakeFetch(gains(gain(300)), reply);
+      const { sent } = installScriptedFetch({ '/api/gain_refferer/5': [gains(gain(300))] }, reply);
       await openWallet();
       await openDialog();
       await fillAndSubmit('452781936', '250');
       await waitFor(() => expect(snackBarShown()).toMatchObject({ message, color: snackBarRed }));
       expect(screen.queryByTestId('WalletScreen/Dialog/SubmitButton')).toBeNull();
-      // No reload of the balance after a failure.
-      expect(sent().filter((r) => r.url.includes('gain_refferer'))).toHaveLength(1);
+      // The load and the balance read as the dialog opened: no reload after a failure.
+      expect(sent().filter((r) => r.url.includes('gain_refferer'))).toHaveLength(2);
       expect(balance()).toBe('300 XOF');
     },
   );
@@ -289,25 +290,57 @@ describe('wallet against a scripted backend', () => {
       "Impossible de vérifier votre demande. Consultez l'historique avant de réessayer.";
     const lost = new TypeError('Network request failed');
 
-    test.each<[string, FakeReply, string, string, boolean]>([
+    const MOVED = 'Votre compte xbet 452781936 a été recharger avec succès';
+    const unreadable = json(200, { status: true, data: {} });
+    // The balance as the wallet loads, as the dialog opens (read again at the
+    // press when it could not be read), and once the answer is lost.
+    test.each<[string, FakeReply[], string, string, boolean]>([
       [
-        'moved',
-        gains(gain('50.00')),
-        'Votre compte xbet 452781936 a été recharger avec succès',
+        'moved by the amount',
+        [gains(gain('300')), gains(gain('300')), gains(gain('50.00'))],
+        MOVED,
         snackBarGreen,
         false,
       ],
-      ['not moved', gains(gain('300')), NOT_SENT, snackBarRed, true],
       [
-        'the balance cannot be read',
-        new TypeError('Network request failed'),
+        'not moved',
+        [gains(gain('300')), gains(gain('300')), gains(gain('300'))],
+        NOT_SENT,
+        snackBarRed,
+        true,
+      ],
+      // a move made elsewhere after the wallet loaded is not this one
+      [
+        'moved before the dialog opened',
+        [gains(gain('300')), gains(gain('50')), gains(gain('50'))],
+        NOT_SENT,
+        snackBarRed,
+        true,
+      ],
+      [
+        'moved by another amount',
+        [gains(gain('300')), gains(gain('300')), gains(gain('100'))],
         UNKNOWN,
         snackBarRed,
         false,
       ],
-    ])('%s', async (_case, balanceAfter, message, color, staysOpen) => {
+      [
+        'not read before the request',
+        [gains(gain('300')), unreadable, unreadable, gains(gain('50'))],
+        UNKNOWN,
+        snackBarRed,
+        false,
+      ],
+      [
+        'not read after it',
+        [gains(gain('300')), gains(gain('300')), lost],
+        UNKNOWN,
+        snackBarRed,
+        false,
+      ],
+    ])('%s', async (_case, balances, message, color, staysOpen) => {
       const { sent } = installRoutedFetch({
-        '/api/gain_refferer/5': [gains(gain('300')), balanceAfter],
+        '/api/gain_refferer/5': balances,
         '/api/withdrawngain': [lost],
       });
       await openWallet();
@@ -326,7 +359,7 @@ describe('wallet against a scripted backend', () => {
 
     test('while the balance is read the dialog says so', async () => {
       installRoutedFetch({
-        '/api/gain_refferer/5': [gains(gain('300')), { stalled: true }],
+        '/api/gain_refferer/5': [gains(gain('300')), gains(gain('300')), stalled],
         '/api/withdrawngain': [lost],
       });
       await openWallet();

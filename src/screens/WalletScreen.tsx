@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, type GainWithdrawalFields } from '../api/api';
-import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { keptGains } from '../api/keptFigures';
 import { logger } from '../config/logger';
-import { showPlainSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
+import { showPlainSnackBar, SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { userGain } from '../models/userGain';
 import { UserModel } from '../models/userModel/userModel';
 import { copyText } from '../platform/clipboard';
@@ -15,6 +14,7 @@ import { HintOnHold, useHoldHint } from '../ui/HintOnHold';
 import { Icon, type IconName } from '../ui/Icon';
 import { GainWithdrawalDialog } from '../wallet/GainWithdrawalDialog';
 import { checkTexts, gainsMoved } from '../money/requestCheck';
+import { useMoneySubmission, type Snapshot } from '../money/useMoneySubmission';
 import { pullToRefresh } from '../ui/RecordList';
 import { ShownSince } from '../ui/ShownSince';
 import {
@@ -24,12 +24,7 @@ import {
   useLoad,
   type LoadPolicy,
 } from '../load/useLoad';
-import {
-  useLive,
-  useOneAtATime,
-  useScreenContext,
-  useWhenBackInView,
-} from '../lifecycle/useScreen';
+import { useLive, useScreenContext, useWhenBackInView } from '../lifecycle/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
 const MINIMUM_WITHDRAWAL = 200;
@@ -77,12 +72,22 @@ const gainsPolicy: LoadPolicy = {
   badData: showsReadBefore,
 };
 
+const balanceOf = (gains: readonly userGain[]): number | null =>
+  gains[0] ? readDecimal(gains[0].gaines) : null;
+
+// The user's gains as the backend holds them.
+const gainsOf =
+  (userId: number): Snapshot<readonly userGain[]> =>
+  async () => {
+    const answer = await Api.getUserGain(userId);
+    return answer.kind === 'good' ? answer.data : null;
+  };
+
 // The wallet tab of the shell: the referral gains balance, the referral
 // code, how gains are earned, and the move of the gains onto a betting account.
 export function WalletScreen() {
   const context = useScreenContext();
   const live = useLive();
-  const oneAtATime = useOneAtATime();
   const theme = useAppTheme();
   const copyHint = useHoldHint();
   const [user] = useState(() => {
@@ -90,10 +95,13 @@ export function WalletScreen() {
     return UserModel.sessionUser;
   });
   const [userGains, setUserGains] = useState<readonly userGain[]>([]);
+  const [gainsOfUser] = useState(() => gainsOf(user.id));
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  // the line the dialog shows while a lost answer is looked for
-  const [checking, setChecking] = useState(false);
+  const {
+    isLoading: sending,
+    checking,
+    submit,
+  } = useMoneySubmission(context, gainsOfUser, dialogOpen);
   const {
     loading: firstLoad,
     refreshing,
@@ -139,61 +147,32 @@ export function WalletScreen() {
       context,
     );
 
-  // The answer to a gains move was lost: the balance tells whether it went.
-  // Gives whether the dialog may stay open for another try.
-  const checkMove = async (fields: GainWithdrawalFields): Promise<boolean> => {
-    setChecking(true);
-    // Only a balance of this visit's answer tells what the move changed.
-    const before = shownSince === null ? balance : null;
-    const after = await live(Api.getUserGain(user.id));
-    setChecking(false);
-    const now = after.kind === 'good' ? after.data : null;
-    const outcome = gainsMoved(
-      before,
-      now === null ? null : now[0] ? readDecimal(now[0].gaines) : null,
-      fields.gaines ?? '',
-    );
-    if (now !== null) setUserGains(now);
-    if (outcome === 'found') {
-      announceMoved(fields);
-      return false;
-    }
-    SnackBarClass.showSnackBar(
-      outcome === 'notFound' ? checkTexts.notSent : checkTexts.failed,
-      snackBarRed,
-      context,
-    );
-    return outcome === 'notFound';
-  };
-
-  // Gives whether the dialog may stay open for another try.
-  const withdrawGain = async (fields: GainWithdrawalFields): Promise<boolean> => {
-    const read = await live(Api.withdrawnMyGain(fields));
-    if (read.kind === 'good') {
-      fetchData();
-      announceMoved(fields);
-      return false;
-    }
-    if (read.kind === 'noAnswer') return checkMove(fields);
-    if (read.kind === 'notJson') logger.debug('Error: no answer to the gains withdrawal');
-    else logUnreadable(read, 'Error: ');
-    const message = read.kind === 'refused' ? read.message : null;
-    SnackBarClass.showSnackBar(message ?? GENERIC_ERROR, snackBarRed, context);
-    return false;
-  };
-
   // One withdrawal at a time; the dialog closes once its answer is in,
-  // whatever it says, unless a lost answer showed the move did not go.
+  // whatever it says, unless a lost answer showed the move did not go. A
+  // lost answer is told by the balance: read when the dialog opens, and again
+  // once the answer is lost.
   const submitWithdrawal = (betId: string, amount: string): void => {
-    void oneAtATime(async () => {
-      setSending(true);
-      let again = false;
-      try {
-        again = await withdrawGain({ id: user.id, bet_id: betId, gaines: amount });
-      } finally {
-        setSending(false);
-        if (!again) setDialogOpen(false);
-      }
+    const fields: GainWithdrawalFields = { id: user.id, bet_id: betId, gaines: amount };
+    void submit(
+      async ({ live: whileShown, ready }) => {
+        await ready();
+        return whileShown(Api.withdrawnMyGain(fields));
+      },
+      () => {
+        fetchData();
+        announceMoved(fields);
+      },
+      {
+        compare: (before, after) => {
+          // the balance the check read is the one to show
+          setUserGains(after);
+          return gainsMoved(balanceOf(before), balanceOf(after), amount);
+        },
+        onFound: () => announceMoved(fields),
+        onUnknown: () => undefined,
+      },
+    ).then((outcome) => {
+      if (outcome !== 'ignored' && outcome !== 'notFound') setDialogOpen(false);
     });
   };
 

@@ -3,7 +3,13 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle } from '../test/actions';
-import { installFakeFetch, installRoutedFetch, json, type FakeReply } from '../test/fakeFetch';
+import {
+  installFakeFetch,
+  installRoutedFetch,
+  json,
+  type FakeReply,
+  type SentRequest,
+} from '../test/fakeFetch';
 import { signInFixture, storedUser } from '../test/fixtures';
 import {
   advance,
@@ -16,6 +22,8 @@ import {
   fill,
   formShown,
   gsmsJson,
+  historyPaths,
+  historyReply,
   networkNames,
   openMoneyForm,
   withFakeTimers,
@@ -45,6 +53,10 @@ async function fillValid(amount = '900') {
 }
 
 const errorOf = (field: string) => fieldError(NAME, field);
+
+// The withdrawal requests a form sent.
+const postsOf = (fake: { sent: () => SentRequest[] }) =>
+  fake.sent().filter((r) => r.url.endsWith('/api/withdraw_save'));
 
 const successShown = () => screen.queryByTestId(`${NAME}/ConfirmDialog/Success/Content`) !== null;
 
@@ -166,7 +178,7 @@ describe('withdrawal confirmation', () => {
         expect(snackBarShown()).toBeNull();
         await advance(1);
         expect(snackBarShown()).toMatchObject({ message: BELOW, color: snackBarRed });
-        expect(fake.fetch).toHaveBeenCalledTimes(2);
+        expect(postsOf(fake)).toHaveLength(0);
         expect(dialogOpen(NAME)).toBe(true);
         expect(screen.queryByTestId(`${NAME}/ConfirmDialog/ConfirmSpinner`)).toBeNull();
       });
@@ -180,11 +192,11 @@ describe('withdrawal confirmation', () => {
     await withFakeTimers(async () => {
       await press(`${NAME}/ConfirmDialog/ConfirmButton`);
       await advance(2999);
-      expect(fake.fetch).toHaveBeenCalledTimes(2);
+      expect(postsOf(fake)).toHaveLength(0);
       await advance(1);
       await settle();
-      expect(fake.fetch).toHaveBeenCalledTimes(3);
-      expect(fake.sent()[2].url).toMatch(/\/api\/withdraw_save$/);
+      expect(postsOf(fake)).toHaveLength(1);
+      expect(fake.sent().at(-1)!.url).toMatch(/\/api\/withdraw_save$/);
       expect(successShown()).toBe(true);
     });
   });
@@ -290,7 +302,7 @@ describe('the same withdrawal again', () => {
     await press(`${NAME}/NextButton`);
     await send('Question/Send');
     expect(posts(fake)).toBe(2);
-    expect(fake.sent().at(-1)!.form).toEqual(fake.sent().at(-2)!.form);
+    expect(postsOf(fake)[1]!.form).toEqual(postsOf(fake)[0]!.form);
     expect(successShown()).toBe(true);
   });
 
@@ -326,39 +338,37 @@ describe('a withdrawal whose answer is lost', () => {
   const UNKNOWN =
     "Impossible de vérifier votre demande. Consultez l'historique avant de réessayer.";
   const lost = new TypeError('Network request failed');
-  const history = (amount: string) =>
-    json(200, {
-      status: true,
-      data: {
-        withdraws: [
-          {
-            id: 70,
-            amount,
-            status: 'PENDING',
-            created_at: new Date().toISOString(),
-            updated_at: new Date().toISOString(),
-            last_name: 'Koffi',
-            first_name: 'ADJOVI',
-            bet_app_id: storedUser.xbet_id,
-            receive_phone_number: '22997000000',
-            last_name_first_name_momo: 'ADJOVI Koffi',
-            app_id: 1,
-            user_id: storedUser.id,
-            box_id: 10,
-            gsm_network_id: 1,
-            boxe_name: 'Caisse',
-          },
-        ],
-      },
-    });
+  // A row of the demo user's withdrawals with the contract's keys: by
+  // default the request the form sends.
+  const row = (id: number, over: Record<string, unknown> = {}) => ({
+    id,
+    amount: '900',
+    status: 'PENDING',
+    created_at: new Date().toISOString(),
+    updated_at: new Date().toISOString(),
+    last_name: 'Koffi',
+    first_name: 'ADJOVI',
+    bet_app_id: storedUser.xbet_id,
+    receive_phone_number: '22997000000',
+    last_name_first_name_momo: 'ADJOVI Koffi',
+    app_id: 1,
+    user_id: storedUser.id,
+    box_id: 10,
+    gsm_network_id: 1,
+    boxe_name: 'Caisse',
+    ...over,
+  });
+  const history = (...rows: unknown[]) => historyReply('withdraws', rows);
+  const unreadable = json(200, { status: true, data: {} });
 
-  async function sendLost(historyReply: FakeReply) {
+  // The history answers `histories` in turn: as the dialog opens, then for the check.
+  async function sendLost(histories: FakeReply[]) {
     const [gsm, apps] = catalogueReplies();
     const fake = installRoutedFetch({
       '/api/gsm_for_box/10': [gsm],
       '/api/app_gsm': [apps],
-      '/api/withdraw_save': [lost],
-      [`/api/home_withdraw/${storedUser.id}`]: [historyReply],
+      '/api/withdraw_save': [lost, json(200, { status: true, data: { id: 99 } })],
+      [historyPaths.withdraws]: histories,
     });
     renderApp('Withdraw');
     await formShown(NAME);
@@ -371,17 +381,22 @@ describe('a withdrawal whose answer is lost', () => {
       await settle();
       await advance(500);
     });
-    return () => fake.sent().filter((r) => r.url.endsWith('/api/withdraw_save')).length;
+    return () => postsOf(fake).length;
   }
 
-  test('found in the history: "Success!", nothing sent again', async () => {
-    const posts = await sendLost(history('900'));
+  test('a new matching row: "Success!", nothing sent again', async () => {
+    const posts = await sendLost([history(row(60, { amount: '1500' })), history(row(61), row(60))]);
     await waitFor(() => expect(successShown()).toBe(true));
     expect(posts()).toBe(1);
   });
 
-  test('not found: "not sent", and "Confirmer" sends it again', async () => {
-    const posts = await sendLost(history('1500'));
+  test.each<[string, FakeReply[]]>([
+    // the same withdrawal made a minute before is not the one just sent
+    ['only an identical earlier one', [history(row(70)), history(row(70))]],
+    ['a new row of another amount', [history(), history(row(71, { amount: '1500' }))]],
+    ['an empty history', [history(), history()]],
+  ])('%s: "not sent", and "Confirmer" sends it again', async (_case, histories) => {
+    const posts = await sendLost(histories);
     await waitFor(() =>
       expect(snackBarShown()).toMatchObject({ message: NOT_SENT, color: snackBarRed }),
     );
@@ -394,12 +409,21 @@ describe('a withdrawal whose answer is lost', () => {
     expect(posts()).toBe(2);
   });
 
-  test('the check itself fails: it says so and the dialog closes', async () => {
-    const posts = await sendLost(lost);
+  test.each<[string, FakeReply[]]>([
+    // read as the dialog opened and again at the press, unreadable both times
+    ['no history before the request', [unreadable, unreadable, history(row(71))]],
+    [
+      'a match older than a row seen before',
+      [history(row(80, { amount: '1500' })), history(row(80, { amount: '1500' }), row(71))],
+    ],
+    ['no history after it', [history(), lost]],
+  ])('%s: the app cannot tell, says so and the dialog closes', async (_case, histories) => {
+    const posts = await sendLost(histories);
     await waitFor(() =>
       expect(snackBarShown()).toMatchObject({ message: UNKNOWN, color: snackBarRed }),
     );
     await waitFor(() => expect(dialogOpen(NAME)).toBe(false));
+    expect(successShown()).toBe(false);
     expect(posts()).toBe(1);
     expect(screen.getByTestId(`${NAME}/Code`).props.value).toBe('WX-42');
   });

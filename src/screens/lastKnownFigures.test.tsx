@@ -411,10 +411,16 @@ describe('the wallet with a kept balance', () => {
     ]);
     await screens[0]!.open();
     await restart();
-    installRoutedFetch({
+    // The dialog's own reads of the balance before the move get no answer;
+    // the one after it says 100.
+    const { sent } = installRoutedFetch({
       ...otherAnswers(),
       [`/api/gain_refferer/${id}`]: [
         stalled,
+        down,
+        down,
+        down,
+        down,
         good([{ id, gain_final: '100.00', referral_code: 'K5' }]),
       ],
       '/api/withdrawngain': [down],
@@ -434,5 +440,6 @@ describe('the wallet with a kept balance', () => {
         "Impossible de vérifier votre demande. Consultez l'historique avant de réessayer.",
       ),
     );
+    expect(sent().filter((r) => r.url.endsWith(`/api/gain_refferer/${id}`))).toHaveLength(6);
   });
 });

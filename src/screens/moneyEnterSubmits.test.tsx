@@ -101,8 +101,9 @@ describe('Enter in the number of a money form', () => {
 
     expect(dialogOpen(form.name)).toBe(true);
     expect(amountRow(form)).toEqual(['Montant', `${form.fields[`${form.name}/Amount`]} XOF`]);
-    // only the two catalogues
-    expect(sent()).toHaveLength(2);
+    // the two catalogues, then the history the dialog reads as it opens: no request
+    expect(sent().map((r) => r.method)).toEqual(['GET', 'GET', 'GET']);
+    expect(sent()[2].url).toMatch(/\/api\/home(_withdraw)?\/5$/);
 
     // Pressed again behind the open dialog, it leaves the request shown as it is.
     await fill({ [`${form.name}/Amount`]: '5000' });

@@ -55,6 +55,26 @@ export function installFakeFetch(...replies: FakeReply[]): {
   return { fetch, sent: () => sentOf(fetch) };
 }
 
+// Like installFakeFetch, with the paths of `routes` ("/api/home/5") answering
+// from their own scripts, in turn (the last reply repeats).
+export function installScriptedFetch(
+  routes: Record<string, FakeReply[]>,
+  ...replies: FakeReply[]
+): { fetch: jest.Mock; sent: () => SentRequest[] } {
+  let next = 0;
+  const at = new Map<string, number>();
+  const fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    const path = new URL(url).pathname;
+    const script = routes[path];
+    if (!script) return answer(replies[Math.min(next++, replies.length - 1)], init);
+    const turn = at.get(path) ?? 0;
+    at.set(path, turn + 1);
+    return answer(script[Math.min(turn, script.length - 1)], init);
+  });
+  global.fetch = fetch as unknown as typeof global.fetch;
+  return { fetch, sent: () => sentOf(fetch) };
+}
+
 async function answer(reply: FakeReply, init?: RequestInit): Promise<Response> {
   if (reply instanceof Error) throw reply;
   if ('stalled' in reply) return stall(init?.signal);

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { press, settle, typeInto } from './actions';
-import { installFakeFetch, json, type FakeReply } from './fakeFetch';
+import { installFakeFetch, installScriptedFetch, json, type FakeReply } from './fakeFetch';
+import { storedUser } from './fixtures';
 import { renderApp } from './render';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -32,13 +33,31 @@ export async function formShown(name: string): Promise<void> {
   await settle();
 }
 
-// Opens a money form on the catalogues; `replies` answer what it sends next.
+// The signed-in user's history of one kind, as the backend answers it.
+export const historyReply = (kind: 'recharges' | 'withdraws', rows: unknown[] = []): FakeReply =>
+  json(200, { status: true, data: { [kind]: rows } });
+
+// The paths of the signed-in user's two histories.
+export const historyPaths = {
+  recharges: `/api/home/${storedUser.id}`,
+  withdraws: `/api/home_withdraw/${storedUser.id}`,
+} as const;
+
+// Opens a money form on the catalogues; `replies` answer what it sends next,
+// but for the history its dialog reads when it opens (an empty one).
 export async function openMoneyForm(
   route: 'Recharge' | 'Withdraw',
   name: string,
   ...replies: FakeReply[]
 ): Promise<ReturnType<typeof installFakeFetch>> {
-  const fake = installFakeFetch(...catalogueReplies(), ...replies);
+  const fake = installScriptedFetch(
+    {
+      [historyPaths.recharges]: [historyReply('recharges')],
+      [historyPaths.withdraws]: [historyReply('withdraws')],
+    },
+    ...catalogueReplies(),
+    ...replies,
+  );
   renderApp(route);
   await formShown(name);
   return fake;

@@ -134,30 +134,24 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     const now = isoTime(services.now());
     try {
       const code = freshReferralCode(services);
-      const result = db
-        .prepare(
-          `INSERT INTO users (first_name, last_name, email, whatsapp, xbet_id, password_hash,
+      db.prepare(
+        `INSERT INTO users (first_name, last_name, email, whatsapp, xbet_id, password_hash,
              role_id, referral_code, referred_by, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          (f.first_name ?? '').trim(),
-          (f.last_name ?? '').trim(),
-          email,
-          (f.whatsapp ?? '').trim(),
-          (f.xbet_id ?? '').trim(),
-          passwordHash,
-          ordinaryRole,
-          code,
-          referredBy,
-          now,
-          now,
-        );
-      return ok(
-        c,
-        { id: Number(result.lastInsertRowid), email, referral_code: code },
-        accountTexts.registered,
+      ).run(
+        (f.first_name ?? '').trim(),
+        (f.last_name ?? '').trim(),
+        email,
+        (f.whatsapp ?? '').trim(),
+        (f.xbet_id ?? '').trim(),
+        passwordHash,
+        ordinaryRole,
+        code,
+        referredBy,
+        now,
+        now,
       );
+      return ok(c, null, accountTexts.registered);
     } catch (error) {
       // Two sign-ups with the same address at once: the second one lands here.
       if (isUniqueViolation(error)) return refuse(c, 200, accountTexts.emailTaken);
@@ -181,7 +175,7 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     if (user === undefined) return refuse(c, 200, RecoveryCodes.texts.unknownEmail);
     const refusal = await codes.check(user.id, otp ?? '', clientKey(remoteAddress(c)));
     if (refusal !== null) return refuse(c, 200, refusal);
-    return ok(c, { email: user.email, otp: otp ?? '' }, RecoveryCodes.texts.verified);
+    return ok(c, { otp: otp ?? '' }, RecoveryCodes.texts.verified);
   });
 
   app.post('/api/passwordUpdate', async (c) => {
@@ -254,7 +248,7 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     }
     // Requests stay on the cash desk's books, without their owner.
     db.prepare('DELETE FROM users WHERE id = ?').run(me.id);
-    return ok(c, { id: me.id }, accountTexts.deleted);
+    return ok(c, true, accountTexts.deleted);
   });
 }
 

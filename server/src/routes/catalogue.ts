@@ -52,7 +52,6 @@ export function catalogueRoutes(app: Hono<AppEnv>, services: Services): void {
       c,
       rows.map((n) => ({
         id: n.id,
-        box_id: n.box_id,
         name: n.name,
         process: n.process,
         image: pictureAddress(services, n.image),

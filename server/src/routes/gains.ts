@@ -97,6 +97,6 @@ export function gainRoutes(app: Hono<AppEnv>, services: Services): void {
       return { id: Number(result.lastInsertRowid), left: formatCents(balance - cents) };
     })();
     if ('refused' in outcome) return refuse(c, 400, gainTexts.balance(outcome.refused));
-    return ok(c, { id: outcome.id, gain_final: outcome.left }, gainTexts.done(betId));
+    return ok(c, null, gainTexts.done(betId));
   });
 }

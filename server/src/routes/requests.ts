@@ -173,7 +173,7 @@ function rechargeKind(services: Services): RequestKind<RechargeRow> {
           : isoTime(new Date(now.getTime() + services.paymentDelayMs));
       const transactionId = newTransactionId();
       const status = payment.feextstatus === 'FAILED' ? 'FAILED' : 'PENDING';
-      const result = insertRecharge.run(
+      insertRecharge.run(
         me.id,
         me.referred_by,
         box,
@@ -194,14 +194,10 @@ function rechargeKind(services: Services): RequestKind<RechargeRow> {
         isoTime(now),
         isoTime(now),
       );
+      // The answer tells the payment's state only; the request itself shows
+      // in the history.
       return {
-        data: {
-          id: Number(result.lastInsertRowid),
-          success: payment.success,
-          status,
-          feextstatus: payment.feextstatus,
-          transaction_id: transactionId,
-        },
+        data: { success: payment.success },
         message: requestTexts.rechargeSaved[payment.success],
       };
     },
@@ -413,7 +409,7 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
         return true;
       })();
       if (!changed) return refuse(c, 409, requestTexts.alreadyDecided);
-      return ok(c, { id: row.id, status: decision }, requestTexts.decided);
+      return ok(c, null, requestTexts.decided);
     });
   }
 

@@ -8,9 +8,9 @@ import { UserModel } from '../../models/userModel/userModel';
 import { showTopToast } from '../../ui/TopToast';
 import { useSafeState } from '../../lifecycle/useScreen';
 import { ConfirmDetails } from '../../money/ConfirmDetails';
-import { checkTexts } from '../../money/requestCheck';
+import { checkTexts, findSentRequest } from '../../money/requestCheck';
 import type { MoneyDialogProps } from '../../money/useMoneyForm';
-import { useMoneySubmission } from '../../money/useMoneySubmission';
+import { historyOf, useMoneySubmission } from '../../money/useMoneySubmission';
 
 export const rechargeTexts = {
   prompted: 'Veuillez confirmer la recharge afin que votre compte Xbet soit rechargé.',
@@ -30,6 +30,8 @@ export type RechargeRequest = {
 
 type Props = RechargeRequest & MoneyDialogProps;
 
+const rechargeHistory = historyOf('recharge');
+
 // The recharge summary; "Confirmer" sends the request and tells how the
 // payment started. One request at a time: presses while one is under way
 // are ignored, and the dialog stays until its answer is in. Once a request
@@ -43,23 +45,21 @@ export function ConfirmDialog({
   whatsapp,
   context,
   onRecorded,
-  knownIds = [],
   onClose,
   testID,
 }: Props) {
-  const { isLoading, checking, red, submit } = useMoneySubmission(context);
+  const { isLoading, checking, red, submit } = useMoneySubmission(context, rechargeHistory);
   const [pendingRecorded, setPendingRecorded] = useSafeState(false);
-  // the form keeps the requests recorded from it, not to be found again for a later one
-  const recorded = (id: unknown): void => onRecorded?.(typeof id === 'number' ? id : undefined);
+  const recorded = (): void => onRecorded?.();
   const recordedPending = (): void => {
     setPendingRecorded(true);
     SnackBarClass.showSnackBar(rechargeTexts.pending, snackBarDeepOrange, context);
   };
   const [asking, setAsking] = useSafeState(false);
 
-  const addRecharge = (): Promise<void> =>
+  const addRecharge = (): Promise<unknown> =>
     submit(
-      async (live) => {
+      async ({ live, ready }) => {
         const user = UserModel.sessionUser;
         const request: RechargeRequestFields = {
           app_id: app.id,
@@ -73,12 +73,13 @@ export function ConfirmDialog({
           first_name: user.first_name,
           user_mail: user.email,
         };
+        await ready();
         const answer = await live(Api.demandeSave(request));
         logger.debug(envelopeOfAnswer(answer));
         return answer;
       },
-      (data) => {
-        recorded(data.id);
+      (data: Record<string, unknown>) => {
+        recorded();
         const success = data.success;
         if (success === 'SUCCESSFUL') {
           onClose();
@@ -90,17 +91,18 @@ export function ConfirmDialog({
         }
       },
       {
+        compare: (before, after) =>
+          findSentRequest(before, after, {
+            kind: 'recharge',
+            appId: app.id,
+            betAppId,
+            amount,
+            gsmId: gsm.id,
+            number: whatsapp,
+          }),
         // Found recorded, its payment state is unknown: as a pending one.
-        request: {
-          kind: 'recharge',
-          appId: app.id,
-          betAppId,
-          amount,
-          number: whatsapp,
-          knownIds,
-        },
-        onFound: (id) => {
-          recorded(id);
+        onFound: () => {
+          recorded();
           recordedPending();
         },
         onUnknown: onClose,

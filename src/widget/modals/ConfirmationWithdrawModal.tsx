@@ -14,8 +14,8 @@ import { useSafeState } from '../../lifecycle/useScreen';
 import { ConfirmDetails } from '../../money/ConfirmDetails';
 import type { MoneyDialogProps } from '../../money/useMoneyForm';
 import { MessageDialog } from '../../ui/MessageDialog';
-import { checkTexts } from '../../money/requestCheck';
-import { NOT_SENT, useMoneySubmission } from '../../money/useMoneySubmission';
+import { checkTexts, findSentRequest } from '../../money/requestCheck';
+import { historyOf, NOT_SENT, useMoneySubmission } from '../../money/useMoneySubmission';
 
 export const WAIT_MS = 3000;
 export const MIN_WITHDRAWAL = 900;
@@ -40,6 +40,8 @@ export type WithdrawalRequest = {
 
 type Props = WithdrawalRequest & MoneyDialogProps;
 
+const withdrawalHistory = historyOf('withdrawal');
+
 // The withdrawal summary; "Confirmer" waits 3 seconds, checks the minimum
 // and sends the request. One request at a time, the wait included; the
 // dialog stays until the outcome is known. A recorded withdrawal is
@@ -55,11 +57,10 @@ export function ConfirmDialog({
   context,
   askFirst = false,
   onRecorded,
-  knownIds = [],
   onClose,
   testID,
 }: Props) {
-  const { isLoading, checking, red, submit } = useMoneySubmission(context);
+  const { isLoading, checking, red, submit } = useMoneySubmission(context, withdrawalHistory);
   const [recorded, setRecorded] = useSafeState(false);
   const [asking, setAsking] = useSafeState(askFirst);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -79,9 +80,9 @@ export function ConfirmDialog({
 
   const showSuccessModal = (): void => setRecorded(true);
 
-  const addWithdraw = (): Promise<void> =>
+  const addWithdraw = (): Promise<unknown> =>
     submit(
-      async (live) => {
+      async ({ live, ready }) => {
         logger.debug(gsm.id);
         let amountNumber = readWholeNumber(amount);
         if (amountNumber === null) {
@@ -108,34 +109,36 @@ export function ConfirmDialog({
           red(withdrawTexts.belowMinimum);
           return NOT_SENT;
         }
+        await ready();
         const answer = await live(Api.addWithdraw(request));
         logger.debug(STARS);
         logger.debug(envelopeOfAnswer(answer));
         logger.debug(STARS);
         return answer;
       },
-      (data) => {
+      (data: Record<string, unknown>) => {
         const id = data.id;
         logger.debug(STARS);
         logger.debug(id);
         logger.debug(STARS);
         if (id === undefined || id === null) red(withdrawTexts.noId);
         else {
-          onRecorded?.(typeof id === 'number' ? id : undefined);
+          onRecorded?.();
           showSuccessModal();
         }
       },
       {
-        request: {
-          kind: 'withdrawal',
-          appId: app.id,
-          betAppId,
-          amount,
-          number: receivePhoneNumber,
-          knownIds,
-        },
-        onFound: (id) => {
-          onRecorded?.(id);
+        compare: (before, after) =>
+          findSentRequest(before, after, {
+            kind: 'withdrawal',
+            appId: app.id,
+            betAppId,
+            amount,
+            gsmId: gsm.id,
+            number: receivePhoneNumber,
+          }),
+        onFound: () => {
+          onRecorded?.();
           showSuccessModal();
         },
         onUnknown: onClose,
