@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { snackBarDeepOrange, snackBarRed } from '../config/snackbar';
@@ -25,6 +25,7 @@ import {
 } from '../test/money';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
+import { BARRIER_SETTLE_MS } from '../ui/DialogFrame';
 import { rechargeMessages } from './RechargeScreen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -221,9 +222,13 @@ describe('recharge form', () => {
     await waitFor(() => expect(listShown()).toBe(false));
     expect(screen.getByTestId(`${NAME}/Form`)).toBeTruthy();
 
-    await press(`${NAME}/App`);
-    fireEvent.press(screen.getByTestId(`${NAME}/App/List-backdrop`));
-    await waitFor(() => expect(listShown()).toBe(false));
+    await withFakeTimers(async () => {
+      await press(`${NAME}/App`);
+      await advance(BARRIER_SETTLE_MS);
+      await press(`${NAME}/App/List-backdrop`);
+      await advance(1000);
+    });
+    expect(listShown()).toBe(false);
     expect(screen.getByTestId(`${NAME}/App`).props.accessibilityLabel).toBe(
       'Choisissez votre application',
     );
