@@ -116,7 +116,7 @@ describe("the browser's back and forward", () => {
         await j.byId('MainScreen/Header').waitFor();
       }
       const typed = await j.page.evaluate(
-        (secret) => [...document.querySelectorAll('input')].some((i) => i.value === secret),
+        (secret) => Array.from(document.querySelectorAll('input')).some((i) => i.value === secret),
         password,
       );
       assert.equal(typed, false);
