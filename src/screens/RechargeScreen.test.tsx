@@ -84,20 +84,16 @@ describe('recharge form', () => {
   test.each([
     ['', rechargeMessages.amount],
     ['99', rechargeMessages.minimum],
-    ['-5', rechargeMessages.minimum],
+    ['0', rechargeMessages.minimum],
     ['100', null],
     ['0100', null],
-    ['900abc', rechargeMessages.notWhole],
-    ['0x64', rechargeMessages.notWhole],
     [' 900', null],
     ['1 500', null],
     ['10\u00a0000 ', null],
     ['1 5 0 0', null],
-    ['1,500', rechargeMessages.notWhole],
-    ['1 500 F', rechargeMessages.notWhole],
-    ['- 500', rechargeMessages.notWhole],
-    ['9e2', rechargeMessages.notWhole],
-    ['100.5', rechargeMessages.notWhole],
+    // the field takes nothing but digits and spaces: it stays empty
+    ['100.5', rechargeMessages.amount],
+    ['-5', rechargeMessages.amount],
   ])('amount %j gives %j', async (amount, message) => {
     await openForm();
     await fillValid(amount);

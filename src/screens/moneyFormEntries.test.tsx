@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { press } from '../test/actions';
+import { press, typeInto } from '../test/actions';
 import { signInFixture } from '../test/fixtures';
 import { advance, chooseApp, dialogOpen, fill, openMoneyForm, withFakeTimers } from '../test/money';
 import { BARRIER_SETTLE_MS } from '../ui/DialogFrame';
@@ -64,4 +64,24 @@ describe('a double tap on "Suivant"', () => {
       });
     },
   );
+});
+
+describe('the amount field', () => {
+  const amountOf = (form: Form) => screen.getByTestId(`${form.name}/Amount`).props.value;
+
+  test.each(forms)('%s: keeps digits and spaces only, nine digits at most', async (_, form) => {
+    await openMoneyForm(form.route, form.name);
+    const field = `${form.name}/Amount`;
+    await typeInto(field, '1 500');
+    expect(amountOf(form)).toBe('1 500');
+    // anything else is refused whole: "1500.5" is not made 15005
+    for (const typed of ['1 500.5', '1 500,5', '-1 500', '1 500 F', '1e3', '0x64']) {
+      await typeInto(field, typed);
+      expect(amountOf(form)).toBe('1 500');
+    }
+    await typeInto(field, '123 456 789');
+    expect(amountOf(form)).toBe('123 456 789');
+    await typeInto(field, '123 456 7890');
+    expect(amountOf(form)).toBe('123 456 789');
+  });
 });
