@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { failureText, GENERIC_ERROR, type Answer } from '../api/answer';
+import { failureText, GENERIC_ERROR, NO_CONNECTION, type Answer } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, showPlainSnackBar, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
@@ -23,7 +23,7 @@ const COPY_MS = 4000;
 export const DECISION_DONE = 'Opération effectué avec succès';
 // What a failed decision says: the reason it failed.
 export const DecisionFailures = {
-  noAnswer: 'Aucune réponse du serveur, vérifiez votre connexion',
+  noAnswer: NO_CONNECTION,
   unreadable: 'Réponse du serveur illisible',
 } as const;
 

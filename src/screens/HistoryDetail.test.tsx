@@ -306,7 +306,7 @@ describe('the decision buttons', () => {
   const down = new TypeError('Network request failed');
   test.each<[string, FakeReply, string]>([
     ['refused', json(403, { status: false, message: 'Non autorisé' }), 'Une erreur est survenue'],
-    ['no answer', down, 'Aucune réponse du serveur, vérifiez votre connexion'],
+    ['no answer', down, 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.'],
     [
       'a "status" that is not a boolean',
       json(200, { status: 'ok' }),
