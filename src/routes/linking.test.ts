@@ -128,6 +128,14 @@ describe('an entry of an account page', () => {
     expect(names(stateForEntry(undefined, '/inscription'))).toEqual([
       ['Main', { initialIndex: 0 }],
     ]);
+    // the gate above the sign-up page showed the shell on a tab: that tab
+    const onWallet: StackState = {
+      ...afterSignUp,
+      routes: [afterSignUp.routes[0]!, { ...afterSignUp.routes[1]!, params: { initialIndex: 1 } }],
+    };
+    expect(names(stateForEntry(onWallet, '/app?initialIndex=1'))).toEqual([
+      ['Main', { initialIndex: 1 }],
+    ]);
   });
 
   test('other pages keep their own screens', () => {

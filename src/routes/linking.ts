@@ -166,7 +166,10 @@ export function stateForEntry(recorded: State | undefined, path: string): State 
     : found;
   if (needsSession(state) && !isSignedIn()) return gate;
   if (!routes.some((r) => accountRoutes.has(r.name))) return state;
-  if (isSignedIn()) return shellOn(0);
+  if (isSignedIn()) {
+    const top = routes.at(-1);
+    return top?.name === 'Main' ? shellOn(Number(top.params?.initialIndex) || 0) : shellOn(0);
+  }
   const fresh = routes.map(({ key: _key, ...rest }) => rest);
   return { ...state, routes: fresh } as State;
 }
