@@ -66,8 +66,9 @@ describe('messages', () => {
       await j.byId('SnackBar/Message').waitFor({ state: 'detached', timeout: 3500 });
 
       await pick(j, `${R}/App`, '2');
-      await j.byId(`${R}/Amount`).fill('1'.repeat(23));
-      await j.byId(`${R}/Phone`).fill('97000000');
+      await j.byId(`${R}/Amount`).fill('1500');
+      // a number the stand-in refuses
+      await j.byId(`${R}/Phone`).fill('123');
       await j.byId(`${R}/NextButton`).click();
       assert.equal(
         await j.byId('SnackBar/Message').textContent(),

@@ -57,6 +57,74 @@ describe("the browser's back and forward", () => {
     }
   });
 
+  test('the shell’s address names its tab, and a reload comes back to it', async () => {
+    const j = await openJourney();
+    try {
+      await signIn(j);
+      assert.match(j.page.url(), /\/app\?initialIndex=0$/);
+      await j.byId('MainScreen/Tab/1').click();
+      await j.byId('WalletScreen/Balance').waitFor();
+      assert.match(j.page.url(), /\/app\?initialIndex=1$/);
+      await j.page.reload();
+      await j.byId('WalletScreen/Balance').waitFor(PAST_SPLASH);
+      const selected = j.page.locator('[role="tab"][aria-selected="true"]');
+      assert.equal(await selected.getAttribute('data-testid'), 'MainScreen/Tab/1');
+      await j.byId('MainScreen/Tab/3').click();
+      await j.byId('SettingsScreen/Entry/0').waitFor();
+      assert.match(j.page.url(), /\/app\?initialIndex=3$/);
+    } finally {
+      await j.close();
+    }
+  });
+
+  test('Back never brings back what was typed on an account page', async () => {
+    const j = await openJourney();
+    const password = 'afi-secret-1';
+    try {
+      await j.page.goto(j.server.url);
+      await j.byId('LoginScreen/SignupLink').click(PAST_SPLASH);
+      await j.byId('SignupScreen/Nom').fill('Houngbo');
+      await j.byId('SignupScreen/Prenom').fill('Afi');
+      await j.byId('SignupScreen/Email').fill('afi.houngbo@example.com');
+      await j.byId('SignupScreen/Whatsapp').fill('90112233');
+      await j.byId('SignupScreen/XbetId').fill('778899');
+      await j.byId('SignupScreen/Password').fill(password);
+      await j.byId('SignupScreen/Confirmation').fill(password);
+      await j.byId('SignupScreen/PasswordEye').click();
+      await j.byId('SignupScreen/TermsCheckbox').click();
+      await j.byId('SignupScreen/SubmitButton').click();
+      await j.byId('LoginScreen/SubmitButton').waitFor();
+
+      // Signed out: the sign-up page comes back empty.
+      await j.page.goBack();
+      await j.byId('SignupScreen/Nom').waitFor();
+      assert.match(j.page.url(), /\/inscription$/);
+      for (const field of ['Nom', 'Email', 'Password', 'Confirmation']) {
+        assert.equal(await j.byId(`SignupScreen/${field}`).inputValue(), '', field);
+      }
+      assert.equal(await j.byId('SignupScreen/Password').getAttribute('type'), 'password');
+      await j.page.goForward();
+      await j.byId('LoginScreen/Email').fill('afi.houngbo@example.com');
+      await j.byId('LoginScreen/Password').fill(password);
+      await j.byId('LoginScreen/SubmitButton').click();
+      await j.byId('MainScreen/Header').waitFor();
+
+      // Signed in: the entries of the account pages give the shell.
+      for (let step = 0; step < 2; step++) {
+        await j.page.goBack();
+        await j.page.waitForTimeout(400);
+        await j.byId('MainScreen/Header').waitFor();
+      }
+      const typed = await j.page.evaluate(
+        (secret) => Array.from(document.querySelectorAll('input')).some((i) => i.value === secret),
+        password,
+      );
+      assert.equal(typed, false);
+    } finally {
+      await j.close();
+    }
+  });
+
   test('after a logout, Back never brings a signed-in screen back', async () => {
     const j = await openJourney();
     try {

@@ -87,7 +87,7 @@ describe('the page splash and the first screens', () => {
       await j.byId('ScreenLoading/Retry').waitFor({ timeout: 9000 });
       assert.equal(
         await j.page.getByRole('alert').innerText(),
-        "La page n'a pas pu être chargée. Vérifiez votre connexion internet.",
+        'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
       );
       refuse = false;
       await j.byId('ScreenLoading/Retry').click();

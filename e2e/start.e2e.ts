@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -127,6 +128,29 @@ describe('npm start', () => {
       assert.equal((await fetch(`${url}/dev/outbox`)).status, 200);
     } finally {
       await stop(npm, 'SIGTERM');
+    }
+  });
+
+  test('says beside the database whether it seeded it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'moxalo-start-'));
+    const db = join(dir, 'moxalo.sqlite');
+    const databaseLine = async (started: Started): Promise<string> => {
+      for (let i = 0; i < 100 && !/ {2}database: .*\n/.test(started.output()); i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return / {2}database: (.*)\n/.exec(started.output())?.[1] ?? started.output();
+    };
+    try {
+      for (const expected of [/^\S+ \(new: seeded with the demo data\)$/, /^\S+ \(kept /]) {
+        const started = await npmStart({ MOXALO_DB: db });
+        try {
+          assert.match(await databaseLine(started), expected);
+        } finally {
+          await stop(started.npm, 'SIGTERM');
+        }
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -60,6 +60,8 @@ export type ServerOptions = {
 export type RunningServer = {
   url: string;
   port: number;
+  /** The demo data was put into an empty database at this start. */
+  seeded: boolean;
   close(): Promise<void>;
   outbox(): Mail[];
   setFault(f: Fault): void;
@@ -107,8 +109,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     publicUrl,
     log: print,
   };
+  let seeded = false;
   try {
-    if (options.seed ?? true) await seedDatabase(services, defaultLogins);
+    if (options.seed ?? true) seeded = await seedDatabase(services, defaultLogins);
   } catch (error) {
     db.close();
     throw error;
@@ -159,6 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     port,
+    seeded,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {

@@ -1,6 +1,13 @@
 import { describeLogin } from './config';
 import { defaultLogins, optionsFromEnv, startServer } from './index';
 
+// Beside the database's name: whether this start seeded it.
+function databaseState(seeded: boolean): string {
+  return seeded
+    ? '(new: seeded with the demo data)'
+    : '(kept from the last start; npm run reset, with the server stopped, puts the demo data back)';
+}
+
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
   const server = await startServer({ ...options, log: true });
@@ -9,9 +16,7 @@ async function main(): Promise<void> {
   } else {
     console.log(`Moxalo stand-in listening on ${server.url}`);
   }
-  console.log(
-    `  database: ${options.dbFile} (npm run reset, with the server stopped, puts the demo data back)`,
-  );
+  console.log(`  database: ${options.dbFile} ${databaseState(server.seeded)}`);
   console.log(`  demo user:  ${describeLogin('demo', defaultLogins.demo)}`);
   console.log(`  cash desk agent: ${describeLogin('agent', defaultLogins.agent)}`);
   if (options.devPages) {

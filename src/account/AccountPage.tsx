@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme_provider';
 import { Spacing } from '../Themes';
 import { AccountFooter, type AccountPageName } from './AccountFooter';
 import { BrandTitle } from '../ui/BrandTitle';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { LottieAnimation, type LottieAnimationProps } from '../platform/animation/LottieAnimation';
 
 type Look = {
@@ -50,6 +51,7 @@ export function AccountPage({ name, onSubmit, isLoading, children }: Props) {
       <View style={styles.titleRow}>
         <BrandTitle testID={`${name}/Title`} />
       </View>
+      <OfflineBanner testID={`${name}/Offline`} />
       <FormScroll
         style={styles.fill}
         contentContainerStyle={[styles.content, look.centered && styles.centered]}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import type { AccountPageName } from './AccountFooter';
+import { useWhenLeft } from '../lifecycle/useScreen';
+import { passwordKeptWhenLeft } from '../platform/passwordMemory';
 import { FormField } from '../ui/FormField';
 import type { AccountEntry } from './useAccountForm';
 
@@ -28,6 +30,12 @@ export function PasswordFields({ name, password, confirmation, onSubmit }: Props
   const [visible, setVisible] = useState(false);
   const isNew = confirmation !== undefined;
   const [passwordLabel, confirmationLabel = ''] = labels[name] ?? [''];
+  useWhenLeft(() => {
+    if (passwordKeptWhenLeft) return;
+    password.onChangeText('');
+    confirmation?.onChangeText('');
+    setVisible(false);
+  });
   const field = (entry: AccountEntry, label: string, part: string, last: boolean) => (
     <FormField
       label={label}

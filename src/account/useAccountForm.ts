@@ -17,10 +17,13 @@ export function useAccountForm<K extends string>(
   rules: Readonly<Partial<Record<K, Validator>>>,
 ) {
   const [values, setValues] = useState(initial);
-  const { errors, validate } = useFormValidation(rules);
+  const { errors, validate, changed } = useFormValidation(rules);
   const field = (key: K): AccountEntry => ({
     value: values[key],
-    onChangeText: (text) => setValues((current) => ({ ...current, [key]: text })),
+    onChangeText: (text) => {
+      if (text !== values[key]) changed(key);
+      setValues((current) => ({ ...current, [key]: text }));
+    },
     error: errors[key],
   });
   return { values, field, validate: (): boolean => validate(values) };

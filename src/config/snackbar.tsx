@@ -67,6 +67,12 @@ export function hideCurrentSnackBar(): void {
   emit();
 }
 
+// Hides the snack bar on display when it says `message`: a page that says
+// it in place has no need of it.
+export function hideSnackBarSaying(message: string): void {
+  if (current?.message === message) hideCurrentSnackBar();
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -17,7 +17,7 @@ import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { CustomTextField } from '../widget/custome_textField';
 import { Icon } from '../ui/Icon';
-import { NO_CONNECTION } from '../ui/NoConnection';
+import { NO_CONNECTION, RetryButton } from '../ui/NoConnection';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { StatusColors, TransactionStatus } from './transactionStatus';
 import { shownDate } from './shownValues';
@@ -82,15 +82,7 @@ export function RequestDetailPage({
         >
           {noConnection ? NO_CONNECTION : GENERIC_ERROR}
         </Text>
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer"
-          style={styles.retry}
-          testID={`${name}/RetryButton`}
-        >
-          <Text style={styles.retryLabel}>Réessayer</Text>
-        </Pressable>
+        <RetryButton onPress={onRetry} style={styles.retry} testID={`${name}/RetryButton`} />
       </View>
     );
   } else {
@@ -243,8 +235,7 @@ const styles = StyleSheet.create({
   column: { padding: Spacing.l, paddingBottom: Spacing.xxl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.l },
   error: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
-  retry: { marginTop: Spacing.l, paddingHorizontal: Spacing.l, paddingVertical: Spacing.s },
-  retryLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.body, fontWeight: 'bold' },
+  retry: { marginTop: Spacing.l },
   banner: { alignItems: 'center', marginBottom: Spacing.m },
   picture: { width: 120, height: 120 },
   bannerLine: {

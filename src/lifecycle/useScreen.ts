@@ -60,6 +60,13 @@ export function useWhenBackInView(onReturn: () => void): void {
   }, [navigation]);
 }
 
+// Runs `onLeave` each time another screen covers or replaces this one.
+export function useWhenLeft(onLeave: () => void): void {
+  const run = useEffectEvent(onLeave);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', () => run()), [navigation]);
+}
+
 // State whose setter does nothing once the screen has gone, so an answer that
 // arrives late cannot touch it.
 export function useSafeState<T>(initial: T): [T, (next: T | ((prev: T) => T)) => void] {

@@ -1,3 +1,6 @@
+// The most digits of an amount the backend accepts (999 999 999 francs).
+export const MAX_AMOUNT_DIGITS = 9;
+
 // An amount as typed, with the spaces a user puts between groups of digits
 // or around the number ("1 500", "1500 ", "10 000") taken out. Any other
 // text is left as it is, for the checks to refuse.

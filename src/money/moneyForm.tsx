@@ -7,7 +7,7 @@ import type { Gsm } from '../models/userModel/gsm';
 import { UserModel } from '../models/userModel/userModel';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { amountDigits } from './amounts';
+import { amountDigits, MAX_AMOUNT_DIGITS } from './amounts';
 import { CountryCodePicker, type Country } from '../ui/CountryCodePicker';
 import { FormField } from '../ui/FormField';
 import { required, type Validator } from '../ui/formValidation';
@@ -78,6 +78,7 @@ export const moneyEntries = {
     placeholder: 'Indiquer le montant',
     rule,
     testID: `${form}/Amount`,
+    accepts: { amount: { maxDigits: MAX_AMOUNT_DIGITS } },
     keyboardType: 'numeric',
     autoComplete: 'off',
   }),

@@ -85,13 +85,23 @@ export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Re
   // The last request recorded from this form.
   const [lastRecorded, setLastRecorded] = useState<Request | null>(null);
   const rules = useMemo(() => rulesOf(setup), [setup]);
-  const { errors, validate } = useFormValidation(rules);
+  const { errors, validate, changed } = useFormValidation(rules);
 
   const filteredGsms = useMemo(() => networksOf(gsms, selectedCode), [gsms, selectedCode]);
   const app = chosenApp(selectedApp, apps);
 
-  const setValue = (key: K, text: string): void =>
+  const setValue = (key: K, text: string): void => {
+    if (text !== values[key]) changed(key);
     setValues((current) => ({ ...current, [key]: text }));
+  };
+  const setPhoneText = (text: string): void => {
+    if (text !== phone) changed('phone');
+    setPhone(text);
+  };
+  const chooseApp = (chosen: App): void => {
+    changed('app');
+    setSelectedApp(chosen);
+  };
 
   // "Suivant": the form's own checks (their messages show under the fields),
   // then the network; a request passing both opens the dialog.
@@ -121,10 +131,10 @@ export function useMoneyForm<Request, K extends string>(setup: MoneyFormSetup<Re
     values,
     setValue,
     phone,
-    setPhone,
+    setPhone: setPhoneText,
     selectedCode,
     setSelectedCode,
-    setSelectedApp,
+    setSelectedApp: chooseApp,
     selectedGsm,
     setSelectedGsm,
     filteredGsms,

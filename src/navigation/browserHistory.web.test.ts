@@ -25,14 +25,14 @@ function fakeNavigation() {
   return { navigation: navigation as unknown as Navigation, resetRoot: navigation.resetRoot, show };
 }
 
-const loginScreen = (n: number): StackState =>
-  ({ index: 0, routes: [{ key: `Login-${n}`, name: 'Login' }] }) as StackState;
+const welcomePage = (n: number): StackState =>
+  ({ index: 0, routes: [{ key: `Welcome-${n}`, name: 'Welcome' }] }) as StackState;
 
 describe("the browser's history", () => {
   test('keeps the stacks of the newest entries only, and puts them back on Back', () => {
     const { navigation, resetRoot, show } = fakeNavigation();
     const stop = followBrowserHistory(navigation);
-    const shown = Array.from({ length: KEPT_ENTRIES + 10 }, (_, n) => loginScreen(n));
+    const shown = Array.from({ length: KEPT_ENTRIES + 10 }, (_, n) => welcomePage(n));
     const marks: unknown[] = [];
     for (const state of shown) {
       show(state);
@@ -48,7 +48,7 @@ describe("the browser's history", () => {
     // let go: the screen its address names, as after a reload
     const older = back(newestKept - 1) as StackState;
     expect(older).not.toBe(shown[newestKept - 1]);
-    expect(older.routes.at(-1)?.name).toBe('Login');
+    expect(older.routes.at(-1)?.name).toBe('Welcome');
     stop();
   });
 });

@@ -1,9 +1,11 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { NO_CONNECTION } from '../config/messages';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { loadIconFont } from '../ui/iconFont';
+import { RetryButton } from '../ui/RetryButton';
 import type { ScreenProps } from '../routes/routes';
 type Later = typeof import('./screens');
 type LaterRoute = import('./screens').LaterRoute;
@@ -73,19 +75,14 @@ function ScreenLoading({ failed }: { failed: boolean }) {
             style={[styles.message, { color: theme.colors.onBackground }]}
             accessibilityRole="alert"
           >
-            La page n&apos;a pas pu être chargée. Vérifiez votre connexion internet.
+            {NO_CONNECTION}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Réessayer"
+          <RetryButton
             onPress={() => {
               loadScreens().catch(() => undefined);
             }}
-            style={styles.retry}
             testID="ScreenLoading/Retry"
-          >
-            <Text style={styles.retryLabel}>Réessayer</Text>
-          </Pressable>
+          />
         </>
       ) : (
         <ActivityIndicator
@@ -132,11 +129,4 @@ export function LaterSnackBarHost() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   message: { fontSize: TypeSizes.subtitle, textAlign: 'center', marginBottom: Spacing.xl },
-  retry: {
-    backgroundColor: BrandColors.brandGreen,
-    borderRadius: 8,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.m,
-  },
-  retryLabel: { color: BrandColors.white, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
 });

@@ -13,3 +13,9 @@ export function radioKeys(
 ): Partial<PressableProps> {
   return {};
 }
+
+// The entries of an open list: on Android the screen reader and the D-pad
+// move between them.
+export function followListKeys(_list: unknown): () => void {
+  return () => undefined;
+}

@@ -20,6 +20,12 @@ describe('the address of a screen', () => {
       '/app?initialIndex=2',
     ],
     [
+      'the session gate showing the shell on a tab',
+      { index: 0, routes: [{ name: 'Master', params: { initialIndex: 1 } }] },
+      '/app?initialIndex=1',
+    ],
+    ['the session gate', { index: 0, routes: [{ name: 'Master' }] }, '/entree'],
+    [
       'a detail',
       { index: 1, routes: [{ name: 'History' }, { name: 'HistoryDetail', params: { id: 7 } }] },
       '/historique/recharge/7',
@@ -90,5 +96,66 @@ describe('an entry of the history', () => {
   test('an entry from before a reload opens the screen of its address', () => {
     signedIn = false;
     expect(names(stateForEntry(undefined, '/mentions-legales'))).toEqual([['TermsOfUse', null]]);
+  });
+});
+
+describe('an entry of an account page', () => {
+  // the sign-up page beneath the gate it opened, as a sign-up leaves them
+  const afterSignUp: StackState = {
+    index: 1,
+    routes: [
+      { key: 'Signup-1', name: 'Signup' },
+      { key: 'Master-1', name: 'Master' },
+    ],
+  };
+  const keys = (state: StackState) => state.routes.map((r) => r.key);
+
+  test('comes back as a new page, not the one that kept what was typed', () => {
+    signedIn = false;
+    const state = stateForEntry(afterSignUp, '/entree');
+    expect(names(state)).toEqual([
+      ['Signup', null],
+      ['Master', null],
+    ]);
+    expect(keys(state)).toEqual([undefined, undefined]);
+    const login: StackState = { index: 0, routes: [{ key: 'Login-1', name: 'Login' }] };
+    expect(keys(stateForEntry(login, '/connexion'))).toEqual([undefined]);
+  });
+
+  test('gives the shell once signed in', () => {
+    signedIn = true;
+    expect(names(stateForEntry(afterSignUp, '/entree'))).toEqual([['Main', { initialIndex: 0 }]]);
+    expect(names(stateForEntry(undefined, '/inscription'))).toEqual([
+      ['Main', { initialIndex: 0 }],
+    ]);
+    // the gate above the sign-up page showed the shell on a tab: that tab
+    const onWallet: StackState = {
+      ...afterSignUp,
+      routes: [afterSignUp.routes[0]!, { ...afterSignUp.routes[1]!, params: { initialIndex: 1 } }],
+    };
+    expect(names(stateForEntry(onWallet, '/app?initialIndex=1'))).toEqual([
+      ['Main', { initialIndex: 1 }],
+    ]);
+  });
+
+  test('other pages keep their own screens', () => {
+    signedIn = true;
+    const terms: StackState = { index: 0, routes: [{ key: 'Terms-1', name: 'TermsOfUse' }] };
+    expect(stateForEntry(terms, '/mentions-legales')).toBe(terms);
+  });
+});
+
+describe('the gate showing the shell', () => {
+  const gateOnWallet: StackState = {
+    index: 0,
+    routes: [{ key: 'Master-1', name: 'Master', params: { initialIndex: 1 } }],
+  };
+  test('comes back as the shell on its tab while signed in, the gate once signed out', () => {
+    signedIn = true;
+    expect(names(stateForEntry(gateOnWallet, '/app?initialIndex=1'))).toEqual([
+      ['Main', { initialIndex: 1 }],
+    ]);
+    signedIn = false;
+    expect(names(stateForEntry(gateOnWallet, '/app?initialIndex=1'))).toEqual([['Master', null]]);
   });
 });

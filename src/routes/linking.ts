@@ -52,6 +52,16 @@ export const signedInRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   'DeleteAccount',
 ]);
 
+// The pages where an account is signed into, made or recovered: what was
+// typed in them never comes back with an entry of the history.
+const accountRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Login',
+  'Signup',
+  'ResetPassword',
+  'Otp',
+  'NewPassword',
+]);
+
 // Screens whose parameters never go into an address: the recovery code and
 // the e-mail address it was sent to stay out of the browser's history.
 const paramsKeptOut: ReadonlySet<RouteName> = new Set<RouteName>(['Otp', 'NewPassword']);
@@ -68,7 +78,7 @@ export function isSignedIn(): boolean {
   return sessionCheck();
 }
 
-type Route = { name: RouteName; params?: Record<string, unknown> };
+type Route = { name: RouteName; key?: string; params?: Record<string, unknown> };
 export type StackState = PartialState<StackNavigationState<RootStackParamList>>;
 type State = StackState;
 
@@ -105,6 +115,17 @@ function stackFor(route: Route): State {
 
 const gate: State = { index: 0, routes: [{ name: 'Master' }] } as State;
 
+const shellOn = (initialIndex: number): State =>
+  ({ index: 0, routes: [{ name: 'Main', params: { initialIndex } }] }) as State;
+
+// The session gate showing the shell names the shell's tab (the shell sets
+// it, as it does on a screen of its own): it is the shell, for its address
+// and for the entries that bring it back.
+function asShell(route: Route): Route {
+  const index = route.name === 'Master' ? route.params?.initialIndex : undefined;
+  return typeof index === 'number' ? { name: 'Main', params: { initialIndex: index } } : route;
+}
+
 // Whether `state` holds a screen that only a signed-in user may see.
 function needsSession(state: { routes: readonly { name: string }[] }): boolean {
   return state.routes.some((route) => signedInRoutes.has(route.name as RouteName));
@@ -134,17 +155,30 @@ export function takeStateAtLoad(): State | null {
 // The state an entry of the browser's history brings back: the one recorded
 // with it, or for an entry from before a reload the screen of its address;
 // the session gate in place of a signed-in screen once the session is over.
+// An account page comes back empty (its screen is made afresh), or, once
+// signed in, gives the shell.
 export function stateForEntry(recorded: State | undefined, path: string): State {
   const route = recorded ? null : routeOfPath(path);
-  const state = recorded ?? (route && route.name !== 'Landing' ? stackFor(route) : gate);
-  return needsSession(state) && !isSignedIn() ? gate : state;
+  const found = recorded ?? (route && route.name !== 'Landing' ? stackFor(route) : gate);
+  const routes = (found.routes as readonly Route[]).map(asShell);
+  const state = routes.some((r, i) => r !== found.routes[i])
+    ? ({ ...found, routes } as State)
+    : found;
+  if (needsSession(state) && !isSignedIn()) return gate;
+  if (!routes.some((r) => accountRoutes.has(r.name))) return state;
+  if (isSignedIn()) {
+    const top = routes.at(-1);
+    return top?.name === 'Main' ? shellOn(Number(top.params?.initialIndex) || 0) : shellOn(0);
+  }
+  const fresh = routes.map(({ key: _key, ...rest }) => rest);
+  return { ...state, routes: fresh } as State;
 }
 
 // The address of a state: its screens' paths, without the parameters that
 // must not be written into the browser's history.
 export function pathOfState(state: State): string {
-  const routes = state.routes.map((route) =>
-    paramsKeptOut.has(route.name) ? { ...route, params: undefined } : route,
-  );
+  const routes = (state.routes as readonly Route[])
+    .map(asShell)
+    .map((route) => (paramsKeptOut.has(route.name) ? { ...route, params: undefined } : route));
   return getPathFromState<RootStackParamList>({ ...state, routes } as State, { screens: paths });
 }

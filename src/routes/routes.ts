@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 // Every screen of the stack and what it is opened with.
 export type RootStackParamList = {
   Landing: undefined;
-  Master: undefined;
+  // the shell's tab while the gate shows the shell
+  Master: { initialIndex?: number } | undefined;
   Main: { initialIndex: number };
   Login: undefined;
   Signup: undefined;

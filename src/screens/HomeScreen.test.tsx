@@ -39,9 +39,10 @@ describe('dashboard against the stand-in', () => {
     await openHome();
     await answered();
     expect(screen.getByTestId('HomeScreen/Banner/0')).toBeTruthy();
-    expect(screen.getByTestId('HomeScreen/Greeting').props.children).toBe(
-      'Salut, ' + user.last_name + ' ' + user.first_name,
-    );
+    const greeting = screen.getByTestId('HomeScreen/Greeting');
+    expect(greeting.props.children).toBe('Salut, ' + user.last_name + ' ' + user.first_name);
+    // a long name wraps rather than ends cut short beside the ID
+    expect(greeting.props.numberOfLines).toBeUndefined();
     expect(screen.getByTestId('HomeScreen/XbetId').props.children).toBe('ID : ' + user.xbet_id);
     expect(screen.getByTestId('HomeScreen/ReferralCode').props.children).toBe(user.referral_code);
 

@@ -121,7 +121,8 @@ export function HomeScreen() {
             <Icon name="account" size={28} color={BrandColors.brandGreen} />
           </View>
           <View style={styles.userText}>
-            <Text style={[styles.greeting, text]} numberOfLines={1} testID="HomeScreen/Greeting">
+            {/* the whole name, on a second line when it needs one */}
+            <Text style={[styles.greeting, text]} testID="HomeScreen/Greeting">
               {'Salut, ' + user.last_name + ' ' + user.first_name}
             </Text>
             <Text
@@ -272,7 +273,8 @@ const styles = StyleSheet.create({
   userText: { flex: 1 },
   greeting: { fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   email: { fontSize: TypeSizes.small },
-  idBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  // only its own width: the rest of the row is the name's
+  idBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexShrink: 0 },
   id: { fontSize: TypeSizes.small },
   moneyRow: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.m },
   pill: {

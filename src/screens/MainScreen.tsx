@@ -89,11 +89,13 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   useEffect(() => {
     navigation.setOptions({ title: tabLabel });
   }, [navigation, tabLabel]);
-  // The shell opened as a screen of its own remembers its tab (a reload of the
-  // web page comes back to it).
+  // The shell remembers its tab in its screen's parameters, as a screen of
+  // its own or inside the session gate: the web page's address names it, and
+  // a reload comes back to it.
   const route = useRoute();
   useEffect(() => {
-    if (route.name === 'Main') navigation.setParams({ initialIndex: selectedIndex } as never);
+    if (route.name === 'Main' || route.name === 'Master')
+      navigation.setParams({ initialIndex: selectedIndex } as never);
   }, [navigation, route.name, selectedIndex]);
 
   // Snack bars show above the bottom bar, not over it.

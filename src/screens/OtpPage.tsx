@@ -106,7 +106,6 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
       name="OtpScreen"
       title="Entrez OTP"
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      offlineBanner={false}
     >
       <View style={styles.body}>
         <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>

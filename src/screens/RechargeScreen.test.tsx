@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { snackBarDeepOrange, snackBarRed } from '../config/snackbar';
@@ -33,6 +33,7 @@ import {
 } from '../test/money';
 import { renderApp } from '../test/render';
 import { snackBarShown } from '../test/snackBarShown';
+import { BARRIER_SETTLE_MS } from '../ui/DialogFrame';
 import { rechargeMessages } from './RechargeScreen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -91,20 +92,16 @@ describe('recharge form', () => {
   test.each([
     ['', rechargeMessages.amount],
     ['99', rechargeMessages.minimum],
-    ['-5', rechargeMessages.minimum],
+    ['0', rechargeMessages.minimum],
     ['100', null],
     ['0100', null],
-    ['900abc', rechargeMessages.notWhole],
-    ['0x64', rechargeMessages.notWhole],
     [' 900', null],
     ['1 500', null],
     ['10\u00a0000 ', null],
     ['1 5 0 0', null],
-    ['1,500', rechargeMessages.notWhole],
-    ['1 500 F', rechargeMessages.notWhole],
-    ['- 500', rechargeMessages.notWhole],
-    ['9e2', rechargeMessages.notWhole],
-    ['100.5', rechargeMessages.notWhole],
+    // the field takes nothing but digits and spaces: it stays empty
+    ['100.5', rechargeMessages.amount],
+    ['-5', rechargeMessages.amount],
   ])('amount %j gives %j', async (amount, message) => {
     await openForm();
     await fillValid(amount);
@@ -229,9 +226,13 @@ describe('recharge form', () => {
     await waitFor(() => expect(listShown()).toBe(false));
     expect(screen.getByTestId(`${NAME}/Form`)).toBeTruthy();
 
-    await press(`${NAME}/App`);
-    fireEvent.press(screen.getByTestId(`${NAME}/App/List-backdrop`));
-    await waitFor(() => expect(listShown()).toBe(false));
+    await withFakeTimers(async () => {
+      await press(`${NAME}/App`);
+      await advance(BARRIER_SETTLE_MS);
+      await press(`${NAME}/App/List-backdrop`);
+      await advance(1000);
+    });
+    expect(listShown()).toBe(false);
     expect(screen.getByTestId(`${NAME}/App`).props.accessibilityLabel).toBe(
       'Choisissez votre application',
     );

@@ -37,6 +37,9 @@ async function openWallet(): Promise<void> {
 
 const balance = () => screen.getByTestId('WalletScreen/Balance').props.children as string;
 const code = () => screen.getByTestId('WalletScreen/Code').props.children as string;
+// the line that tells why the button is off
+const minimumShown = () =>
+  screen.queryByTestId('WalletScreen/WithdrawMinimum')?.props.children ?? null;
 const withdrawEnabled = () =>
   screen.getByTestId('WalletScreen/WithdrawButton').props.accessibilityState?.disabled === false;
 
@@ -60,6 +63,7 @@ describe('wallet against a scripted backend', () => {
     expect(balance()).toBe('0.0');
     expect(code()).toBe('_____');
     expect(withdrawEnabled()).toBe(false);
+    expect(minimumShown()).toBeNull();
     expect((global.fetch as jest.Mock).mock.calls[0]?.[0]).toMatch(/\/api\/gain_refferer\/5$/);
   });
 
@@ -84,6 +88,7 @@ describe('wallet against a scripted backend', () => {
     expect(balance()).toBe(shown);
     expect(code()).toBe('KOFFI5');
     expect(withdrawEnabled()).toBe(enabled);
+    expect(minimumShown()).toBe(enabled ? null : 'Minimum 200 XOF');
   });
 
   test('an empty list: "0.0 XOF", "____", button disabled, and no code to copy', async () => {

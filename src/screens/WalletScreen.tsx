@@ -28,6 +28,7 @@ import { useLive, useScreenContext, useWhenBackInView } from '../lifecycle/useSc
 
 // Gains can be moved onto a betting account from this balance on (XOF).
 const MINIMUM_WITHDRAWAL = 200;
+const MINIMUM_TEXT = `Minimum ${MINIMUM_WITHDRAWAL} XOF`;
 const COPY_MS = 2000;
 
 // A decimal number written plainly: no spaces, no hexadecimal, no "Infinity".
@@ -125,6 +126,7 @@ export function WalletScreen() {
   const first = userGains[0];
   const balance = first ? readDecimal(first.gaines) : null;
   const canWithdraw = !loading && balance !== null && balance >= MINIMUM_WITHDRAWAL;
+  const showMinimum = !loading && !canWithdraw;
 
   const copyReferralCode = async (): Promise<void> => {
     if (!first) {
@@ -197,19 +199,31 @@ export function WalletScreen() {
           </Text>
           <ShownSince since={loading ? null : shownSince} testID="WalletScreen/ShownSince" />
         </View>
-        <Pressable
-          onPress={() => setDialogOpen(true)}
-          disabled={!canWithdraw}
-          accessibilityRole="button"
-          accessibilityLabel="Retirer mes gains"
-          accessibilityState={{ disabled: !canWithdraw }}
-          style={[styles.withdraw, canWithdraw ? styles.withdrawOn : styles.withdrawOff]}
-          testID="WalletScreen/WithdrawButton"
-        >
-          <Text style={[styles.withdrawLabel, !canWithdraw && styles.withdrawLabelOff]}>
-            Retirer mes gains
-          </Text>
-        </Pressable>
+        <View style={styles.withdrawColumn}>
+          <Pressable
+            onPress={() => setDialogOpen(true)}
+            disabled={!canWithdraw}
+            accessibilityRole="button"
+            accessibilityLabel="Retirer mes gains"
+            accessibilityHint={showMinimum ? MINIMUM_TEXT : undefined}
+            accessibilityState={{ disabled: !canWithdraw }}
+            style={[styles.withdraw, canWithdraw ? styles.withdrawOn : styles.withdrawOff]}
+            testID="WalletScreen/WithdrawButton"
+          >
+            <Text style={[styles.withdrawLabel, !canWithdraw && styles.withdrawLabelOff]}>
+              Retirer mes gains
+            </Text>
+          </Pressable>
+          {/* why the button is off, once the balance is known */}
+          {showMinimum ? (
+            <Text
+              style={[styles.minimum, { color: theme.colors.muted }]}
+              testID="WalletScreen/WithdrawMinimum"
+            >
+              {MINIMUM_TEXT}
+            </Text>
+          ) : null}
+        </View>
       </View>
 
       <View style={card}>
@@ -280,6 +294,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  withdrawColumn: { alignItems: 'center', gap: Spacing.xs },
+  minimum: { fontSize: TypeSizes.small },
   withdrawOn: { backgroundColor: BrandColors.brandGreen },
   withdrawOff: { backgroundColor: AccentColors.disabledFill },
   withdrawLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },

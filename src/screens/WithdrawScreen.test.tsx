@@ -165,7 +165,7 @@ describe('withdrawal form', () => {
 });
 
 describe('withdrawal confirmation', () => {
-  test.each(['899', '500', '900.5', '9e2', '900abc', '-900'])(
+  test.each(['899', '500', '0', ' 0 899'])(
     'amount %s is refused after the 3-second wait, and nothing is sent',
     async (amount) => {
       const fake = await openForm(json(200, { status: true, data: { id: 1 } }));

@@ -34,7 +34,7 @@ export function DeleteAccountScreen() {
   const theme = useAppTheme();
   const [phoneController, setPhoneController] = useState('');
   const [selectedCode, setSelectedCode] = useState('229');
-  const { errors, validate } = useFormValidation(rules);
+  const { errors, validate, changed } = useFormValidation(rules);
 
   const deleteProfil = async (phone: string): Promise<void> => {
     const read = await Api.deleteMyAccountOfUser(phone, String(UserModel.sessionUser.id));
@@ -110,7 +110,10 @@ export function DeleteAccountScreen() {
             floatingLabel={false}
             placeholder="Indiquer le numéro "
             value={phoneController}
-            onChangeText={setPhoneController}
+            onChangeText={(text) => {
+              if (text !== phoneController) changed('phone');
+              setPhoneController(text);
+            }}
             keyboardType="phone-pad"
             error={errors.phone}
             returnKeyType="done"

@@ -97,7 +97,7 @@ export function EditProfileScreen() {
     };
   });
   const [isLoading, setIsLoading] = useSafeState(false);
-  const { errors, validate } = useFormValidation(rules);
+  const { errors, validate, changed } = useFormValidation(rules);
 
   const editProfil = async (): Promise<void> => {
     setIsLoading(true);
@@ -163,7 +163,10 @@ export function EditProfileScreen() {
               label={field.caption}
               floatingLabel={false}
               value={values[field.name]}
-              onChangeText={(value) => setValues((v) => ({ ...v, [field.name]: value }))}
+              onChangeText={(value) => {
+                if (value !== values[field.name]) changed(field.name);
+                setValues((v) => ({ ...v, [field.name]: value }));
+              }}
               keyboardType={field.keyboard}
               accepts={field.accepts}
               autoCapitalize={field.keyboard === 'default' ? 'words' : 'none'}

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
-import { DialogFrame } from './DialogFrame';
+import { DropDownList } from './DropDownList';
 
 export type Country = { name: string; code: string; flag: string };
 
@@ -40,12 +40,14 @@ export function CountryCodePicker({
 }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
   const shown = choices.find((c) => c.code === selectedCode) ?? choices[0];
   const textColor = { color: theme.colors.onSurface };
 
   return (
     <>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={`Indicatif ${shown?.name ?? ''} ${shown?.code ?? ''}`.trim()}
         aria-haspopup="dialog"
@@ -57,11 +59,11 @@ export function CountryCodePicker({
         <Text style={[styles.entry, textColor]}>{shown ? `${shown.flag} ${shown.code}` : ''}</Text>
         <Icon name="menu-down" size={22} color={theme.colors.muted} />
       </Pressable>
-      <DialogFrame
+      <DropDownList
         visible={open}
         label="Choisir l'indicatif"
         onDismiss={() => setOpen(false)}
-        style={styles.list}
+        anchor={button}
         testID={`${testID}/List`}
       >
         <View style={styles.entries}>
@@ -85,7 +87,7 @@ export function CountryCodePicker({
             );
           })}
         </View>
-      </DialogFrame>
+      </DropDownList>
     </>
   );
 }
@@ -100,7 +102,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   entry: { fontSize: TypeSizes.subtitle, marginRight: Spacing.xxs },
-  list: { alignSelf: 'center', minWidth: 160, borderRadius: 8, elevation: 8 },
   entries: { paddingVertical: Spacing.s },
   item: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.m },
   itemMarked: { backgroundColor: AccentColors.markedItem },

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { hideCurrentSnackBar } from '../config/snackbar';
@@ -24,9 +31,14 @@ type Props = {
 
 const BARRIER = BarrierColors.dialog;
 
+// A press on the barrier this soon after the dialog opened is the second tap
+// of a double tap on what opened it, not a wish to close it.
+export const BARRIER_SETTLE_MS = 400;
+
 // The app's one dialog: drawn in the root's portal over a half-black
 // barrier (the snack bars and the toast are drawn above it). While it may
-// not be dismissed, the barrier, the system back and Escape do nothing.
+// not be dismissed, the barrier, the system back and Escape do nothing; the
+// barrier also ignores presses in the first moments after the dialog opened.
 // While it is open the keyboard focus stays inside it, and it goes back to
 // where it was when the dialog closes.
 export function DialogFrame({
@@ -39,8 +51,22 @@ export function DialogFrame({
   testID,
 }: Props) {
   const theme = useAppTheme();
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (visible) openedAt.current = Date.now();
+  }, [visible]);
   const dismiss = (): void => {
     if (dismissable) onDismiss();
+  };
+  const latestDismiss = useRef(dismiss);
+  useEffect(() => {
+    latestDismiss.current = dismiss;
+  });
+  // The toolkit asks for the barrier and the system back alike. The back is
+  // taken first by the content's own handler (below), so what reaches here
+  // is the barrier, ignored while the dialog has only just opened.
+  const onToolkitDismiss = (): void => {
+    if (Date.now() - openedAt.current >= BARRIER_SETTLE_MS) dismiss();
   };
   const escape = useEffectEvent(dismiss);
   useEffect(() => (visible ? onEscapeKey(() => escape()) : undefined), [visible]);
@@ -51,7 +77,8 @@ export function DialogFrame({
   }, [visible]);
 
   // The content appears a frame after `visible` turns true and stays for the
-  // fade-out: the trap starts with it and ends as soon as the dialog closes.
+  // fade-out: the trap and the back handler start with it and end as soon as
+  // the dialog closes.
   const release = useRef<(() => void) | null>(null);
   const stopTrap = useCallback(() => {
     release.current?.();
@@ -59,7 +86,17 @@ export function DialogFrame({
   }, []);
   const content = useCallback(
     (node: View | null) => {
-      if (node && visible && !release.current) release.current = trapFocus(node);
+      if (!node || !visible || release.current) return;
+      const untrap = trapFocus(node);
+      // Added after the toolkit's handler, so asked before it.
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        latestDismiss.current();
+        return true;
+      });
+      release.current = () => {
+        untrap();
+        back.remove();
+      };
     },
     [visible],
   );
@@ -73,7 +110,7 @@ export function DialogFrame({
       <KeyboardLift>
         <Modal
           visible={visible}
-          onDismiss={dismiss}
+          onDismiss={onToolkitDismiss}
           dismissable={dismissable}
           dismissableBackButton={dismissable}
           overlayAccessibilityLabel="Fermer"

@@ -116,7 +116,7 @@ export function FormField({
         <TextInput
           ref={attach}
           value={value}
-          onChangeText={(text) => onChangeText(accepts ? keepAccepted(accepts, text) : text)}
+          onChangeText={(text) => onChangeText(accepts ? keepAccepted(accepts, text, value) : text)}
           onFocus={() => {
             setFocused(true);
             tookFocus();

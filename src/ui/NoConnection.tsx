@@ -1,16 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NO_CONNECTION } from '../config/messages';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { hideSnackBarSaying } from '../config/snackbar';
+import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { RetryButton } from './RetryButton';
 
 export { NO_CONNECTION };
-export const RETRY = 'Réessayer';
+export { RetryButton };
 
 // In place of a screen's content that could not load for want of a
-// connection: the message and "Réessayer".
+// connection: the message and "Réessayer". A snack bar saying the same (from
+// the screen before) goes: the page says it once.
 export function NoConnection({ onRetry, testID }: { onRetry: () => void; testID: string }) {
   const theme = useAppTheme();
+  useEffect(() => hideSnackBarSaying(NO_CONNECTION), []);
   return (
     <View style={styles.centre} testID={testID}>
       <Text
@@ -20,15 +25,7 @@ export function NoConnection({ onRetry, testID }: { onRetry: () => void; testID:
       >
         {NO_CONNECTION}
       </Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        testID={`${testID}/Retry`}
-      >
-        <Text style={styles.retryLabel}>{RETRY}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} testID={`${testID}/Retry`} />
     </View>
   );
 }
@@ -42,14 +39,4 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
   },
   text: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
-  retry: {
-    minHeight: 44,
-    borderRadius: 22,
-    paddingHorizontal: Spacing.xl,
-    backgroundColor: BrandColors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  retryLabel: { color: BrandColors.white, fontSize: TypeSizes.body, fontWeight: 'bold' },
 });

@@ -24,15 +24,20 @@ describe('the "Hors ligne" line', () => {
   });
 
   test.each([
-    ['History', 'HistoryScreen/Offline', 'shown'],
-    ['Support', 'SupportScreen/Offline', 'shown'],
-    ['Otp', 'OtpScreen/Offline', 'not shown before signing in'],
-  ] as const)('%s, offline: a line under the top bar (%s) %s', async (route, testID, expected) => {
+    ['History', 'HistoryScreen/Offline'],
+    ['Support', 'SupportScreen/Offline'],
+    // the account pages too, signed in or not
+    ['Login', 'LoginScreen/Offline'],
+    ['Signup', 'SignupScreen/Offline'],
+    ['ResetPassword', 'ResetPasswordScreen/Offline'],
+    ['Otp', 'OtpScreen/Offline'],
+  ] as const)('%s, offline: a line under the top bar (%s)', async (route, testID) => {
     await setConnected(false);
     renderApp(route, route === 'Otp' ? { email: 'a@b.c', otp: '' } : undefined);
     await settle();
-    const shown = expected === 'shown';
-    expect(screen.queryByTestId(testID) !== null).toBe(shown);
-    expect(screen.queryByText('Hors ligne') !== null).toBe(shown);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText('Hors ligne')).toBeTruthy();
+    await setConnected(true);
+    expect(screen.queryByTestId(testID)).toBeNull();
   });
 });

@@ -16,9 +16,6 @@ type Props = {
   // system back is left to the navigation stack
   onBack?: () => void;
   right?: ReactNode;
-  // the "Hors ligne" line under the bar while there is no connection; off on
-  // the pages used before signing in
-  offlineBanner?: boolean;
   children: ReactNode;
 };
 
@@ -26,7 +23,7 @@ type Props = {
 // right-hand slot, on the theme's background inside the safe area (clear of
 // the status bar and of the navigation bar). The
 // system back does what the arrow does.
-export function ScreenFrame({ name, title, onBack, right, offlineBanner = true, children }: Props) {
+export function ScreenFrame({ name, title, onBack, right, children }: Props) {
   const theme = useAppTheme();
   const systemBack = useEffectEvent(() => onBack?.());
 
@@ -78,7 +75,8 @@ export function ScreenFrame({ name, title, onBack, right, offlineBanner = true, 
         </View>
         <View style={styles.right}>{right}</View>
       </View>
-      {offlineBanner ? <OfflineBanner testID={`${name}/Offline`} /> : null}
+      {/* the "Hors ligne" line, while there is no connection */}
+      <OfflineBanner testID={`${name}/Offline`} />
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldErrorProps } from '../platform/fieldError';
@@ -6,7 +6,7 @@ import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FieldErrorText, hasFieldError } from './FieldErrorText';
 import { Icon } from './Icon';
-import { DialogFrame } from './DialogFrame';
+import { DropDownList } from './DropDownList';
 
 type Props<T> = {
   // the field's name for assistive technology
@@ -28,8 +28,9 @@ type Props<T> = {
 };
 
 // A drop-down field: an outlined box showing the chosen entry (or the hint)
-// that opens the list of entries in a dialog over the page (the focus stays
-// in it, Escape and the barrier close it, and the focus comes back here).
+// that opens the list of entries under it, in a dialog over the page (the
+// focus stays in it, Escape and the barrier close it, and the focus comes
+// back here).
 export function SelectField<T>({
   label,
   hint,
@@ -44,6 +45,7 @@ export function SelectField<T>({
 }: Props<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
   const hasError = hasFieldError(error);
   const chosen = value === null ? null : nameOf(value);
   const errorId = `${testID}Error`;
@@ -51,6 +53,7 @@ export function SelectField<T>({
   return (
     <View style={styles.container}>
       <Pressable
+        ref={field}
         accessibilityRole="button"
         accessibilityLabel={chosen === null ? label : `${label} : ${chosen}`}
         aria-haspopup="dialog"
@@ -76,11 +79,12 @@ export function SelectField<T>({
         <Icon name="menu-down" size={24} color={BrandColors.grey} />
       </Pressable>
       <FieldErrorText error={error} errorId={errorId} />
-      <DialogFrame
+      <DropDownList
         visible={open}
         label={label}
         onDismiss={() => setOpen(false)}
-        style={styles.list}
+        anchor={field}
+        fieldWidth
         testID={`${testID}/List`}
       >
         <ScrollView contentContainerStyle={styles.entries}>
@@ -114,7 +118,7 @@ export function SelectField<T>({
             );
           })}
         </ScrollView>
-      </DialogFrame>
+      </DropDownList>
     </View>
   );
 }
@@ -132,8 +136,6 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontSize: TypeSizes.subtitle },
   // in the theme's error colour, as a text field's message; the border keeps the brand red
-  // over the dialog's barrier, as wide as the page allows
-  list: { alignSelf: 'stretch', maxHeight: '70%', borderRadius: 8, elevation: 8 },
   entries: { paddingVertical: Spacing.s },
   item: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.cozy },
   itemMarked: { backgroundColor: AccentColors.markedItem },

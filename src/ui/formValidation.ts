@@ -39,14 +39,24 @@ export function validateFields<K extends string>(
 }
 
 // A form's messages are worked out only when its main button asks for them
-// (`validate`), never while the user types; they stay until the next press.
+// (`validate`), never while the user types; a field's message goes as soon
+// as its value changes (`changed`), the others stay until the next press.
 export function useFormValidation<K extends string>(
   rules: Readonly<Partial<Record<K, Validator>>>,
 ): {
   errors: FieldErrors<K>;
   validate: (values: Readonly<Record<K, string>>) => boolean;
+  changed: (key: K) => void;
 } {
   const [errors, setErrors] = useState<FieldErrors<K>>({});
+  const changed = useCallback((key: K) => {
+    setErrors((current) => {
+      if (current[key] === undefined) return current;
+      const rest = { ...current };
+      delete rest[key];
+      return rest;
+    });
+  }, []);
   const validate = useCallback(
     (values: Readonly<Record<K, string>>) => {
       const found = validateFields(values, rules);
@@ -55,5 +65,5 @@ export function useFormValidation<K extends string>(
     },
     [rules],
   );
-  return { errors, validate };
+  return { errors, validate, changed };
 }

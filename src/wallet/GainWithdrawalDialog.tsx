@@ -32,7 +32,7 @@ export function GainWithdrawalDialog({ sending, onCancel, onSubmit, note, testID
   const theme = useAppTheme();
   const [betId, setBetId] = useState('');
   const [amount, setAmount] = useState('');
-  const { errors, validate } = useFormValidation(rules);
+  const { errors, validate, changed } = useFormValidation(rules);
 
   const submit = (): void => {
     if (sending) return;
@@ -73,7 +73,10 @@ export function GainWithdrawalDialog({ sending, onCancel, onSubmit, note, testID
       <FormField
         label="ID du compte"
         value={betId}
-        onChangeText={setBetId}
+        onChangeText={(text) => {
+          if (text !== betId) changed('betId');
+          setBetId(text);
+        }}
         error={errors.betId}
         backgroundColor={surface}
         autoCapitalize="none"
@@ -82,7 +85,10 @@ export function GainWithdrawalDialog({ sending, onCancel, onSubmit, note, testID
       <FormField
         label="Le montant"
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={(text) => {
+          if (text !== amount) changed('amount');
+          setAmount(text);
+        }}
         error={errors.amount}
         backgroundColor={surface}
         onSubmitEditing={submit}

@@ -110,15 +110,18 @@ type Person = {
   referred_by: string | null;
 };
 
-/** Fills an empty database with the catalogues and a small demo history. */
+/**
+ * Fills an empty database with the catalogues and a small demo history; true
+ * when it did, false when the database already had its users.
+ */
 export async function seedDatabase(
   services: Services,
   logins: { demo: Login; agent: Login },
-): Promise<void> {
+): Promise<boolean> {
   const { db } = services;
   const hasUsers = db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
   refreshDemoCoupons(services);
-  if (hasUsers) return;
+  if (hasUsers) return false;
 
   const [demoHash, agentHash, unusedHash] = await Promise.all([
     hashSecret(logins.demo.password),
@@ -391,4 +394,5 @@ export async function seedDatabase(
       ago(400),
     );
   })();
+  return true;
 }
