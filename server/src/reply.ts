@@ -85,7 +85,17 @@ export function checkText(value: string | undefined, rule: TextRule): string | n
   return characterCount(value) > rule.max ? tooLong(rule.what, rule.max) : null;
 }
 
-export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Printable ASCII only: a look-alike letter (a Cyrillic "е", the Kelvin sign)
+// or an invisible one would make a second address that reads as the first.
+export const emailPattern = /^[!-?A-~]+@[!-?A-~]+\.[!-?A-~]+$/;
+
+/**
+ * An address as the accounts compare it: trimmed, with the ASCII letters in
+ * lower case and nothing else folded (the column's NOCASE does the same).
+ */
+export function addressKey(email: string): string {
+  return email.trim().replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
 
 /** Dialling code first, an optional "+", then 8 to 15 digits in all. */
 export const phonePattern = /^\+?[0-9]{8,15}$/;
