@@ -18,6 +18,15 @@ export function refuse(
   return c.json({ status: false, message, data }, httpStatus);
 }
 
+/**
+ * On every API answer: it may hold personal data, so no cache keeps it, and
+ * a browser takes it for what it says it is.
+ */
+export const answerHeaders = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+} as const;
+
 export const messages = {
   badApp: 'Application non autorisée',
   session: 'Votre session a expiré, veuillez vous reconnecter',
