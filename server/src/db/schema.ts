@@ -130,10 +130,44 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 `;
 
+/** Why the database file cannot be written, when the file system says so. */
+function unwritable(file: string): string | null {
+  let at = path.resolve(file);
+  // The file, or the nearest folder above it that exists.
+  while (!fs.existsSync(at) && path.dirname(at) !== at) at = path.dirname(at);
+  try {
+    fs.accessSync(at, fs.constants.W_OK);
+    return null;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EROFS') return 'the file system is read-only';
+    if (code === 'EACCES' || code === 'EPERM') return `${at} cannot be written (permission denied)`;
+    return null;
+  }
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file === ':memory:') return prepare(new Database(file));
+  const where = path.resolve(file);
+  const why = unwritable(where);
+  if (why !== null) throw new Error(`cannot open the database file ${where}: ${why}`);
+  let db: Db | undefined;
+  try {
+    fs.mkdirSync(path.dirname(where), { recursive: true });
+    db = new Database(where);
+    db.pragma('journal_mode = WAL');
+    return prepare(db);
+  } catch (error) {
+    db?.close();
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`cannot open the database file ${where}: ${message}`, { cause: error });
+  }
+}
+
+function prepare(db: Db): Db {
+  // Every write reaches the disk before it is answered: the tables hold
+  // money requests, and a power cut must not lose one already acknowledged.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   return db;
