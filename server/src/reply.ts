@@ -5,7 +5,9 @@ import type { AppEnv } from './context';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export function ok(c: Context<AppEnv>, data: Json, message = 'Opération effectuée avec succès') {
+export const doneMessage = 'Opération effectuée avec succès';
+
+export function ok(c: Context<AppEnv>, data: Json, message = doneMessage) {
   return c.json({ status: true, message, data }, 200);
 }
 
