@@ -52,6 +52,10 @@ export type Load<T> = {
   show(data: T, complete: boolean): void;
   // what `readBefore` shows when nothing was read
   empty?: T;
+  // what the screen shows now: drawn again when the first part of a long
+  // answer was drawn and the whole answer then fails (its policy then
+  // decides as if that part had never been drawn)
+  shown?: () => T;
   // the debug line of an unreadable answer that does not end the session
   // (none when null)
   logPrefix?: string | null;
@@ -158,9 +162,11 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
     const run = async (): Promise<void> => {
       const { load: current, end, withSpinner } = start();
       // Only in place of the spinner: a list on display is not cut short.
+      let before: { data: T } | undefined;
       const first = withSpinner
         ? (part: T): void => {
             if (!latest) return;
+            before ??= current.shown ? { data: current.shown() } : undefined;
             current.show(part, false);
             setState({ loading: false, refreshing: false, failure: null });
           }
@@ -170,6 +176,8 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
       let failed: LoadFailure | null = null;
       if (answer.kind === 'good') current.show(answer.data, true);
       else {
+        // The whole answer has the last word: the first part it held goes.
+        if (before !== undefined) current.show(before.data, false);
         failed = failureOf(answer);
         handleFailure(current, answer, end, () => retryWithout());
       }

@@ -398,6 +398,40 @@ describe('a long history', () => {
     });
   });
 
+  test.each([
+    ['Recharge', 'RechargeRow', recharge, recharges],
+    ['Retrait', 'RetraitRow', withdrawal, withdraws],
+  ] as const)(
+    '%s: a second "data" that does not read takes the first rows away again',
+    async (entry, row, make, answer) => {
+      const logged: string[] = [];
+      setLogSink((...args) => logged.push(args.map(String).join(' ')), true);
+      const whole = long(answer(...newestFirst(make))) as { body: string };
+      const doubled = (last: string) => ({
+        status: 200,
+        body: `${whole.body.slice(0, -1)},"data":${last}}`,
+      });
+      installFakeFetch(
+        recharges(recharge(7)),
+        ...(entry === 'Retrait' ? [withdraws(withdrawal(8))] : []),
+        ...['null', '5', '[]'].map(doubled),
+      );
+      renderApp('History');
+      await answered();
+      if (entry === 'Retrait') await choose('Retrait');
+      const before = rowIds(row);
+      expect(before).toEqual([entry === 'Retrait' ? 8 : 7]);
+      for (let i = 0; i < 3; i++) {
+        await pick(entry);
+        await answered();
+        expect(rowIds(row)[0]).toBe(ROWS);
+        await rest();
+        expect(rowIds(row)).toEqual(before);
+      }
+      expect(logged.filter((l) => l.startsWith('Error fetching data: '))).toHaveLength(3);
+    },
+  );
+
   test('a list on display, pulled down, is not cut to its first rows while the new one is read', async () => {
     installFakeFetch(long(recharges(...newestFirst(recharge))));
     renderApp('History');

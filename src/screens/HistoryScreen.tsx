@@ -197,6 +197,7 @@ export function HistoryScreen() {
     },
     policy: rechargesPolicy,
     hasContent: () => allRechargeHisCard.length > 0,
+    shown: () => [...allRechargeHisCard],
     show: (records, complete) => {
       refill(allRechargeHisCard, records);
       if (complete) allContact.length = 0;
@@ -208,6 +209,7 @@ export function HistoryScreen() {
     fetch: (first) => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id, first),
     policy: withdrawalsPolicy,
     hasContent: () => allContact.length > 0,
+    shown: () => [...allContact],
     show: (records) => {
       refill(allContact, records);
       draw();
