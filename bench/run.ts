@@ -2,6 +2,7 @@ import { findChromium } from '../e2e/browser';
 import { benchAndroidBundle } from './bundle.bench';
 import { benchHistory } from './history.bench';
 import { benchLighthouse } from './lighthouse.bench';
+import { benchMasking } from './masking.bench';
 import { benchRecords } from './records.bench';
 import { benchStandInLoad } from './standInLoad.bench';
 import { benchWebLoad } from './webLoad.bench';
@@ -23,6 +24,7 @@ const benches: Bench[] = [
   { name: 'records', run: () => [benchRecords().line] },
   { name: 'history', run: needsChromium('history', benchHistory) },
   { name: 'stand-in', run: benchStandInLoad },
+  { name: 'masking', run: benchMasking },
 ];
 
 async function main(): Promise<void> {
