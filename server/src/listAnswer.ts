@@ -55,11 +55,13 @@ export function listAnswer<Row extends { id: number }>(
   const encode = (rows: Row[]) => rows.map((row) => JSON.stringify(item(row))).join(',');
   const envelope = JSON.stringify({ status: true, message: doneMessage, data: { [key]: [] } });
   const head = envelope.slice(0, -'[]}}'.length) + '[';
+  // Built here, so that a row that cannot be written is an error answer.
+  const firstChunk = encoder.encode(head + encode(first));
   let last = first[first.length - 1]!.id;
   let stopped = false;
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
-      controller.enqueue(encoder.encode(head + encode(first)));
+      controller.enqueue(firstChunk);
     },
     async pull(controller) {
       await nextTurn();
