@@ -31,6 +31,19 @@ describe('a database that cannot be opened stops the start, naming its file', ()
     expect(fs.existsSync(path.join(dir, 'data'))).toBe(false);
   });
 
+  test('a file that can be written in a folder that cannot', async () => {
+    const dbFile = path.join(dir, 'moxalo.sqlite');
+    fs.writeFileSync(dbFile, '');
+    const access = fs.accessSync;
+    jest.spyOn(fs, 'accessSync').mockImplementation((at, mode) => {
+      if (at === dir) throw Object.assign(new Error('EACCES'), { code: 'EACCES' });
+      access(at, mode);
+    });
+    await expect(start(dbFile)).rejects.toThrow(
+      `cannot open the database file ${dbFile}: ${dir} cannot be written (permission denied)`,
+    );
+  });
+
   test('a path that is a folder', async () => {
     await expect(start(dir)).rejects.toThrow(
       new RegExp(`^cannot open the database file ${dir.replace(/[.\\]/g, '\\$&')}: `),

@@ -130,20 +130,30 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 `;
 
-/** Why the database file cannot be written, when the file system says so. */
+// The file, or the nearest folder above it that exists.
+function nearestExisting(at: string): string {
+  let found = at;
+  while (!fs.existsSync(found) && path.dirname(found) !== found) found = path.dirname(found);
+  return found;
+}
+
+/**
+ * Why the database cannot be written, when the file system says so: the
+ * file and its folder both (the journal is a file beside it).
+ */
 function unwritable(file: string): string | null {
-  let at = path.resolve(file);
-  // The file, or the nearest folder above it that exists.
-  while (!fs.existsSync(at) && path.dirname(at) !== at) at = path.dirname(at);
-  try {
-    fs.accessSync(at, fs.constants.W_OK);
-    return null;
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EROFS') return 'the file system is read-only';
-    if (code === 'EACCES' || code === 'EPERM') return `${at} cannot be written (permission denied)`;
-    return null;
+  const places = new Set([nearestExisting(file), nearestExisting(path.dirname(file))]);
+  for (const at of places) {
+    try {
+      fs.accessSync(at, fs.constants.W_OK);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EROFS') return 'the file system is read-only';
+      if (code === 'EACCES' || code === 'EPERM')
+        return `${at} cannot be written (permission denied)`;
+    }
   }
+  return null;
 }
 
 export function openDatabase(file: string): Db {
