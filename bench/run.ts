@@ -2,7 +2,9 @@ import { findChromium } from '../e2e/browser';
 import { benchAndroidBundle } from './bundle.bench';
 import { benchHistory } from './history.bench';
 import { benchLighthouse } from './lighthouse.bench';
+import { benchMasking } from './masking.bench';
 import { benchRecords } from './records.bench';
+import { benchStandInLoad } from './standInLoad.bench';
 import { benchWebLoad } from './webLoad.bench';
 
 // Every bench prints its own lines, as ratios against a baseline measured in
@@ -21,6 +23,8 @@ const benches: Bench[] = [
   { name: 'android', run: benchAndroidBundle },
   { name: 'records', run: () => [benchRecords().line] },
   { name: 'history', run: needsChromium('history', benchHistory) },
+  { name: 'stand-in', run: benchStandInLoad },
+  { name: 'masking', run: benchMasking },
 ];
 
 async function main(): Promise<void> {

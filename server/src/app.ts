@@ -15,7 +15,7 @@ import { faultMiddleware } from './faults';
 import { loggedPath, loggedTarget } from './logLine';
 import { settleDuePayments } from './payments';
 import { policyOfFile } from './pagePolicy';
-import { messages, refuse } from './reply';
+import { answerHeaders, messages, refuse } from './reply';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, faultRoutes } from './routes/dev';
@@ -96,7 +96,7 @@ export function unreadRequest(
   const message = unreadable ? messages.badRequest : messages.internal;
   return new Response(JSON.stringify({ status: false, message, data: null }), {
     status,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...answerHeaders },
   });
 }
 
@@ -117,6 +117,15 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
     services.log(
       `${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`,
     );
+  });
+
+  app.use('*', async (c, next) => {
+    await next();
+    const p = c.req.path;
+    const json = (c.res.headers.get('content-type') ?? '').startsWith('application/json');
+    if (json || p.startsWith('/api/') || p.startsWith('/dev/')) {
+      for (const [name, value] of Object.entries(answerHeaders)) c.res.headers.set(name, value);
+    }
   });
 
   const limit = bodyLimit({

@@ -41,9 +41,12 @@ export function loggedPath(url: string): string {
 export function loggedTarget(target: string): string {
   const segments = target.split('?')[0]!.split('/');
   const names = segments.map((s) => decodedSegment(s).toLowerCase());
-  // /api/deleteMyAccount/<id>/<phone>
-  if (names[1] === 'api' && names[2] === 'deletemyaccount' && segments.length > 4) {
-    segments.splice(4, segments.length - 4, '…');
+  // /api/deleteMyAccount/<id>/<phone>, however many slashes stand between
+  // its pieces: everything after the id goes.
+  const route = names.indexOf('deletemyaccount');
+  if (route >= 0 && names.slice(0, route).includes('api')) {
+    const id = names.findIndex((name, i) => i > route && name !== '');
+    if (id >= 0 && id < segments.length - 1) segments.splice(id + 1, segments.length, '…');
   }
   return oneLine(segments.join('/'));
 }

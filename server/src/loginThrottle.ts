@@ -4,9 +4,9 @@ export const loginWindowMs = 15 * 60 * 1000;
 export const loginAttempts = 10;
 
 /**
- * Limits the password tries of one e-mail address: 10 in 15 minutes. A try
- * is counted when it starts, before the slow password check; a right
- * password clears the count.
+ * Limits the password tries of one account (or of one address that has
+ * none): 10 in 15 minutes. A try is counted when it starts, before the slow
+ * password check; the account's right password clears its own count.
  */
 export class LoginThrottle {
   private readonly tries: AttemptWindow;
@@ -15,7 +15,7 @@ export class LoginThrottle {
     this.tries = new AttemptWindow(now, loginAttempts, loginWindowMs);
   }
 
-  /** False when the address has no try left in its window. */
+  /** False when the key has no try left in its window. */
   begin(key: string): boolean {
     return this.tries.take(key);
   }

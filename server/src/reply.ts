@@ -5,7 +5,9 @@ import type { AppEnv } from './context';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export function ok(c: Context<AppEnv>, data: Json, message = 'Opération effectuée avec succès') {
+export const doneMessage = 'Opération effectuée avec succès';
+
+export function ok(c: Context<AppEnv>, data: Json, message = doneMessage) {
   return c.json({ status: true, message, data }, 200);
 }
 
@@ -17,6 +19,15 @@ export function refuse(
 ) {
   return c.json({ status: false, message, data }, httpStatus);
 }
+
+/**
+ * On every API answer: it may hold personal data, so no cache keeps it, and
+ * a browser takes it for what it says it is.
+ */
+export const answerHeaders = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+} as const;
 
 export const messages = {
   badApp: 'Application non autorisée',
@@ -85,7 +96,17 @@ export function checkText(value: string | undefined, rule: TextRule): string | n
   return characterCount(value) > rule.max ? tooLong(rule.what, rule.max) : null;
 }
 
-export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Printable ASCII only: a look-alike letter (a Cyrillic "е", the Kelvin sign)
+// or an invisible one would make a second address that reads as the first.
+export const emailPattern = /^[!-?A-~]+@[!-?A-~]+\.[!-?A-~]+$/;
+
+/**
+ * An address as the accounts compare it: trimmed, with the ASCII letters in
+ * lower case and nothing else folded (the column's NOCASE does the same).
+ */
+export function addressKey(email: string): string {
+  return email.trim().replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
 
 /** Dialling code first, an optional "+", then 8 to 15 digits in all. */
 export const phonePattern = /^\+?[0-9]{8,15}$/;

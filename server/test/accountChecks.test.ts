@@ -88,6 +88,49 @@ test.each([
   expect(answer.json).toMatchObject({ status: false, message });
 });
 
+// The address of an existing account, with one letter swapped for a
+// look-alike, or with an invisible character in it.
+const lookAlikes = [
+  ['a zero-width space', 'ta\u200bken@example.com'],
+  ['a Cyrillic "е"', 'tak\u0435n@example.com'],
+  ['the Kelvin sign for "k"', 'ta\u212Aen@example.com'],
+  ['a letter with an accent', 'také@example.com'],
+];
+
+describe('addresses are printable ASCII and compared in ASCII letters only', () => {
+  test.each(lookAlikes)('a sign-up with %s is refused', async (_name, email) => {
+    const answer = await h.call('POST', '/api/register', { form: signUpForm({ email }) });
+    expect(answer.json).toMatchObject({
+      status: false,
+      message: 'Veuillez entrer un email valide',
+    });
+    await expect(h.login(email, 'secret-pass-1')).rejects.toThrow(/incorrect/);
+  });
+
+  test.each(lookAlikes)('a profile update with %s is refused', async (_name, email) => {
+    const answer = await me.put(`/api/editlogin/${me.id}`, {
+      first_name: 'TESTEUR',
+      last_name: 'Jean',
+      xbet_id: '99887766',
+      email,
+      whatsapp: '22997001122',
+    });
+    expect(answer.json).toMatchObject({
+      status: false,
+      message: 'Veuillez entrer une adresse e-mail valide',
+    });
+  });
+
+  test('the same address in other ASCII letters is the same account', async () => {
+    const account = await h.register({ email: 'Kofi.Mensah@Example.com' });
+    await expect(h.login(' kofi.mensah@example.COM', account.password)).resolves.toBeDefined();
+    const again = await h.call('POST', '/api/register', {
+      form: signUpForm({ email: 'KOFI.MENSAH@EXAMPLE.COM' }),
+    });
+    expect(again.json.message).toBe('Cette adresse e-mail est déjà utilisée');
+  });
+});
+
 test('a new password shorter than 6 characters is refused with the rule, and the code stays good', async () => {
   const email = String(me.user.email);
   await h.call('POST', '/api/passwordRecover', { form: { email } });

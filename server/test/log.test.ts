@@ -46,12 +46,15 @@ describe('request log lines cannot be forged', () => {
     ['holding a NUL', '/api/deleteMyAccount/1/%0022997654321'],
     ['after an encoded route name', '/api/%64eleteMyAccount/1/22997654321'],
     ['split by a raw slash', '/api/deleteMyAccount/1/229/97654321'],
+    ['after a doubled slash', '/api//deleteMyAccount/1/22997654321'],
+    ['after doubled slashes everywhere', '//api//deleteMyAccount//1//22997654321'],
   ])('the telephone number of a deletion, %s, is cut', async (_name, path) => {
     const lines = await logOf(path, 'DELETE');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(
-      /^\[moxalo\] DELETE \/api\/(deleteMyAccount|%64eleteMyAccount)\/1\/… \d+ \d+ms$/,
+      /^\[moxalo\] DELETE \/+api\/+(deleteMyAccount|%64eleteMyAccount)\/+1\/… \d+ \d+ms$/,
     );
+    expect(lines[0]).not.toMatch(/97654321/);
   });
 });
 

@@ -1,3 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { loginAttempts, loginWindowMs } from '../src/loginThrottle';
 import { codeGuessLimits, RecoveryCodes } from '../src/recovery';
 import { accountTexts } from '../src/routes/account';
@@ -34,6 +40,46 @@ describe('login', () => {
     await expect(h.login(account.email, account.password)).rejects.toThrow(/Trop de tentatives/);
     h.clock.advance(loginWindowMs);
     await expect(h.login(account.email, account.password)).resolves.toBeDefined();
+  });
+});
+
+describe('the login throttle is the account’s own', () => {
+  const wrongTry = (email: string) =>
+    h.call('POST', '/api/login', { form: { email, password: 'wrong-pass', devicetoken: '' } });
+
+  // An account whose address lower-cases, outside ASCII, to the target's:
+  // one stored before look-alike addresses were refused.
+  test('a look-alike account’s right password does not clear the target’s count', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moxalo-throttle-'));
+    const dbFile = path.join(dir, 'db.sqlite');
+    try {
+      await h.server.close();
+      h = await startHarness({ dbFile });
+      const target = await h.register({ email: 'kokou@example.com' });
+      const twin = await h.register({ email: 'twin@example.com', password: 'twin-pass-1' });
+      await h.server.close();
+      // U+212A KELVIN SIGN, which JavaScript lower-cases to "k".
+      const lookAlike = '\u212Ao\u212Aou@example.com';
+      const db = new Database(dbFile);
+      db.prepare('UPDATE users SET email = ? WHERE email = ?').run(lookAlike, twin.email);
+      db.close();
+      h = await startHarness({ dbFile });
+
+      for (let i = 0; i < loginAttempts - 1; i++) {
+        expect((await wrongTry(target.email)).json.message).toBe(accountTexts.loginWrong);
+      }
+      await expect(h.login(lookAlike, twin.password)).resolves.toBeDefined();
+      expect((await wrongTry(target.email)).json.message).toBe(accountTexts.loginWrong);
+      for (const email of [target.email, 'KOKOU@Example.com']) {
+        expect((await wrongTry(email)).json.message).toBe(accountTexts.loginThrottled);
+      }
+      await expect(h.login(target.email, target.password)).rejects.toThrow(/Trop de tentatives/);
+      await expect(h.login(lookAlike, twin.password)).resolves.toBeDefined();
+    } finally {
+      await h.server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+      h = await startHarness();
+    }
   });
 });
 

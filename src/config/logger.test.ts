@@ -1,4 +1,5 @@
-import { logger, redact, redactText, setLogSink } from './logger';
+import { logger, setLogSink } from './logger';
+import { maskJsonPairs, redact, redactText } from './redact';
 
 describe('debug output', () => {
   test.each([
@@ -51,6 +52,33 @@ describe('debug output', () => {
     const out = redactText(text);
     expect(out).not.toMatch(/s-\d\d/);
     expect(out).toContain('***');
+  });
+
+  test.each([
+    ['a WhatsApp number in JSON', '{"id":5,"whatsapp":"22997000001"}', '22997000001'],
+    ['a receiving number in JSON', '{"receive_phone_number":"+22507000001"}', '22507000001'],
+    ['a withdrawal code in JSON', '{"withdraw_code":"WC-9911","amount":"900"}', 'WC-9911'],
+    ['a withdrawal code in a form', 'bet_app_id=1&withdraw_code=WC-9911&amount=900', 'WC-9911'],
+    ['a number in a path', 'DELETE /api/deleteMyAccount/12/22997000001', '22997000001'],
+    ['a number in a path, with its "+"', '/api/deleteMyAccount/12/%2B22507000001', '22507000001'],
+    [
+      'a number in a text',
+      'Votre retrait de 900 XOF vers le +22997000001 a été effectué.',
+      '22997000001',
+    ],
+    ['a number as a JSON number', '{"whatsapp":22997000001}', '22997000001'],
+  ])('%s is left out', (_case, text, number) => {
+    const out = redactText(text);
+    expect(out).not.toContain(number);
+    expect(out).toContain('***');
+  });
+
+  test('telephone numbers go, other numbers stay', () => {
+    const text = '{"id":5,"amount":"5000","created_at":"2025-03-05T09:05:03Z","ref":"FXP-12345"}';
+    expect(redactText(text)).toBe(text);
+    expect(redact({ data: { id: 22997000001, user: { whatsapp: '22997000001' } } })).toEqual({
+      data: { id: 22997000001, user: { whatsapp: '***' } },
+    });
   });
 
   test('what is not secret is printed as it was', () => {
@@ -112,5 +140,42 @@ describe('debug output', () => {
     setLogSink((...args) => printed.push(args), true);
     logger.debug('Request failed: ', { auth_token: 'x' });
     expect(printed).toEqual([['Request failed: ', { auth_token: '***' }]]);
+  });
+
+  // How many characters are read for each character of the text, whatever
+  // it holds: the same for a short text and a text ten times as long.
+  describe('masking reads a text in one pass', () => {
+    const shapes: [string, (n: number) => string][] = [
+      ['a run of backslashes', (n) => '\\'.repeat(n)],
+      ['a run of backslashes before a quote', (n) => '\\'.repeat(n) + '"token":"s"'],
+      ['quotes and backslashes taking turns', (n) => '\\"'.repeat(n / 2)],
+      ['secret keys whose values never close', (n) => '"token":"x '.repeat(n / 11)],
+      ['keys of escaped quotes', (n) => '\\\\\\"a\\\\\\":'.repeat(n / 10)],
+      ['quotes before long spaces', (n) => ('"' + ' '.repeat(99)).repeat(n / 100)],
+      ['keys too long to be keys', (n) => ('"' + 'k'.repeat(200) + '":1,').repeat(n / 205)],
+    ];
+
+    test.each(shapes)('%s', (_name, make) => {
+      const readsPerCharacter = (length: number): number => {
+        const text = make(length);
+        let reads = 0;
+        maskJsonPairs(text, (at) => {
+          reads++;
+          return text.charCodeAt(at);
+        });
+        return reads / text.length;
+      };
+      const short = readsPerCharacter(10_000);
+      const long = readsPerCharacter(100_000);
+      expect(long).toBeLessThan(8);
+      expect(long).toBeLessThan(short * 1.5);
+    });
+
+    test('a secret after a long run of backslashes is still masked', () => {
+      const run = '\\'.repeat(100_000);
+      const out = redactText(`${run}{"password":"s-20"} {\\"auth_token\\":\\"s-21\\"}`);
+      expect(out).not.toMatch(/s-2\d/);
+      expect(out.startsWith(run)).toBe(true);
+    });
   });
 });

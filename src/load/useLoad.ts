@@ -55,6 +55,10 @@ export type Load<T> = {
   show(data: T, complete: boolean): void;
   // what `readBefore` shows when nothing was read
   empty?: T;
+  // what the screen shows now: drawn again when the first part of a long
+  // answer was drawn and the whole answer then fails (its policy then
+  // decides as if that part had never been drawn)
+  shown?: () => T;
   // the debug line of an unreadable answer that does not end the session
   // (none when null)
   logPrefix?: string | null;
@@ -205,9 +209,11 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
         }
       }
       // Only in place of the spinner: a list on display is not cut short.
+      let before: { data: T } | undefined;
       const first = withSpinner
         ? (part: T): void => {
             if (!latest || keptOnDisplay()) return;
+            before ??= current.shown ? { data: current.shown() } : undefined;
             drawn = true;
             current.show(part, false);
             setState({ loading: false, refreshing: false, failure: null, shownSince: null });
@@ -215,6 +221,11 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
         : undefined;
       const answer = await live(current.fetch(first));
       if (!latest) return;
+      // The whole answer has the last word: the first part it held goes.
+      if (answer.kind !== 'good' && before !== undefined) {
+        current.show(before.data, false);
+        drawn = false;
+      }
       // Without an answer, the phone's copy is looked at before anything is said.
       if (answer.kind === 'noAnswer') {
         const copy = await live(recalled);

@@ -398,6 +398,33 @@ describe('a long history', () => {
     });
   });
 
+  test.each(
+    (['null', '5', '[]'] as const).flatMap((last) => [
+      ['Recharge', last, 'RechargeRow', recharge, recharges] as const,
+      ['Retrait', last, 'RetraitRow', withdrawal, withdraws] as const,
+    ]),
+  )(
+    '%s: a second "data" of %s that does not read takes the first rows away again',
+    async (entry, last, row, make, answer) => {
+      const logged: string[] = [];
+      setLogSink((...args) => logged.push(args.map(String).join(' ')), true);
+      const whole = long(answer(...newestFirst(make))) as { body: string };
+      const doubled = { status: 200, body: `${whole.body.slice(0, -1)},"data":${last}}` };
+      installFakeFetch(...(entry === 'Retrait' ? [recharges(recharge(7))] : []), doubled);
+      renderApp('History');
+      if (entry === 'Retrait') {
+        await answered();
+        await choose('Retrait');
+      }
+      await answered();
+      expect(rowIds(row)[0]).toBe(ROWS);
+      await rest();
+      // nothing of the list was shown before, and nothing reads in the whole answer
+      expect(rowIds(row)).toEqual([]);
+      expect(logged.filter((l) => l.startsWith('Error fetching data: '))).toHaveLength(1);
+    },
+  );
+
   test('a list on display, pulled down, is not cut to its first rows while the new one is read', async () => {
     installFakeFetch(long(recharges(...newestFirst(recharge))));
     renderApp('History');

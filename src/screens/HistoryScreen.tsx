@@ -203,6 +203,7 @@ export function HistoryScreen() {
     policy: rechargesPolicy,
     keeping: keptRecharges,
     hasContent: () => drawn.current.recharges.length > 0,
+    shown: () => [...drawn.current.recharges],
     show: (records, complete) => {
       refill(allRechargeHisCard, records);
       if (complete) allContact.length = 0;
@@ -215,6 +216,7 @@ export function HistoryScreen() {
     policy: withdrawalsPolicy,
     keeping: keptWithdrawals,
     hasContent: () => drawn.current.withdrawals.length > 0,
+    shown: () => [...drawn.current.withdrawals],
     show: (records) => {
       refill(allContact, records);
       draw();

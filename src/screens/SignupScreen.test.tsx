@@ -129,6 +129,9 @@ describe('checks on the device', () => {
     ['an uppercase letter', 'Awa@Example.com', 'accepted'],
     ['no dot after the at-sign', 'awa@example', 'refused'],
     ['a space at the end', 'awa@example.com ', 'refused'],
+    ['a zero-width space', 'awa\u200b@example.com', 'refused'],
+    ['a Cyrillic "е"', 'awa@\u0435xample.com', 'refused'],
+    ['the Kelvin sign', 'awa@\u212Aoffi.com', 'refused'],
   ])('e-mail with %s (%s): %s', async (_, email, verdict) => {
     installFakeFetch(json(200, { status: false, message: 'refusé' }));
     renderApp('Signup');

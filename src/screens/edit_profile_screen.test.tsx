@@ -55,6 +55,9 @@ describe('the form', () => {
     ['Email', 'koffi@example', 'Veuillez entrer une adresse e-mail valide'],
     ['Email', 'koffi.example.com', 'Veuillez entrer une adresse e-mail valide'],
     ['Email', '@example.com', 'Veuillez entrer une adresse e-mail valide'],
+    ['Email', 'kof\u200bfi@example.com', 'Veuillez entrer une adresse e-mail valide'],
+    ['Email', 'koffi@\u0435xample.com', 'Veuillez entrer une adresse e-mail valide'],
+    ['Email', '\u212Aoffi@example.com', 'Veuillez entrer une adresse e-mail valide'],
     ['XbetId', '', 'Veuillez entrer ID de xbet'],
     ['Phone', '', 'Veuillez entrer un numéro de téléphone'],
   ])('%s = "%s": "%s" and nothing sent', async (name, value, expected) => {

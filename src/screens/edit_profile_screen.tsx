@@ -14,7 +14,7 @@ import { useAppTheme } from '../theme_provider';
 import { FilledButton } from '../ui/FilledButton';
 import { FormField } from '../ui/FormField';
 import type { Accepts } from '../ui/typedText';
-import { all, matches, required, useFormValidation } from '../ui/formValidation';
+import { all, matches, PRINTABLE_ASCII, required, useFormValidation } from '../ui/formValidation';
 import { NO_CONNECTION } from '../ui/NoConnection';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import {
@@ -36,6 +36,7 @@ const rules = {
   email: all(
     required('Veuillez entrer une adresse e-mail'),
     matches(PROFILE_EMAIL_PATTERN, 'Veuillez entrer une adresse e-mail valide'),
+    matches(PRINTABLE_ASCII, 'Veuillez entrer une adresse e-mail valide'),
   ),
   xbet: required('Veuillez entrer ID de xbet'),
   phone: required('Veuillez entrer un numéro de téléphone'),

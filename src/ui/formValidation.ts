@@ -15,6 +15,10 @@ export function matches(pattern: RegExp, message: string): Validator {
   return (value) => (pattern.test(value) ? null : message);
 }
 
+// Printable ASCII only: a look-alike letter (a Cyrillic "е", the Kelvin sign)
+// or an invisible character would make an address that reads as another.
+export const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
 // The first failing validator's message.
 export function all(...validators: Validator[]): Validator {
   return (value) => {

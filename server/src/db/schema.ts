@@ -130,10 +130,54 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 `;
 
+// The file, or the nearest folder above it that exists.
+function nearestExisting(at: string): string {
+  let found = at;
+  while (!fs.existsSync(found) && path.dirname(found) !== found) found = path.dirname(found);
+  return found;
+}
+
+/**
+ * Why the database cannot be written, when the file system says so: the
+ * file and its folder both (the journal is a file beside it).
+ */
+function unwritable(file: string): string | null {
+  const places = new Set([nearestExisting(file), nearestExisting(path.dirname(file))]);
+  for (const at of places) {
+    try {
+      fs.accessSync(at, fs.constants.W_OK);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EROFS') return 'the file system is read-only';
+      if (code === 'EACCES' || code === 'EPERM')
+        return `${at} cannot be written (permission denied)`;
+    }
+  }
+  return null;
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file === ':memory:') return prepare(new Database(file));
+  const where = path.resolve(file);
+  const why = unwritable(where);
+  if (why !== null) throw new Error(`cannot open the database file ${where}: ${why}`);
+  let db: Db | undefined;
+  try {
+    fs.mkdirSync(path.dirname(where), { recursive: true });
+    db = new Database(where);
+    db.pragma('journal_mode = WAL');
+    return prepare(db);
+  } catch (error) {
+    db?.close();
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`cannot open the database file ${where}: ${message}`, { cause: error });
+  }
+}
+
+function prepare(db: Db): Db {
+  // Every write reaches the disk before it is answered: the tables hold
+  // money requests, and a power cut must not lose one already acknowledged.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   return db;

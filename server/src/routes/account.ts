@@ -6,6 +6,7 @@ import type { AppEnv, Services, UserRow } from '../context';
 import { ordinaryRole } from '../context';
 import { userRecord } from '../records';
 import {
+  addressKey,
   characterCount,
   checkText,
   digitsOf,
@@ -32,6 +33,7 @@ export const accountTexts = {
   lastName: 'Le prénom est requis',
   email: "L'adresse e-mail est requise",
   emailFormat: 'Veuillez entrer une adresse e-mail valide',
+  signUpEmailFormat: 'Veuillez entrer un email valide',
   emailTaken: 'Cette adresse e-mail est déjà utilisée',
   whatsapp: 'Le numéro WhatsApp est requis',
   whatsappFormat: "Le numéro WhatsApp n'est pas valide",
@@ -94,9 +96,11 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
     if (pushToken !== null && (pushToken.length > maxDeviceToken || /\p{Cc}/u.test(pushToken))) {
       return refuse(c, 200, accountTexts.deviceToken);
     }
-    const key = email.trim().toLowerCase();
-    if (!throttle.begin(key)) return refuse(c, 200, accountTexts.loginThrottled);
     const found = byEmail.get(email.trim());
+    // Counted per account, so that no other address can share or clear its
+    // count; an address with no account, as the accounts compare it.
+    const key = found === undefined ? `address ${addressKey(email)}` : `account ${found.id}`;
+    if (!throttle.begin(key)) return refuse(c, 200, accountTexts.loginThrottled);
     const valid = await verifySecret(password, found?.password_hash ?? (await decoyHash()));
     // The account may have gone while the password was checked.
     const user = found === undefined ? undefined : byId.get(found.id);
@@ -115,7 +119,7 @@ export function accountRoutes(app: Hono<AppEnv>, services: Services): void {
       checkName(f.first_name, accountTexts.firstName, 'Le nom') ??
       checkName(f.last_name, accountTexts.lastName, 'Le prénom') ??
       checkName(f.email, accountTexts.email, "L'adresse e-mail") ??
-      (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.emailFormat) ??
+      (emailPattern.test(f.email?.trim() ?? '') ? null : accountTexts.signUpEmailFormat) ??
       checkName(f.whatsapp, accountTexts.whatsapp, 'Le numéro WhatsApp') ??
       (phonePattern.test(f.whatsapp?.trim() ?? '') ? null : accountTexts.whatsappFormat) ??
       checkName(f.xbet_id, accountTexts.xbet, "L'ID xBet") ??

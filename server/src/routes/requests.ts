@@ -3,6 +3,8 @@ import type { Hono } from 'hono';
 import { currentUser } from '../auth';
 import type { AppEnv, Services, UserRow } from '../context';
 import { isCashDeskAgent } from '../context';
+import type { Pages } from '../listAnswer';
+import { listAnswer } from '../listAnswer';
 import { formatXof, notify } from '../notifications';
 import { startPayment } from '../payments';
 import type { RechargeRow, WithdrawalRow } from '../records';
@@ -76,17 +78,17 @@ const momoNameRule = {
   max: maxRequestText,
 };
 
-// One request; a cash desk's and a user's, newest first.
+// One request; a page of a cash desk's and of a user's, newest first, below an id.
 type RowQueries = { byId: string; ofDesk: string; ofUser: string };
 const rechargeRows: RowQueries = {
   byId: `${rechargeSelect} WHERE r.id = ?`,
-  ofDesk: `${rechargeSelect} WHERE r.box_id = ? ORDER BY r.id DESC`,
-  ofUser: `${rechargeSelect} WHERE r.user_id = ? ORDER BY r.id DESC`,
+  ofDesk: `${rechargeSelect} WHERE r.box_id = ? AND r.id < ? ORDER BY r.id DESC LIMIT ?`,
+  ofUser: `${rechargeSelect} WHERE r.user_id = ? AND r.id < ? ORDER BY r.id DESC LIMIT ?`,
 };
 const withdrawalRows: RowQueries = {
   byId: `${withdrawalSelect} WHERE w.id = ?`,
-  ofDesk: `${withdrawalSelect} WHERE w.box_id = ? ORDER BY w.id DESC`,
-  ofUser: `${withdrawalSelect} WHERE w.user_id = ? ORDER BY w.id DESC`,
+  ofDesk: `${withdrawalSelect} WHERE w.box_id = ? AND w.id < ? ORDER BY w.id DESC LIMIT ?`,
+  ofUser: `${withdrawalSelect} WHERE w.user_id = ? AND w.id < ? ORDER BY w.id DESC LIMIT ?`,
 };
 
 type Network = { id: number; box_id: number; name: string; process: string };
@@ -355,8 +357,8 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
 
   function serve<Row extends RequestRow>(kind: RequestKind<Row>): void {
     const byId = db.prepare<[number], Row>(kind.rows.byId);
-    const ofDesk = db.prepare<[number], Row>(kind.rows.ofDesk);
-    const ofUser = db.prepare<[number], Row>(kind.rows.ofUser);
+    const ofDesk = db.prepare<[number, number, number], Row>(kind.rows.ofDesk);
+    const ofUser = db.prepare<[number, number, number], Row>(kind.rows.ofUser);
 
     app.post(kind.paths.save, async (c) => {
       const f = await readForm(c);
@@ -372,8 +374,10 @@ export function requestRoutes(app: Hono<AppEnv>, services: Services): void {
     app.get(kind.paths.list, (c) => {
       const me = c.get('user');
       if (parseId(c.req.param('id')) !== me.id) return refuse(c, 403, messages.forbidden);
-      const rows = isCashDeskAgent(me) ? ofDesk.all(me.box_id ?? 0) : ofUser.all(me.id);
-      return ok(c, { [kind.listKey]: rows.map(kind.listItem) });
+      const pages: Pages<Row> = isCashDeskAgent(me)
+        ? (below, size) => ofDesk.all(me.box_id ?? 0, below, size)
+        : (below, size) => ofUser.all(me.id, below, size);
+      return listAnswer(c, kind.listKey, pages, kind.listItem);
     });
 
     app.get(kind.paths.detail, (c) => {
