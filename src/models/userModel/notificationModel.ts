@@ -1,11 +1,10 @@
-import { NotificationColors } from '../../Themes';
 import { asObject, readAny, readDateTime, readInt, readText, readTextOrNull } from '../readers';
 
 // Names in the MaterialCommunityIcons family.
 export type NotificationIcon = 'star' | 'check-circle';
 
-export const informationColor = NotificationColors.information;
-export const otherNotificationColor = NotificationColors.other;
+// Which of the two notification colours the screen draws it in.
+export type NotificationColorName = 'information' | 'other';
 
 export class NotificationModel {
   constructor(
@@ -13,7 +12,7 @@ export class NotificationModel {
     readonly message: string,
     readonly created_at: Date,
     readonly icon: NotificationIcon,
-    readonly color: string,
+    readonly color: NotificationColorName,
   ) {}
 
   static fromJson(value: unknown): NotificationModel {
@@ -30,7 +29,7 @@ export class NotificationModel {
       message,
       createdAt,
       isInformation ? 'star' : 'check-circle',
-      isInformation ? informationColor : otherNotificationColor,
+      isInformation ? 'information' : 'other',
     );
   }
 }
