@@ -44,7 +44,14 @@ module.exports = defineConfig([
   {
     // Colours, spacing and type sizes are named in the theme module and taken from there.
     files: ['src/**'],
-    ignores: ['src/Themes.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    // The baked animations carry the colours drawn in their own JSON.
+    ignores: [
+      'src/Themes.ts',
+      'src/platform/animation/baked.web.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
