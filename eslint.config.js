@@ -42,6 +42,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // A record's reader and its type share the record's name.
+    files: ['src/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Colours, spacing and type sizes are named in the theme module and taken from there.
     files: ['src/**'],
     // The baked animations carry the colours drawn in their own JSON.
