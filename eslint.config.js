@@ -2,30 +2,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
 
+const { importZones } = require('./eslint/layers');
+
 const iconFamilies = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message:
     'Draw icons with <Icon> from src/ui/Icon.tsx (add a new glyph to src/ui/iconNames.ts, then run npm run icons).',
-};
-
-// Pure UI parts know nothing of requests, navigation or features: what they
-// show and what they do come in as props.
-const uiWalls = {
-  group: [
-    '**/api/*',
-    '**/navigation/*',
-    '**/routes/*',
-    '**/screens/*',
-    '**/load/*',
-    '**/account/*',
-    '**/money/*',
-    '**/history/*',
-    '**/wallet/*',
-    '**/widget/modals/*',
-    '**/widget/landing_page',
-  ],
-  message:
-    'A pure UI part imports neither the request module, the navigation nor a feature (see src/README.md): pass what it needs as props.',
 };
 
 module.exports = defineConfig([
@@ -50,23 +32,31 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [
-      'src/ui/**',
-      'src/widget/custom_text.tsx',
-      'src/widget/custome_textField.tsx',
-      'src/widget/service_card.tsx',
-    ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [iconFamilies, uiWalls] }] },
+    // The layers of src/README.md: nothing reaches up.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: importZones() }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // A record's reader and its type share the record's name.
+    files: ['src/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Colours, spacing and type sizes are named in the theme module and taken from there.
     files: ['src/**'],
-    ignores: ['src/Themes.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    // The baked animations carry the colours drawn in their own JSON.
+    ignores: [
+      'src/Themes.ts',
+      'src/platform/animation/baked.web.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

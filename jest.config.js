@@ -57,6 +57,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/metro/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/eslint/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -70,9 +70,18 @@ const asDeviceEvent = (event: () => void): void => {
 };
 const frame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback) => frame((time) => asDeviceEvent(() => callback(time)));
+// A native timing runs its frames (60 a second) and ends on its value, which
+// the phone then hands back to JavaScript.
+type NativeAnimation = { frames?: number[]; toValue?: number };
 (NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock).mockImplementation(
-  (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
-    setTimeout(() => asDeviceEvent(() => end({ finished: true })), 16);
+  (
+    _id: number,
+    _tag: number,
+    config: NativeAnimation,
+    end: (result: { finished: boolean; value?: number }) => void,
+  ) => {
+    const ms = Math.max(16, Math.round((((config.frames?.length ?? 2) - 1) * 1000) / 60));
+    setTimeout(() => asDeviceEvent(() => end({ finished: true, value: config.toValue })), ms);
   },
 );
 

@@ -18,6 +18,7 @@ import { declarePageLanguage } from './platform/pageLanguage';
 import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
+import { preferences } from './platform/preferences';
 
 // Used until the device reports its own insets (and in tests, where it never does).
 const FALLBACK_METRICS: Metrics = {
@@ -29,7 +30,7 @@ let appThemeProvider: ThemeProvider | undefined;
 
 // One ThemeProvider for the whole run, made when first needed.
 export function getThemeProvider(): ThemeProvider {
-  return (appThemeProvider ??= new ThemeProvider());
+  return (appThemeProvider ??= new ThemeProvider(preferences));
 }
 
 // The start-up routine; each step waits for the one before. The French date

@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 describe('ThemeProvider', () => {
   test('first launch is light from the first frame and stays light after the load', async () => {
-    const provider = new ThemeProvider();
+    const provider = new ThemeProvider(preferences);
     const notified = jest.fn();
     provider.subscribe(notified);
     render(
@@ -49,7 +49,7 @@ describe('ThemeProvider', () => {
     ['yes', 'light'],
   ])('a stored choice %p gives %s after the load', async (stored, expected) => {
     await AsyncStorage.setItem('isDarkMode', stored);
-    const provider = new ThemeProvider();
+    const provider = new ThemeProvider(preferences);
     render(
       <ThemeProviderScope provider={provider}>
         <Probe />
@@ -60,7 +60,7 @@ describe('ThemeProvider', () => {
   });
 
   test('two quick toggles each store their own result; the last one wins', async () => {
-    const provider = new ThemeProvider();
+    const provider = new ThemeProvider(preferences);
     render(
       <ThemeProviderScope provider={provider}>
         <Probe />

@@ -1,9 +1,14 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { Themes, type AppTheme } from './Themes';
-import { preferences } from './platform/preferences';
 
 const THEME_KEY = 'isDarkMode';
+
+// Where the choice is kept: the app's preference store, handed in by start-up.
+export type ThemeChoiceStore = {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+};
 
 // The app-wide light/dark choice, remembered across launches.
 export class ThemeProvider {
@@ -13,7 +18,7 @@ export class ThemeProvider {
   // Settles once the stored choice has been read.
   readonly loaded: Promise<void>;
 
-  constructor() {
+  constructor(private readonly store: ThemeChoiceStore) {
     this.loaded = this._loadTheme();
   }
 
@@ -42,7 +47,7 @@ export class ThemeProvider {
   private async _loadTheme(): Promise<void> {
     let dark = false;
     try {
-      dark = (await preferences.getBool(THEME_KEY)) === true;
+      dark = (await this.store.getBool(THEME_KEY)) === true;
     } catch {
       dark = false;
     }
@@ -51,7 +56,7 @@ export class ThemeProvider {
   }
 
   private async _saveTheme(isDark: boolean): Promise<void> {
-    await preferences.setBool(THEME_KEY, isDark);
+    await this.store.setBool(THEME_KEY, isDark);
   }
 
   dispose(): void {

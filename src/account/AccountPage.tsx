@@ -2,29 +2,27 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import loginAnimation from '../../assets/images/login.json';
-import userIconAnimation from '../../assets/images/user_icon.json';
 import { FormScroll } from '../platform/keyboard';
 import { useAppTheme } from '../theme_provider';
 import { Spacing } from '../Themes';
 import { AccountFooter, type AccountPageName } from './AccountFooter';
 import { BrandTitle } from '../ui/BrandTitle';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { LottieAnimation, type LottieAnimationProps } from '../platform/animation/LottieAnimation';
+import { LottieAnimation, type AppAnimation } from '../platform/animation/LottieAnimation';
 
 type Look = {
   // the square animation at the top of the content
-  animation: LottieAnimationProps['source'];
+  animation: AppAnimation;
   size: number;
   // content centred vertically in the scrolling area when it is shorter than the page
   centered: boolean;
 };
 
 const looks: Record<AccountPageName, Look> = {
-  LoginScreen: { animation: loginAnimation, size: 150, centered: true },
-  SignupScreen: { animation: userIconAnimation, size: 110, centered: false },
-  NewPassword: { animation: loginAnimation, size: 150, centered: true },
-  ResetPasswordScreen: { animation: loginAnimation, size: 200, centered: true },
+  LoginScreen: { animation: 'login', size: 150, centered: true },
+  SignupScreen: { animation: 'user_icon', size: 110, centered: false },
+  NewPassword: { animation: 'login', size: 150, centered: true },
+  ResetPasswordScreen: { animation: 'login', size: 200, centered: true },
 };
 
 type Props = {
@@ -59,7 +57,7 @@ export function AccountPage({ name, onSubmit, isLoading, children }: Props) {
         testID={`${name}/Scroll`}
       >
         <LottieAnimation
-          source={look.animation}
+          animation={look.animation}
           width={look.size}
           height={look.size}
           testID={`${name}/Animation`}

@@ -1,7 +1,7 @@
 import { isLogging, logger, redact } from '../config/logger';
 import { settings } from '../config/settings';
 import { Contact } from '../models/contact';
-import { textForm } from '../models/readers';
+import { textForm } from '../config/textForm';
 import { RechargeHis } from '../models/recharge_his';
 import { userGain } from '../models/userGain';
 import { App } from '../models/userModel/app';

@@ -4,7 +4,7 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GENERIC_ERROR } from './messages';
-import { guardedTextForm } from '../models/readers';
+import { guardedTextForm } from './textForm';
 import { SnackBarColors, Spacing, TypeSizes } from '../Themes';
 import type { ScreenContext } from '../lifecycle/useScreen';
 

@@ -1,36 +1,32 @@
-import { asObject, readInt, readIntOrNull, readText, readTextOrNull } from './readers';
+import {
+  checked,
+  readInt,
+  readIntOrNull,
+  readText,
+  readTextOrNull,
+  record,
+  type RecordOf,
+} from './readers';
 
 // One row of the withdrawal history.
-export class Contact {
-  constructor(
-    readonly id: number,
-    readonly amount: string | null,
-    readonly status: string | null,
-    readonly created_at: string,
-    readonly last_name: string,
-    readonly first_name: string,
-  ) {}
-
-  static fromJson(value: unknown): Contact {
-    const map = asObject(value, 'withdrawal');
-    const id = readInt(map, 'id');
-    const amount = readTextOrNull(map, 'amount');
-    const status = readTextOrNull(map, 'status');
-    const createdAt = readText(map, 'created_at');
-    const lastName = readText(map, 'last_name');
-    const firstName = readText(map, 'first_name');
-    readTextOrNull(map, 'bet_app_id');
-    readTextOrNull(map, 'receive_phone_number');
-    readTextOrNull(map, 'last_name_first_name_momo');
-    readText(map, 'updated_at');
-    readText(map, 'boxe_name');
-    readIntOrNull(map, 'user_id');
-    readIntOrNull(map, 'box_id');
-    readIntOrNull(map, 'app_id');
-    readIntOrNull(map, 'gsm_network_id');
-    return new Contact(id, amount, status, createdAt, lastName, firstName);
-  }
-}
+export const Contact = record('withdrawal', {
+  id: readInt,
+  amount: readTextOrNull,
+  status: readTextOrNull,
+  created_at: readText,
+  last_name: readText,
+  first_name: readText,
+  bet_app_id: checked(readTextOrNull),
+  receive_phone_number: checked(readTextOrNull),
+  last_name_first_name_momo: checked(readTextOrNull),
+  updated_at: checked(readText),
+  boxe_name: checked(readText),
+  user_id: checked(readIntOrNull),
+  box_id: checked(readIntOrNull),
+  app_id: checked(readIntOrNull),
+  gsm_network_id: checked(readIntOrNull),
+});
+export type Contact = RecordOf<typeof Contact>;
 
 // The withdrawal rows of the history, shared by the screens that show them.
 export const allContact: Contact[] = [];

@@ -10,8 +10,8 @@ describe('the last known figures in the browser', () => {
   });
 
   test('are kept for the visit, never on disk, and forgotten at logout', async () => {
-    const data = [new userGain('350.00', 'K5')];
     const raw = [{ id: 5, gain_final: '350.00', referral_code: 'K5' }];
+    const data = raw.map(userGain.fromJson);
     lastKnown.remember(keptGains, 5, data, raw, 1000);
     await preferences.flush();
     expect(localStorage.length).toBe(0);

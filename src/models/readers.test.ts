@@ -1,11 +1,5 @@
-import {
-  JsonFormatError,
-  MAX_TEXT_FORM_DEPTH,
-  parseDateTime,
-  readList,
-  readTextForm,
-  textForm,
-} from './readers';
+import { MAX_TEXT_FORM_DEPTH, textForm } from '../config/textForm';
+import { JsonFormatError, parseDateTime, readList, readTextForm } from './readers';
 
 describe('parseDateTime', () => {
   test.each([

@@ -2,6 +2,8 @@
 // throws a JsonFormatError on the first value of the wrong type, so a record
 // is either complete or not built at all. A missing key reads as null.
 
+import { guardedTextForm, MAX_TEXT_FORM_DEPTH } from '../config/textForm';
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 export class JsonFormatError extends Error {
@@ -62,37 +64,6 @@ export function readTextOrNull(map: JsonObject, key: string): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') throw new JsonFormatError(key, 'a text or null', value);
   return value;
-}
-
-// Any value as text: numbers in decimal, null or a missing key as "null".
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-// A list or object nested deeper than this has no text form worth showing,
-// and writing one out would overflow the stack.
-export const MAX_TEXT_FORM_DEPTH = 64;
-
-// Measured without recursion, whatever the depth.
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 0]];
-  while (pending.length > 0) {
-    const [v, depth] = pending.pop()!;
-    if (v === null || typeof v !== 'object') continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(v)) pending.push([child, depth + 1]);
-  }
-  return false;
-}
-
-// The text form of a value, or null when it is nested too deep to have one:
-// what every text shown from an answer goes through.
-export function guardedTextForm(value: unknown): string | null {
-  if (typeof value === 'object' && nestedDeeperThan(value, MAX_TEXT_FORM_DEPTH)) return null;
-  return textForm(value);
 }
 
 export function readTextForm(map: JsonObject, key: string): string {
@@ -173,4 +144,56 @@ export function parseDateTime(text: string): Date | null {
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
   return utc;
+}
+
+// --- records from one table
+
+// How one field of a record is read: a reader of its key, or a reader of
+// another key (`from`), or a key only checked (`checked`).
+export type FieldReader<T> = (map: JsonObject, key: string) => T;
+type Checked = { readonly check: FieldReader<unknown> };
+type FromKey<T> = { readonly key: string; readonly read: FieldReader<T> };
+type FieldSpec = FieldReader<unknown> | Checked | FromKey<unknown>;
+
+// A key whose value is checked but not kept.
+export const checked = (check: FieldReader<unknown>): Checked => ({ check });
+// A field read from a key of another name.
+export const from = <T>(key: string, read: FieldReader<T>): FromKey<T> => ({ key, read });
+
+export type RecordShape<F> = {
+  readonly [K in keyof F as F[K] extends Checked ? never : K]: F[K] extends FieldReader<infer T>
+    ? T
+    : F[K] extends FromKey<infer T>
+      ? T
+      : never;
+};
+
+export type RecordReader<F> = { readonly fromJson: (value: unknown) => RecordShape<F> };
+export type RecordOf<R> = R extends RecordReader<infer F> ? RecordShape<F> : never;
+
+// A record written once as a table of its fields, in the order its keys are
+// read: the table gives the record's type and its strict reader, which fails
+// as a whole on the first value of the wrong type. `what` names the answer in
+// the message when it is not an object.
+export function record<const F extends Record<string, FieldSpec>>(
+  what: string,
+  fields: F,
+): RecordReader<F> {
+  const steps = Object.keys(fields).map((name) => {
+    const spec = fields[name];
+    if (typeof spec === 'function') return { name, key: name, read: spec };
+    if ('check' in spec) return { name: null, key: name, read: spec.check };
+    return { name, key: spec.key, read: spec.read };
+  });
+  return {
+    fromJson(value: unknown): RecordShape<F> {
+      const map = asObject(value, what);
+      const shape: Record<string, unknown> = {};
+      for (const step of steps) {
+        const read = step.read(map, step.key);
+        if (step.name !== null) shape[step.name] = read;
+      }
+      return shape as RecordShape<F>;
+    },
+  };
 }

@@ -1,46 +1,14 @@
 import {
-  asObject,
+  checked,
   readInt,
   readIntOrNull,
   readText,
   readTextForm,
   readTextOrNull,
+  record,
   type JsonObject,
+  type RecordOf,
 } from './readers';
-
-// One row of the recharge history.
-export class RechargeHis {
-  constructor(
-    readonly id: number,
-    readonly amount: string | null,
-    readonly status: string | null,
-    readonly created_at: string,
-    readonly last_name: string,
-    readonly first_name: string,
-  ) {}
-
-  static fromJson(value: unknown): RechargeHis {
-    const map = asObject(value, 'recharge');
-    const id = readInt(map, 'id');
-    const amount = readTextOrNull(map, 'amount');
-    const status = readTextOrNull(map, 'status');
-    const createdAt = readTextForm(map, 'created_at');
-    const lastName = shortName(map, 'last_name');
-    const firstName = shortName(map, 'first_name');
-    readTextOrNull(map, 'bet_app_id');
-    readTextOrNull(map, 'feextstatus');
-    readTextOrNull(map, 'transaction_id');
-    readTextOrNull(map, 'respons');
-    readTextOrNull(map, 'receive_phone_number');
-    readTextOrNull(map, 'last_name_first_name_momo');
-    readIntOrNull(map, 'user_id');
-    readIntOrNull(map, 'box_id');
-    readIntOrNull(map, 'app_id');
-    readIntOrNull(map, 'gsm_network_id');
-    readText(map, 'boxe_name');
-    return new RechargeHis(id, amount, status, createdAt, lastName, firstName);
-  }
-}
 
 // Names are shown on one line of a history card: at most 10 characters
 // (counted as characters, so a letter outside the basic plane is never split).
@@ -62,6 +30,28 @@ function shortName(map: JsonObject, key: string): string {
 function isLowSurrogate(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
+
+// One row of the recharge history.
+export const RechargeHis = record('recharge', {
+  id: readInt,
+  amount: readTextOrNull,
+  status: readTextOrNull,
+  created_at: readTextForm,
+  last_name: shortName,
+  first_name: shortName,
+  bet_app_id: checked(readTextOrNull),
+  feextstatus: checked(readTextOrNull),
+  transaction_id: checked(readTextOrNull),
+  respons: checked(readTextOrNull),
+  receive_phone_number: checked(readTextOrNull),
+  last_name_first_name_momo: checked(readTextOrNull),
+  user_id: checked(readIntOrNull),
+  box_id: checked(readIntOrNull),
+  app_id: checked(readIntOrNull),
+  gsm_network_id: checked(readIntOrNull),
+  boxe_name: checked(readText),
+});
+export type RechargeHis = RecordOf<typeof RechargeHis>;
 
 // The recharge rows of the history, shared by the screens that show them.
 export const allRechargeHisCard: RechargeHis[] = [];

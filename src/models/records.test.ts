@@ -228,17 +228,17 @@ describe('record edge cases', () => {
     [
       'a notification of type "information"',
       () => NotificationModel.fromJson(notification),
-      { icon: 'star', color: '#FFC107' },
+      { icon: 'star', color: 'information' },
     ],
     [
       'a notification of type "transaction"',
       () => NotificationModel.fromJson(with_(notification, { type: 'transaction' })),
-      { icon: 'check-circle', color: '#4CAF50' },
+      { icon: 'check-circle', color: 'other' },
     ],
     [
       'a notification without a type',
       () => NotificationModel.fromJson(without(notification, 'type')),
-      { icon: 'check-circle', color: '#4CAF50' },
+      { icon: 'check-circle', color: 'other' },
     ],
     [
       'a notification whose user_id is null',

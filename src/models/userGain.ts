@@ -1,17 +1,9 @@
-import { asObject, readInt, readTextForm } from './readers';
+import { checked, from, readInt, readTextForm, record, type RecordOf } from './readers';
 
 // The user's referral gains.
-export class userGain {
-  constructor(
-    readonly gaines: string,
-    readonly code: string,
-  ) {}
-
-  static fromJson(value: unknown): userGain {
-    const map = asObject(value, 'gain');
-    const gaines = readTextForm(map, 'gain_final');
-    const code = readTextForm(map, 'referral_code');
-    readInt(map, 'id');
-    return new userGain(gaines, code);
-  }
-}
+export const userGain = record('gain', {
+  gaines: from('gain_final', readTextForm),
+  code: from('referral_code', readTextForm),
+  id: checked(readInt),
+});
+export type userGain = RecordOf<typeof userGain>;

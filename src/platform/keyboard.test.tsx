@@ -4,6 +4,7 @@ import { DeviceEventEmitter, ScrollView, TextInput, View } from 'react-native';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { FormField } from '../ui/FormField';
 import { FormScroll, KeyboardLift } from './keyboard';
+import { preferences } from './preferences';
 
 type Frame = { top: number; height: number };
 type Measured = {
@@ -84,7 +85,7 @@ function Form({
     </ThemeProviderScope>
   );
 }
-const themes = new ThemeProvider();
+const themes = new ThemeProvider(preferences);
 
 describe('Enter in a form field', () => {
   test('moves to the field shown next, one that appears later included; the last submits', async () => {

@@ -1,32 +1,19 @@
-import { Easing, type ScrollView } from 'react-native';
+import type { ScrollView } from 'react-native';
 
-const DURATION_MS = 300;
-// A device that gives frames no usable time still ends the move.
-const MAX_FRAMES = 30;
-const curve = Easing.inOut(Easing.ease);
+// The platform's own smooth scroll (Android's, or the browser's) takes about this long.
+const SETTLE_MS = 500;
 
-// Moves a horizontal scroll view from `from` to `to` over 300 ms on an
-// ease-in-out curve, then calls `done`; gives the function that stops it.
+// Turns a paging scroll view to `to` with the platform's own smooth scroll,
+// drawn off the JavaScript thread, then calls `done`; gives the function that
+// stops waiting for it. (On the web the pages snap to whole pages by CSS
+// scroll snapping, which would pull a frame-by-frame move back to its start.)
 export function animateScroll(
   view: ScrollView | null,
-  from: number,
+  _from: number,
   to: number,
   done: () => void,
 ): () => void {
-  let frame: ReturnType<typeof requestAnimationFrame> | null = null;
-  let start: number | null = null;
-  let frames = 0;
-  const step = (time: number): void => {
-    start ??= time;
-    frames++;
-    const elapsed = Number.isFinite(time - start) ? (time - start) / DURATION_MS : 0;
-    const progress = Math.min(1, Math.max(elapsed, frames / MAX_FRAMES));
-    view?.scrollTo({ x: from + (to - from) * curve(progress), animated: false });
-    frame = progress < 1 ? requestAnimationFrame(step) : null;
-    if (frame === null) done();
-  };
-  frame = requestAnimationFrame(step);
-  return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-  };
+  view?.scrollTo({ x: to, animated: true });
+  const timer = setTimeout(done, SETTLE_MS);
+  return () => clearTimeout(timer);
 }

@@ -7,7 +7,7 @@ import { ManageDates } from '../api/manageDates';
 import { logger } from '../config/logger';
 import { NotificationModel } from '../models/userModel/notificationModel';
 import { UserModel } from '../models/userModel/userModel';
-import { BrandColors, Spacing, TypeSizes } from '../Themes';
+import { BrandColors, NotificationColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../ui/Icon';
 import { NoConnection } from '../ui/NoConnection';
@@ -23,7 +23,8 @@ const BADGE_ALPHA = '1A';
 
 const NotificationCard = memoRow<Listed>(({ item }) => {
   const theme = useAppTheme();
-  const { title, message, created_at, icon, color } = item.notification;
+  const { title, message, created_at, icon } = item.notification;
+  const color = NotificationColors[item.notification.color];
   const testID = `NotificationsScreen/Card/${item.key}`;
   return (
     <View

@@ -4,6 +4,7 @@ import { MyApp } from '../main';
 import { loadScreens } from '../navigation/lazyScreens';
 import type { RootStackParamList, RouteName } from '../routes/routes';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
+import { preferences } from '../platform/preferences';
 
 // The screens after the splash are loaded on demand in the app; a test has
 // them from its first render.
@@ -19,7 +20,7 @@ export function renderApp<R extends RouteName>(
   initialRouteName: R = 'Landing' as R,
   initialParams?: RootStackParamList[R],
 ): AppRender {
-  const themeProvider = new ThemeProvider();
+  const themeProvider = new ThemeProvider(preferences);
   const result = render(
     <ThemeProviderScope provider={themeProvider}>
       <MyApp initialRouteName={initialRouteName} initialParams={initialParams} />

@@ -6,6 +6,7 @@ import { paperThemeOf } from '../paperTheme';
 import { Themes } from '../Themes';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { FilterMenu, type FilterEntry } from './FilterMenu';
+import { preferences } from '../platform/preferences';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -58,7 +59,7 @@ beforeEach(async () => {
   };
   host = document.createElement('div');
   document.body.appendChild(host);
-  const provider = new ThemeProvider();
+  const provider = new ThemeProvider(preferences);
   await provider.loaded;
   await act(async () => {
     root = createRoot(host);

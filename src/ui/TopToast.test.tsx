@@ -61,6 +61,8 @@ describe('the top toast', () => {
     advance(700);
     const root = screen.getByTestId('TopToast/Root');
     expect(root.props.accessibilityRole).toBe('alert');
+    // announced as it comes, as the snack bar is
+    expect(root.props.accessibilityLiveRegion).toBe('polite');
     expect(shownText()).toBe('Demande envoyée');
     expect(shift()).toBe(24 + 12);
 

@@ -30,7 +30,7 @@ export function TopToastHost() {
       clearTimeout(gone);
     };
     const slideTo = (toValue: number): void => {
-      Animated.timing(slide, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
+      Animated.timing(slide, { toValue, duration: SLIDE_MS, useNativeDriver: true }).start();
     };
     const show = (message: string): void => {
       clear();
@@ -77,6 +77,7 @@ export function TopToastHost() {
       <View
         style={styles.toast}
         accessibilityRole={visible ? 'alert' : undefined}
+        accessibilityLiveRegion={visible ? 'polite' : 'none'}
         accessibilityElementsHidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!visible}

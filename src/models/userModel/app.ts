@@ -1,14 +1,5 @@
-import { asObject, readInt, readText } from '../readers';
+import { readInt, readText, record, type RecordOf } from '../readers';
 
 // A betting application offered for recharges and withdrawals.
-export class App {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(value: unknown): App {
-    const map = asObject(value, 'app');
-    return new App(readInt(map, 'id'), readText(map, 'name'));
-  }
-}
+export const App = record('app', { id: readInt, name: readText });
+export type App = RecordOf<typeof App>;

@@ -1,14 +1,9 @@
-import { asObject, readInt, readTextOrNull } from '../readers';
+import { checked, readInt, readTextOrNull, record, type RecordOf } from '../readers';
 
 // A picture of the home carousel.
-export class BannerModel {
-  constructor(readonly image: string | null) {}
-
-  static fromJson(value: unknown): BannerModel {
-    const map = asObject(value, 'banner');
-    const image = readTextOrNull(map, 'image');
-    readInt(map, 'id');
-    readTextOrNull(map, 'description');
-    return new BannerModel(image);
-  }
-}
+export const BannerModel = record('banner', {
+  image: readTextOrNull,
+  id: checked(readInt),
+  description: checked(readTextOrNull),
+});
+export type BannerModel = RecordOf<typeof BannerModel>;

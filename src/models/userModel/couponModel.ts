@@ -1,24 +1,23 @@
-import { asObject, readAny, readDateTime, readInt, readText, readTextOrNull } from '../readers';
+import {
+  checked,
+  readAny,
+  readDateTime,
+  readInt,
+  readText,
+  readTextOrNull,
+  record,
+  type RecordOf,
+} from '../readers';
 
-export class CouponModel {
-  constructor(
-    readonly coupon: string | null,
-    readonly prix: string,
-    readonly expired_at: Date,
-    readonly time: unknown,
-    readonly status: unknown,
-  ) {}
-
-  static fromJson(value: unknown): CouponModel {
-    const map = asObject(value, 'coupon');
-    const coupon = readTextOrNull(map, 'coupon');
-    const prix = readText(map, 'prix');
-    const expiredAt = readDateTime(map, 'expired_at');
-    const time = readAny(map, 'time');
-    const status = readAny(map, 'status');
-    readInt(map, 'id');
-    readDateTime(map, 'created_at');
-    readDateTime(map, 'updated_at');
-    return new CouponModel(coupon, prix, expiredAt, time, status);
-  }
-}
+// A betting coupon of the coupons' pages.
+export const CouponModel = record('coupon', {
+  coupon: readTextOrNull,
+  prix: readText,
+  expired_at: readDateTime,
+  time: readAny,
+  status: readAny,
+  id: checked(readInt),
+  created_at: checked(readDateTime),
+  updated_at: checked(readDateTime),
+});
+export type CouponModel = RecordOf<typeof CouponModel>;

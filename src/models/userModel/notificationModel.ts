@@ -1,36 +1,37 @@
-import { NotificationColors } from '../../Themes';
-import { asObject, readAny, readDateTime, readInt, readText, readTextOrNull } from '../readers';
+import {
+  checked,
+  from,
+  readAny,
+  readDateTime,
+  readInt,
+  readText,
+  readTextOrNull,
+  record,
+  type JsonObject,
+  type RecordOf,
+} from '../readers';
 
 // Names in the MaterialCommunityIcons family.
 export type NotificationIcon = 'star' | 'check-circle';
+// Which of the two notification colours the screen draws it in.
+export type NotificationColorName = 'information' | 'other';
 
-export const informationColor = NotificationColors.information;
-export const otherNotificationColor = NotificationColors.other;
+const isInformation = (map: JsonObject, key: string): boolean =>
+  readAny(map, key) === 'information';
 
-export class NotificationModel {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly created_at: Date,
-    readonly icon: NotificationIcon,
-    readonly color: string,
-  ) {}
-
-  static fromJson(value: unknown): NotificationModel {
-    const map = asObject(value, 'notification');
-    const title = readText(map, 'title');
-    const message = readText(map, 'message');
-    const createdAt = readDateTime(map, 'created_at');
-    const isInformation = readAny(map, 'type') === 'information';
-    readInt(map, 'id');
-    readDateTime(map, 'updated_at');
-    readTextOrNull(map, 'user_id');
-    return new NotificationModel(
-      title,
-      message,
-      createdAt,
-      isInformation ? 'star' : 'check-circle',
-      isInformation ? informationColor : otherNotificationColor,
-    );
-  }
-}
+// A notification of the user; its icon and colour follow its "type".
+export const NotificationModel = record('notification', {
+  title: readText,
+  message: readText,
+  created_at: readDateTime,
+  icon: from('type', (map, key): NotificationIcon =>
+    isInformation(map, key) ? 'star' : 'check-circle',
+  ),
+  color: from('type', (map, key): NotificationColorName =>
+    isInformation(map, key) ? 'information' : 'other',
+  ),
+  id: checked(readInt),
+  updated_at: checked(readDateTime),
+  user_id: checked(readTextOrNull),
+});
+export type NotificationModel = RecordOf<typeof NotificationModel>;

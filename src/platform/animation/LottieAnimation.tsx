@@ -1,11 +1,15 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-// A frame animation bundled with the app (the decoded Lottie JSON).
-export type LottieSource = AnimationObject;
+import loginAnimation from '../../../assets/images/login.json';
+import userIconAnimation from '../../../assets/images/user_icon.json';
+
+// The app's frame animations, by the name of their file in assets/images.
+const animations = { login: loginAnimation, user_icon: userIconAnimation };
+export type AppAnimation = keyof typeof animations;
 
 export type LottieAnimationProps = {
-  source: LottieSource;
+  animation: AppAnimation;
   width: number;
   height: number;
   loop?: boolean;
@@ -15,7 +19,7 @@ export type LottieAnimationProps = {
 
 // A looping frame animation fitted into a box of the given size.
 export function LottieAnimation({
-  source,
+  animation,
   width,
   height,
   loop = true,
@@ -25,7 +29,7 @@ export function LottieAnimation({
   return (
     <View style={[styles.box, { width, height }]} testID={testID} accessible={false}>
       <LottieView
-        source={source}
+        source={animations[animation]}
         loop={loop}
         autoPlay={autoPlay}
         resizeMode="contain"

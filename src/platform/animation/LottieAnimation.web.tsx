@@ -2,20 +2,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { gates, playFrames, type FrameClock, type Gate, type Gates } from './framePlayer';
+import { bakedAnimations } from './baked.web';
 import type { LottieAnimationProps } from './LottieAnimation';
-import { mountCanvas } from './lottieCanvas';
-import { frameNumber, problemsOf } from './lottieFrames';
-import { layersHoldStill, mountLayers } from './lottieLayers';
 
-export type { LottieAnimationProps, LottieSource } from './LottieAnimation';
+export type { AppAnimation, LottieAnimationProps } from './LottieAnimation';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
-const browserClock: FrameClock = {
-  requestFrame: (draw) => requestAnimationFrame(draw),
-  cancelFrame: (id) => cancelAnimationFrame(id),
-};
+const SVG = 'http://www.w3.org/2000/svg';
 
 // Whether the screen holding the animation is the one on top; outside a
 // navigator it always is.
@@ -36,14 +29,13 @@ function useScreenFocused(): boolean {
   return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
-// On the web the app's frame animations are drawn by a few lines of its own
-// (lottieFrames.ts) rather than a whole Lottie player: as layers the
-// browser's compositor moves (lottieLayers.ts) when only the layers move, in
-// a canvas frame by frame (lottieCanvas.ts) otherwise. Either way nothing is
-// drawn while the page is hidden, the box is out of sight, its screen is
-// covered or the reader asked for less motion (framePlayer.ts).
+// On the web the animations come baked at build time (baked.web.ts): each
+// layer is drawn once as SVG, and the browser's compositor plays its
+// keyframes, so the page's main thread does nothing from frame to frame. They
+// hold still on their first frame while their screen is covered or when the
+// reader asked for less motion.
 export function LottieAnimation({
-  source,
+  animation,
   width,
   height,
   loop = true,
@@ -51,82 +43,84 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const box = useRef<View>(null);
-  const playerRef = useRef<Gates | null>(null);
-  // Declared first: a player made on the same commit sees the focus already.
+  const playing = useRef<Animation[]>([]);
   const focused = useScreenFocused();
   const focusedRef = useRef(focused);
-  useEffect(() => {
-    focusedRef.current = focused;
-    playerRef.current?.setGate('focused', focused);
-  }, [focused]);
 
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
-    if (!container) return;
-    const data = source as unknown as Record<string, unknown>;
-    const problems = problemsOf(data);
-    if (problems.length > 0) {
-      if (__DEV__) throw new Error(`This animation cannot be drawn: ${problems.join('; ')}`);
-      return;
-    }
+    if (!container || typeof container.animate !== 'function') return;
+    const baked = bakedAnimations[animation];
+    const scale = Math.min(width / baked.width, height / baked.height);
+    const stage = document.createElement('div');
+    Object.assign(stage.style, {
+      position: 'absolute',
+      left: `${(width - baked.width * scale) / 2}px`,
+      top: `${(height - baked.height * scale) / 2}px`,
+      width: `${baked.width}px`,
+      height: `${baked.height}px`,
+      transform: `scale(${scale})`,
+      transformOrigin: '0 0',
+    });
     const motion = window.matchMedia?.(REDUCED_MOTION);
-    const pageShown = (): boolean => document.visibilityState !== 'hidden';
-    const closed: Gate[] = [
-      ...(autoPlay ? [] : (['motion'] as const)),
-      ...(motion?.matches ? (['motion'] as const) : []),
-      ...(pageShown() ? [] : (['page'] as const)),
-      ...(focusedRef.current ? [] : (['focused'] as const)),
-    ];
+    const shouldPlay = (): boolean => autoPlay && focusedRef.current && !motion?.matches;
+    playing.current = baked.layers.map((layer) => {
+      const el = document.createElement('div');
+      Object.assign(el.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        width: `${baked.width}px`,
+        height: `${baked.height}px`,
+        transformOrigin: '0 0',
+        willChange: 'transform, opacity',
+      });
+      const svg = document.createElementNS(SVG, 'svg');
+      svg.setAttribute('width', String(baked.width));
+      svg.setAttribute('height', String(baked.height));
+      svg.setAttribute('viewBox', `0 0 ${baked.width} ${baked.height}`);
+      svg.setAttribute('overflow', 'visible');
+      // the app's own baked drawing, never text from elsewhere
+      svg.innerHTML = layer.svg;
+      el.appendChild(svg);
+      stage.appendChild(el);
+      const played = el.animate(layer.keyframes as Keyframe[], {
+        duration: baked.durationMs,
+        iterations: loop ? Infinity : 1,
+        fill: 'forwards',
+      });
+      if (!shouldPlay()) played.pause();
+      return played;
+    });
     // Sealed off: what happens inside the box costs the page no layout.
     container.style.contain = 'strict';
-    let player: Gates;
-    let remove: () => void;
-    if (typeof container.animate === 'function' && layersHoldStill(data)) {
-      const layers = mountLayers(container, data, width, height, loop);
-      player = gates(closed, (open) => (open ? layers.play() : layers.pause()));
-      if (closed.length === 0) layers.play();
-      remove = layers.remove;
-    } else {
-      const canvas = mountCanvas(container, data, width, height);
-      if (!canvas) return;
-      player = playFrames({
-        first: data.ip as number,
-        frameAfter: (ms) => Math.floor(frameNumber(data, ms, loop)),
-        last: loop ? null : (data.op as number) - 1,
-        draw: canvas.draw,
-        clock: browserClock,
-        closed,
-      });
-      remove = canvas.remove;
-    }
-    playerRef.current = player;
+    container.appendChild(stage);
 
-    const onVisibility = (): void => player.setGate('page', pageShown());
-    const onMotion = (event: MediaQueryListEvent): void =>
-      player.setGate('motion', autoPlay && !event.matches);
-    document.addEventListener('visibilitychange', onVisibility);
+    const onMotion = (): void => playOrHold(playing.current, shouldPlay());
     motion?.addEventListener?.('change', onMotion);
-    const sight =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (entry) player.setGate('seen', entry.isIntersecting);
-          })
-        : null;
-    sight?.observe(container);
-
     return () => {
-      player.stop();
-      playerRef.current = null;
-      sight?.disconnect();
-      document.removeEventListener('visibilitychange', onVisibility);
       motion?.removeEventListener?.('change', onMotion);
-      remove();
+      playing.current.forEach((played) => played.cancel());
+      playing.current = [];
+      stage.remove();
     };
-  }, [source, loop, autoPlay, width, height]);
+  }, [animation, loop, autoPlay, width, height]);
+
+  useEffect(() => {
+    focusedRef.current = focused;
+    const motion = window.matchMedia?.(REDUCED_MOTION);
+    playOrHold(playing.current, autoPlay && focused && !motion?.matches);
+  }, [focused, autoPlay]);
 
   // Decoration: nothing for a reader.
   return <View ref={box} aria-hidden style={[styles.box, { width, height }]} testID={testID} />;
+}
+
+function playOrHold(animations: Animation[], play: boolean): void {
+  for (const played of animations) {
+    if (play) played.play();
+    else played.pause();
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-// The frames of a Lottie animation as SVG, for the browser build: shape
-// layers made of rectangles, ellipses and paths, filled or stroked, with
-// layer and group transforms whose values may be eased keyframes. That is what
-// the app's own animations (assets/images/*.json) use; `problemsOf` names
-// anything else, which this drawing would get wrong.
+// The frames of a Lottie animation as SVG, read when the web build's
+// animations are baked: shape layers made of rectangles, ellipses and paths,
+// filled or stroked, with layer and group transforms whose values may be eased
+// keyframes. That is what the app's own animations (assets/images/*.json) use;
+// `problemsOf` names anything else, which this drawing would get wrong.
 
 type Vec = number[];
 type Keyframe = {
@@ -244,7 +244,6 @@ function colorOf(prop: unknown, frame: number): { color: string; alpha: number }
   const [r = 0, g = 0, b = 0, a = 1] = valueAt(prop, frame);
   const byte = (n: number): number => Math.round(Math.min(1, Math.max(0, n)) * 255);
   // a CSS colour written from the animation's own data
-  // eslint-disable-next-line no-restricted-syntax
   return { color: `rgb(${byte(r)},${byte(g)},${byte(b)})`, alpha: a };
 }
 
@@ -310,14 +309,4 @@ export function frameAt(data: Json, frame: number): DrawNode[] {
       children: groupNodes((layer.shapes as Json[]) ?? [], local),
     };
   });
-}
-
-// The frame to show `elapsedMs` after the start.
-export function frameNumber(data: Json, elapsedMs: number, loop: boolean): number {
-  const ip = data.ip as number;
-  const op = data.op as number;
-  const frames = (elapsedMs / 1000) * (data.fr as number);
-  const length = op - ip;
-  if (length <= 0) return ip;
-  return loop ? ip + (frames % length) : Math.min(ip + frames, op - 1);
 }

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ease, frameAt, frameNumber, problemsOf, type DrawNode } from './lottieFrames';
+import { ease, frameAt, problemsOf, type DrawNode } from './lottieFrames';
 
-const imagesDir = join(__dirname, '../../../assets/images');
+const imagesDir = join(__dirname, '../../assets/images');
 const animation = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(join(imagesDir, name), 'utf8'));
 
@@ -89,14 +89,5 @@ describe('the browser drawing of the frame animations', () => {
       kind: 'path',
       paint: { kind: 'stroke', width: 11, cap: 'round', join: 'round' },
     });
-  });
-
-  test.each([
-    [0, true, 0],
-    [1000, true, 30],
-    [2500, true, 15],
-    [2500, false, 59],
-  ])('%i ms in (looping: %s) shows frame %d', (ms, loop, frame) => {
-    expect(frameNumber(animation('login.json'), ms, loop)).toBeCloseTo(frame, 5);
   });
 });
