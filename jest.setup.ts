@@ -101,3 +101,8 @@ jest.mock('expo-network', () => {
     },
   };
 });
+
+// Requests go through the phone's XMLHttpRequest; in tests it speaks
+// through whatever fetch the test installed (src/test/fetchXhr.ts).
+const { FetchXhr } = require('./src/test/fetchXhr') as typeof import('./src/test/fetchXhr');
+global.XMLHttpRequest = FetchXhr as unknown as typeof XMLHttpRequest;
