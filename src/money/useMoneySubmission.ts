@@ -1,8 +1,9 @@
-import { GENERIC_ERROR, logUnreadable, type Answer } from '../api/answer';
+import { GENERIC_ERROR, logUnreadable, NO_CONNECTION, type Answer } from '../api/answer';
 import { Api } from '../api/api';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
+import { useKnownOffline } from '../platform/useConnection';
 import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../lifecycle/useScreen';
 import { checkTexts, findSentRequest, type Found, type SentRequest } from './requestCheck';
 
@@ -28,14 +29,23 @@ export type LostAnswer = {
 // does not guess whether the money left. When no answer came at all the
 // request may still have been recorded: the dialog says "Vérification de
 // votre demande…" and looks for it in the user's history before the user
-// may send it again.
+// may send it again. While the phone knows it is offline a press sends
+// nothing and says so; the dialog stays with what was typed.
 export function useMoneySubmission(context: ScreenContext) {
   const [isLoading, setIsLoading] = useSafeState(false);
   const [checking, setChecking] = useSafeState(false);
   const oneAtATime = useOneAtATime();
   const live = useLive();
+  const offline = useKnownOffline();
 
   const red = (message: string): void => SnackBarClass.showSnackBar(message, snackBarRed, context);
+
+  // Says so when the phone knows it is offline: nothing is to be sent.
+  const stopIfOffline = (): boolean => {
+    if (!offline()) return false;
+    red(NO_CONNECTION);
+    return true;
+  };
 
   const lookFor = async (sent: SentRequest): Promise<Found> => {
     const id = UserModel.sessionUser.id;
@@ -66,6 +76,7 @@ export function useMoneySubmission(context: ScreenContext) {
     lost?: LostAnswer,
   ): Promise<void> =>
     oneAtATime(async () => {
+      if (stopIfOffline()) return;
       const pressedAt = new Date();
       setIsLoading(true);
       try {
@@ -98,5 +109,5 @@ export function useMoneySubmission(context: ScreenContext) {
       }
     }).then(() => undefined);
 
-  return { isLoading, checking, red, submit };
+  return { isLoading, checking, red, stopIfOffline, submit };
 }

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, type GainWithdrawalFields } from '../api/api';
-import { GENERIC_ERROR, logUnreadable } from '../api/answer';
+import { GENERIC_ERROR, logUnreadable, NO_CONNECTION } from '../api/answer';
 import { logger } from '../config/logger';
 import { showPlainSnackBar, SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { userGain } from '../models/userGain';
 import { UserModel } from '../models/userModel/userModel';
 import { copyText } from '../platform/clipboard';
+import { useKnownOffline } from '../platform/useConnection';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { HintOnHold, useHoldHint } from '../ui/HintOnHold';
@@ -81,6 +82,7 @@ export function WalletScreen() {
   const context = useScreenContext();
   const live = useLive();
   const oneAtATime = useOneAtATime();
+  const offline = useKnownOffline();
   const theme = useAppTheme();
   const copyHint = useHoldHint();
   const [user] = useState(() => {
@@ -179,7 +181,12 @@ export function WalletScreen() {
 
   // One withdrawal at a time; the dialog closes once its answer is in,
   // whatever it says, unless a lost answer showed the move did not go.
+  // Offline, nothing is sent and the dialog stays as typed.
   const submitWithdrawal = (betId: string, amount: string): void => {
+    if (offline()) {
+      SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
+      return;
+    }
     void oneAtATime(async () => {
       setSending(true);
       let again = false;

@@ -59,7 +59,7 @@ export function ConfirmDialog({
   onClose,
   testID,
 }: Props) {
-  const { isLoading, checking, red, submit } = useMoneySubmission(context);
+  const { isLoading, checking, red, stopIfOffline, submit } = useMoneySubmission(context);
   const [recorded, setRecorded] = useSafeState(false);
   const [asking, setAsking] = useSafeState(askFirst);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -108,6 +108,8 @@ export function ConfirmDialog({
           red(withdrawTexts.belowMinimum);
           return NOT_SENT;
         }
+        // the connection may have gone during the wait
+        if (stopIfOffline()) return NOT_SENT;
         const answer = await live(Api.addWithdraw(request));
         logger.debug(STARS);
         logger.debug(envelopeOfAnswer(answer));
