@@ -1,5 +1,6 @@
 import { findChromium } from '../e2e/browser';
 import { benchAndroidBundle } from './bundle.bench';
+import { benchData } from './data.bench';
 import { benchHistory } from './history.bench';
 import { benchLighthouse } from './lighthouse.bench';
 import { benchRecords } from './records.bench';
@@ -21,6 +22,7 @@ const benches: Bench[] = [
   { name: 'android', run: benchAndroidBundle },
   { name: 'records', run: () => [benchRecords().line] },
   { name: 'history', run: needsChromium('history', benchHistory) },
+  { name: 'data', run: needsChromium('data', benchData) },
 ];
 
 async function main(): Promise<void> {
