@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NO_CONNECTION } from '../api/answer';
 import { snackBarRed } from '../config/snackbar';
@@ -26,6 +26,23 @@ import { snackBarShown } from '../test/snackBarShown';
 
 const id = storedUser.id;
 const good = (data: unknown) => json(200, { status: true, data });
+const recharge7 = {
+  id: 7,
+  user_first_name: 'ADJOVI',
+  user_last_name: 'Koffi',
+  amount: '10000',
+  app_name: 'xBet',
+  bet_app_id: '452781936',
+  transaction_id: 'FXP0A1B2C3D4E5F',
+  status: 'PENDING',
+  feextstatus: 'PENDING',
+  respons: null,
+  gsm_name: 'MTN Bénin',
+  box_name: 'Caisse Cotonou Centre',
+  whatsapp: '22997123456',
+  created_at: '2025-03-05 09:05:03',
+  updated_at: '2025-03-05 09:05:03',
+};
 const routes = (): Record<string, FakeReply[]> => ({
   '/api/getBanners': [good([])],
   '/api/appVersion': [good({ latest_version: '1.0.0' })],
@@ -44,6 +61,8 @@ const routes = (): Record<string, FakeReply[]> => ({
   [`/api/editlogin/${id}`]: [good({ ...storedUser, last_name: 'MENSAH' })],
   [`/api/deleteMyAccount/${id}/22997000000`]: [json(200, { status: false, message: 'Non' })],
   '/api/login': [json(200, { status: false, message: 'Refusé' })],
+  '/api/post/7': [good([recharge7]), good([{ ...recharge7, status: 'SUCCES' }])],
+  '/api/change_recharge_status/7/SUCCES': [good(null)],
 });
 
 type Case = {
@@ -58,12 +77,19 @@ type Case = {
   sentWhenOnline: (button: string) => Promise<void>;
 };
 
-// The press's outcome replaces the no-connection message.
-async function pressAndSee(button: string): Promise<void> {
-  await press(button);
-  await waitFor(() => expect(snackBarShown()?.message).not.toBe(NO_CONNECTION));
-  await settle();
+// Presses, then waits for the press's last outcome: by default its message
+// in place of the no-connection one.
+async function pressAndSee(
+  button: string,
+  done: () => boolean = () => snackBarShown()?.message !== NO_CONNECTION,
+): Promise<void> {
+  // what the press sets going is answered while the test waits for it
+  fireEvent.press(screen.getByTestId(button));
+  await waitFor(() => expect(done()).toBe(true));
 }
+
+const balance = (): unknown => screen.getByTestId('WalletScreen/Balance').props.children;
+const detailStatus = (): unknown => screen.getByTestId('HistoryDetail/Status/Value').props.children;
 
 const fieldValue = (testID: string): unknown => screen.getByTestId(testID).props.value;
 
@@ -106,7 +132,7 @@ const cases: Case[] = [
     what: 'a move of the gains',
     open: async () => {
       renderApp('Main', { initialIndex: 1 });
-      await settle();
+      await waitFor(() => expect(balance()).toBe('350.00 XOF'));
       await press('WalletScreen/WithdrawButton');
       await typeInto('WalletScreen/Dialog/BetId', '452781936');
       await typeInto('WalletScreen/Dialog/Amount', '250');
@@ -117,13 +143,8 @@ const cases: Case[] = [
       fieldValue('WalletScreen/Dialog/BetId'),
       fieldValue('WalletScreen/Dialog/Amount'),
     ],
-    sentWhenOnline: async (button) => {
-      await pressAndSee(button);
-      // the balance is read again after the move
-      await waitFor(() =>
-        expect(screen.getByTestId('WalletScreen/Balance').props.children).toBe('100.00 XOF'),
-      );
-    },
+    // the balance is read again after the move
+    sentWhenOnline: (button) => pressAndSee(button, () => balance() === '100.00 XOF'),
   },
   {
     what: 'a profile edit',
@@ -149,9 +170,22 @@ const cases: Case[] = [
     typed: () => fieldValue('DeleteAccountScreen/Phone'),
     sentWhenOnline: pressAndSee,
   },
+  {
+    what: "a cash desk's decision",
+    open: async () => {
+      await signInFixture({ role_id: 1 });
+      renderApp('HistoryDetail', { id: 7 } as never);
+      await waitFor(() => expect(screen.getByTestId('HistoryDetail/ApproveButton')).toBeTruthy());
+    },
+    button: 'HistoryDetail/ApproveButton',
+    path: '/api/change_recharge_status/7/SUCCES',
+    typed: detailStatus,
+    // the request is read again after the decision
+    sentWhenOnline: (button) => pressAndSee(button, () => detailStatus() === 'Approuvé'),
+  },
 ];
 
-beforeEach(signInFixture);
+beforeEach(() => signInFixture());
 
 test.each(cases)(
   '$what pressed offline sends nothing and says so; back online it goes',
