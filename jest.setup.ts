@@ -110,3 +110,11 @@ jest.mock('expo-network', () => {
     },
   };
 });
+
+// Requests go through the phone's XMLHttpRequest; in tests it speaks
+// through whatever fetch the test installed (src/test/fetchXhr.ts).
+const { FetchXhr } = require('./src/test/fetchXhr') as typeof import('./src/test/fetchXhr');
+global.XMLHttpRequest = FetchXhr as unknown as typeof XMLHttpRequest;
+
+// The app's state (foreground, background), moved by the tests (src/test/appState.ts).
+(require('./src/test/appState') as typeof import('./src/test/appState')).installAppState();

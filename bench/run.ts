@@ -1,5 +1,6 @@
 import { findChromium } from '../e2e/browser';
 import { benchAndroidBundle } from './bundle.bench';
+import { benchData } from './data.bench';
 import { benchHistory } from './history.bench';
 import { benchLighthouse } from './lighthouse.bench';
 import { benchMasking } from './masking.bench';
@@ -25,6 +26,7 @@ const benches: Bench[] = [
   { name: 'history', run: needsChromium('history', benchHistory) },
   { name: 'stand-in', run: benchStandInLoad },
   { name: 'masking', run: benchMasking },
+  { name: 'data', run: needsChromium('data', benchData) },
 ];
 
 async function main(): Promise<void> {

@@ -249,6 +249,39 @@ for (const theme of THEMES) {
 }
 
 describe('no answer, the other roads', () => {
+  test('"Confirmer" while offline sends nothing, says so, and keeps the dialog', async () => {
+    const j = await openJourney();
+    try {
+      await signIn(j);
+      const before = (await requestsOf(j)).recharges.length;
+      await j.byId('HomeScreen/RechargeButton').click();
+      await j.byId(`${R}/Form`).waitFor();
+      await fillRecharge(j, '90112233');
+      await j.byId(`${R}/NextButton`).click();
+      const posts: string[] = [];
+      j.page.on('request', (request) => {
+        if (request.url().endsWith('/api/demande_save')) posts.push(request.url());
+      });
+      await j.context.setOffline(true);
+      await j.byId(`${R}/Offline`).waitFor();
+      await j.byId(`${R}/ConfirmDialog/ConfirmButton`).click();
+      await snackBarSays(j, NO_CONNECTION);
+      await shoot(j, 'recharge-offline-confirm-light');
+      assert.deepEqual(posts, [], 'nothing left the page');
+      assert.equal(await j.byId(`${R}/ConfirmDialog/Content`).count(), 1, 'the dialog stays');
+      await j.context.setOffline(false);
+      await j.byId(`${R}/Offline`).waitFor({ state: 'detached' });
+      await j.byId(`${R}/ConfirmDialog/ConfirmButton`).click();
+      await j.page
+        .getByText('Veuillez confirmer la recharge afin que votre compte Xbet soit rechargé.')
+        .waitFor();
+      assert.equal(posts.length, 1);
+      assert.equal((await requestsOf(j)).recharges.length, before + 1);
+    } finally {
+      await j.close();
+    }
+  });
+
   test('an unrecorded recharge says so and can be sent again', async () => {
     const j = await openJourney();
     try {

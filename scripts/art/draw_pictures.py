@@ -19,8 +19,10 @@ def save(img, size, name):
     img.resize((size, size), Image.LANCZOS).save(OUT / name)
 
 
-def arrow_tray(colour, down, name, size=96):
-    img, d = canvas(size)
+# Drawn on a grid of 96, saved at twice the 22 points the dashboard shows
+# them at: a larger file would only be scaled down on the phone.
+def arrow_tray(colour, down, name, grid=96, size=44):
+    img, d = canvas(grid)
     s = SCALE
     w = 9 * s
     # tray

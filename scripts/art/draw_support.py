@@ -1,6 +1,8 @@
 """Draws the support page's animated picture (assets/images/support/
 animated_support.gif): an agent with a headset and a speech bubble whose dots
-come one by one. 360 x 360 pixels, shown at 180 x 180. Run with a Python that
+come one by one, and its still (support_still.png: the bubble with its three
+dots), shown instead when the device asks for reduced motion. 360 x 360
+pixels, shown at 180 x 180. Run with a Python that
 has Pillow: /usr/bin/python3 scripts/art/draw_support.py"""
 from pathlib import Path
 
@@ -92,5 +94,14 @@ def main():
     )
 
 
+
+def still():
+    OUT.mkdir(parents=True, exist_ok=True)
+    # a palette of 64 colours, as the animation has, keeps the file small
+    picture = frame(3, 0).quantize(colors=64, method=Image.FASTOCTREE)
+    picture.save(OUT / "support_still.png", optimize=True)
+
+
 if __name__ == "__main__":
     main()
+    still()

@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { requireApp, requireUser } from './auth';
 import { isLoopbackAddress, isLoopbackHost, remoteAddress } from './clients';
 import { bulkHistoryRoutes } from './bulkHistory';
+import { compressAnswers } from './compressAnswers';
 import type { AppEnv, Services } from './context';
 import type { FaultBoard } from './faults';
 import { faultMiddleware } from './faults';
@@ -156,6 +157,7 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
     }
   }
 
+  app.use('/api/*', compressAnswers);
   app.use('/api/*', limit);
   app.use('/api/*', requireApp(services));
   const signedIn = requireUser(services);
@@ -178,6 +180,8 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
       c.req.method,
       'public, max-age=3600',
       c.req.header('accept-encoding'),
+      {},
+      c.req.header('if-none-match'),
     );
   });
 
@@ -191,7 +195,14 @@ export function buildApp(services: Services, switches: AppSwitches): Hono<AppEnv
         const policy: Record<string, string> = file.endsWith('.html')
           ? { 'Content-Security-Policy': await policyOfFile(file, pictureOrigin(services)) }
           : {};
-        return fileResponse(file, c.req.method, cacheControl, encodings, policy);
+        return fileResponse(
+          file,
+          c.req.method,
+          cacheControl,
+          encodings,
+          policy,
+          c.req.header('if-none-match'),
+        );
       };
       const file = await findFile(webDir, p);
       if (file !== null) return serve(file, cacheControlFor(p));

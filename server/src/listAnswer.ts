@@ -80,5 +80,12 @@ export function listAnswer<Row extends { id: number }>(
       stopped = true;
     },
   });
-  return c.body(body, 200, { 'Content-Type': 'application/json' });
+  const answer = c.body(body, 200, { 'Content-Type': 'application/json' });
+  streamedAnswers.add(answer);
+  return answer;
 }
+
+// The answers sent as they are made: compressed, they are compressed as they
+// go, each slice flushed, rather than read whole first.
+const streamedAnswers = new WeakSet<Response>();
+export const isStreamedAnswer = (answer: Response): boolean => streamedAnswers.has(answer);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -110,10 +111,39 @@ async function encodedBody(
   return { body: await fs.readFile(file), encoding: null };
 }
 
+// The validators of files, by content, kept while a file does not change.
+const validators = new Map<string, { mtimeMs: number; size: number; etag: string }>();
+
 /**
- * A file of the web build or the picture folder. Text-like files go out
- * compressed when the request allows it: the build's brotli or gzip copy
- * (`name.br`, `name.gz`), or gzip made here and kept.
+ * A validator of a file's content: the same content has the same one, from
+ * one build or start to the next. Weak, since the compressed and plain
+ * copies of a file share it.
+ */
+async function etagOf(file: string): Promise<string> {
+  const stat = await fs.stat(file);
+  const known = validators.get(file);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.etag;
+  const hash = createHash('sha256')
+    .update(await fs.readFile(file))
+    .digest('base64url');
+  const etag = `W/"${hash.slice(0, 22)}"`;
+  validators.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, etag });
+  return etag;
+}
+
+/** Whether an If-None-Match header names this validator (compared weakly). */
+export function matchesValidator(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const bare = (tag: string): string => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+/**
+ * A file of the web build or the picture folder, with a validator (ETag): a
+ * request that names the copy it holds (If-None-Match) gets 304 and no
+ * body. Text-like files go out compressed when the request allows it: the
+ * build's brotli or gzip copy (`name.br`, `name.gz`), or gzip made here and
+ * kept.
  */
 export async function fileResponse(
   file: string,
@@ -121,19 +151,24 @@ export async function fileResponse(
   cacheControl: string,
   acceptEncoding?: string,
   extraHeaders: Record<string, string> = {},
+  ifNoneMatch?: string,
 ): Promise<Response> {
   const type = contentTypeOf(file);
+  const etag = await etagOf(file);
   const headers: Record<string, string> = {
     'Content-Type': type,
     'Cache-Control': cacheControl,
+    ETag: etag,
     ...pageHeaders,
     ...extraHeaders,
   };
+  const textLike = compressible.test(type);
+  if (textLike) headers.Vary = 'Accept-Encoding';
+  if (matchesValidator(ifNoneMatch, etag)) return new Response(null, { status: 304, headers });
   let body: Buffer<ArrayBuffer>;
-  if (compressible.test(type)) {
+  if (textLike) {
     const encoded = await encodedBody(file, acceptedEncodings(acceptEncoding));
     body = encoded.body;
-    headers.Vary = 'Accept-Encoding';
     if (encoded.encoding) headers['Content-Encoding'] = encoded.encoding;
   } else {
     body = await fs.readFile(file);

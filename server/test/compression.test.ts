@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 
 import { acceptedEncodings } from '../src/static';
 import type { Harness } from './client';
-import { startHarness } from './client';
+import { appId, startHarness } from './client';
 
 let dir: string;
 let site: string;
@@ -35,13 +35,21 @@ afterAll(async () => {
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
 // A plain request that leaves the body as sent (fetch would decode it).
-function get(urlPath: string, acceptEncoding?: string, method = 'GET'): Promise<Raw> {
+function get(
+  urlPath: string,
+  acceptEncoding?: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Raw> {
   return new Promise((resolve, reject) => {
     const request = http.request(
       h.server.url + urlPath,
       {
         method,
-        headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+        headers: {
+          ...headers,
+          ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }),
+        },
       },
       (response) => {
         const chunks: Buffer[] = [];
@@ -118,6 +126,77 @@ describe('the web build goes out compressed', () => {
     expect(head.body.length).toBe(0);
     expect(head.headers['content-length']).toBe(full.headers['content-length']);
     expect(head.headers['content-encoding']).toBe('br');
+  });
+});
+
+describe('JSON answers go out compressed', () => {
+  // The demo user's recharges, long enough to be worth compressing.
+  async function history(acceptEncoding?: string): Promise<Raw> {
+    const demo = await h.demo();
+    return get(`/api/home/${demo.id}`, acceptEncoding, 'GET', {
+      'Authorize-app': appId,
+      Authorization: `Bearer ${demo.token}`,
+    });
+  }
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets %s, the same answer once decoded', async (accept, expected) => {
+    const plain = await history();
+    const raw = await history(accept);
+    expect(raw.status).toBe(200);
+    expect(raw.headers['content-encoding']).toBe(expected);
+    expect(raw.headers.vary).toContain('Accept-Encoding');
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length);
+    expect(decode(raw)).toBe(plain.body.toString());
+    expect(JSON.parse(decode(raw))).toMatchObject({ status: true });
+    if (expected) expect(raw.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  test('a short answer is sent as it is', async () => {
+    // refused without the application header
+    const raw = await get('/api/getBanners', 'br, gzip', 'GET', {});
+    expect(raw.status).toBe(403);
+    expect(raw.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(raw.body.toString())).toMatchObject({ status: false });
+  });
+});
+
+describe('validators', () => {
+  test.each([
+    ['a picture', '/static/banners/1.svg'],
+    ['the page', '/'],
+    ['a route of the page', '/LoginScreen'],
+    ['a bundle', `/${bundlePath}`],
+  ])('%s comes back as 304 without a body when the copy held is named', async (_what, p) => {
+    const first = await get(p, 'br, gzip');
+    const etag = first.headers.etag;
+    expect(first.status).toBe(200);
+    expect(etag).toMatch(/^W\/"[A-Za-z0-9_-]+"$/);
+    const again = await get(p, 'br, gzip', 'GET', { 'If-None-Match': etag as string });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const other = await get(p, 'br, gzip', 'GET', { 'If-None-Match': 'W/"another"' });
+    expect(other.status).toBe(200);
+    expect(decode(other)).toBe(decode(first));
+  });
+
+  test('a file that changes gets a new validator', async () => {
+    const file = path.join(site, 'changing.js');
+    fs.writeFileSync(file, 'one();');
+    const before = (await get('/changing.js')).headers.etag;
+    fs.writeFileSync(file, 'two();');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const after = await get('/changing.js', undefined, 'GET', {
+      'If-None-Match': before as string,
+    });
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toBe('two();');
+    expect(after.headers.etag).not.toBe(before);
   });
 });
 

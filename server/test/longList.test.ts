@@ -64,6 +64,8 @@ describe('a long history is answered a slice at a time', () => {
     const response = await fetch(h.server.url + path(me.id), {
       headers: { 'Authorize-app': 'MOXALO_APP_2024_KEY', Authorization: `Bearer ${me.token}` },
     });
+    // compressed as it goes, for a client that reads it
+    expect(response.headers.get('Content-Encoding')).toBe('br');
     const text = await response.text();
     const answer = JSON.parse(text) as { data: Record<string, { id: number }[]> };
     // The very text a whole answer gives.

@@ -1,4 +1,4 @@
-import { forAccountPage, type Answer } from '../api/answer';
+import { forAccountPage, NO_CONNECTION, type Answer } from '../api/answer';
 import { showScreenSnackBar, SnackBarClass, snackBarRed } from '../config/snackbar';
 import {
   useOneAtATime,
@@ -6,6 +6,7 @@ import {
   useScreenContext,
   type ScreenContext,
 } from '../lifecycle/useScreen';
+import { useKnownOffline } from '../platform/useConnection';
 
 // How an account page shows what went wrong: 'red', a red snack bar of its
 // own; 'plain', the page's snack bar with "D'accord".
@@ -33,17 +34,24 @@ function show(message: unknown, how: Shown, screen: ScreenContext): void {
 // An account page's request: its button turns while it is under way, and
 // presses meanwhile are ignored (one request per press burst); once the
 // answer is in and the page still shows, a good answer goes to `onGood` and
-// anything else is shown as the page's policy says.
+// anything else is shown as the page's policy says. A press while the phone
+// knows it is offline sends nothing and says there is no connection.
 export function useAccountRequest(policy: AccountPolicy) {
   const screen = useScreenContext();
   const [isLoading, setIsLoading] = useSafeState(false);
   const once = useOneAtATime();
+  const offline = useKnownOffline();
 
   const send = async <T>(
     request: () => Promise<Answer<T>>,
     onGood: (data: T) => void,
   ): Promise<void> =>
     once(async () => {
+      // the phone knows it is offline: nothing is sent
+      if (offline()) {
+        show(NO_CONNECTION, policy.failed, screen);
+        return;
+      }
       setIsLoading(true);
       const answer = forAccountPage(await request(), {
         messageOfAnyHttpStatus: policy.messageOfAnyHttpStatus ?? false,

@@ -11,7 +11,7 @@ export type Envelope = Readonly<Record<string, unknown>>;
 
 // One answer of the backend, read once, as a value a screen switches on:
 // - noAnswer: no HTTP answer at all (could not send, connection broken,
-//   time-out), with the failure's text;
+//   silence, cancelled by the user), with the failure's text;
 // - notJson: an HTTP answer whose body is not JSON (nor a JSON `null`);
 // - refused: "status" is false, with the message if it is a text;
 // - unreadable: the envelope (`part: 'envelope'`: not an object, "status"
@@ -21,7 +21,7 @@ export type Envelope = Readonly<Record<string, unknown>>;
 // Every answer that came back keeps its HTTP status and, when it is an
 // object, the envelope as decoded.
 export type Answer<T> =
-  | { kind: 'noAnswer'; failure: string }
+  | { kind: 'noAnswer'; failure: string; cancelled?: true }
   | { kind: 'notJson'; httpStatus: number; failure: string }
   | { kind: 'refused'; httpStatus: number; message: string | null; envelope: Envelope }
   | {

@@ -135,12 +135,51 @@ describe('reading the envelope', () => {
   });
 });
 
-describe('a network that stalls without failing', () => {
+// An answer body handed in parts, each after its pause (fake clock); after
+// the last one the body ends, or with `stallsAfter` it goes silent.
+function trickled(parts: [pauseMs: number, text: string][], { stallsAfter = false } = {}) {
+  const encoder = new TextEncoder();
+  let next = 0;
+  return {
+    getReader: () => ({
+      read: () =>
+        new Promise<{ done: boolean; value?: Uint8Array }>((resolve) => {
+          const part = parts[next++];
+          if (part)
+            setTimeout(() => resolve({ done: false, value: encoder.encode(part[1]) }), part[0]);
+          else if (!stallsAfter) resolve({ done: true });
+        }),
+    }),
+  };
+}
+
+// A long JSON answer cut in `count` parts.
+function inParts(text: string, count: number, pauseMs: number): [number, string][] {
+  const size = Math.ceil(text.length / count);
+  return Array.from({ length: count }, (_, i) => [pauseMs, text.slice(i * size, (i + 1) * size)]);
+}
+
+const coupons = (n: number): string =>
+  JSON.stringify({
+    status: true,
+    data: Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      coupon: `C${i}`,
+      prix: '500',
+      expired_at: '2025-04-05T09:05:03.000000Z',
+      time: '18:00',
+      status: 1,
+      created_at: '2025-03-05T09:05:03.000000Z',
+      updated_at: '2025-03-05T09:05:03.000000Z',
+    })),
+  });
+
+describe('a link that goes silent', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  // An answer whose headers never come, or whose body stops halfway; the
-  // request is cancelled when its time is up.
+  // An answer whose head never comes, or whose body stops halfway; the
+  // request is cancelled once nothing has come for the time-out.
   const stalls: [string, () => void][] = [
     [
       'no answer at all',
@@ -171,7 +210,7 @@ describe('a network that stalls without failing', () => {
       calls.map(([name, call, tries]) => [what, name, stall, call, tries] as const),
     ),
   )(
-    '%s: %s gives no answer after 30 s a try, with the "Request failed: " line',
+    '%s: %s gives no answer after 20 s of silence a try, with the "Request failed: " line',
     async (_what, _name, stall, call, tries) => {
       stall();
       let result: unknown = 'pending';
@@ -179,18 +218,54 @@ describe('a network that stalls without failing', () => {
         result = r;
       });
       for (let tried = 1; tried <= tries; tried++) {
-        await jest.advanceTimersByTimeAsync(29_999);
+        await jest.advanceTimersByTimeAsync(19_999);
         expect(result).toBe('pending');
         expect(global.fetch).toHaveBeenCalledTimes(tried);
         // the time-out; a load's second try follows at once (no pause in tests)
         await jest.advanceTimersByTimeAsync(1);
       }
-      expect(result).toEqual({ kind: 'noAnswer', failure: 'No answer within 30000 ms' });
-      expect(logged).toContainEqual(['Request failed: No answer within 30000 ms']);
+      expect(result).toEqual({ kind: 'noAnswer', failure: 'Nothing received for 20000 ms' });
+      expect(logged).toContainEqual(['Request failed: Nothing received for 20000 ms']);
       const signal = (global.fetch as jest.Mock).mock.calls[0][1].signal as AbortSignal;
       expect(signal.aborted).toBe(true);
     },
   );
+
+  test('a long answer that keeps trickling in is read to its end, however long it takes', async () => {
+    // 2,000 coupons in 40 parts, one every 15 s: ten minutes in all
+    const text = coupons(2000);
+    answer = async () =>
+      ({ status: 200, body: trickled(inParts(text, 40, 15_000)), text: async () => text }) as never;
+    let result: unknown = 'pending';
+    void Api.getCoupons().then((r) => {
+      result = r;
+    });
+    await jest.advanceTimersByTimeAsync(40 * 15_000 - 1);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toMatchObject({ kind: 'good' });
+    expect((result as { data: unknown[] }).data).toHaveLength(2000);
+    expect(sent).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an answer that goes silent halfway is cut once it has been silent for the limit', async () => {
+    const text = coupons(100);
+    const parts = inParts(text, 4, 10_000).slice(0, 2);
+    answer = async () => ({ status: 200, body: trickled(parts, { stallsAfter: true }) }) as never;
+    let result: unknown = 'pending';
+    void Api.getCoupons().then((r) => {
+      result = r;
+    });
+    // two parts in 20 s, then 20 s of silence for each try
+    await jest.advanceTimersByTimeAsync(20_000 + 19_999);
+    expect(result).toBe('pending');
+    expect(sent).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(result).toEqual({ kind: 'noAnswer', failure: 'Nothing received for 20000 ms' });
+  });
 
   test('the time-out is a setting', async () => {
     overrideSettingsForTests({ requestTimeoutMs: '5000' });
@@ -199,9 +274,9 @@ describe('a network that stalls without failing', () => {
       const pending = Api.getCoupons();
       await jest.advanceTimersByTimeAsync(5000);
       await jest.advanceTimersByTimeAsync(5001);
-      expect(await pending).toEqual({ kind: 'noAnswer', failure: 'No answer within 5000 ms' });
+      expect(await pending).toEqual({ kind: 'noAnswer', failure: 'Nothing received for 5000 ms' });
     } finally {
-      overrideSettingsForTests({ requestTimeoutMs: '30000' });
+      overrideSettingsForTests({ requestTimeoutMs: '20000' });
     }
   });
 
@@ -232,6 +307,16 @@ describe('a request that got no answer', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(sent.map((s) => s.url)).toEqual([`${base}/api/home/12`, `${base}/api/home/12`]);
     expect(result).toMatchObject({ kind: 'good', data: [] });
+  });
+
+  test('a load the user cancelled is not tried again', async () => {
+    answer = async () => {
+      throw Object.assign(new Error('The user aborted a request.'), { name: 'AbortError' });
+    };
+    const pending = Api.getBanners();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await pending).toMatchObject({ kind: 'noAnswer', cancelled: true });
+    expect(sent).toHaveLength(1);
   });
 
   test('a load is tried twice at most', async () => {

@@ -12,7 +12,7 @@ import { snackBarShown } from '../test/snackBarShown';
 // for a connection that fails.
 beforeEach(() => overrideSettingsForTests({ requestTimeoutMs: '300' }));
 afterEach(() => {
-  overrideSettingsForTests({ requestTimeoutMs: '30000' });
+  overrideSettingsForTests({ requestTimeoutMs: '20000' });
   resetSnackBarsForTests();
 });
 

@@ -13,6 +13,8 @@ import { RechargeDetailsModel } from '../models/userModel/recharcheDetails';
 import { UserModel } from '../models/userModel/userModel';
 import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
 import { afterPaint } from '../platform/afterPaint';
+import type { HttpAnswer, HttpRequest } from '../platform/http';
+import { exchange } from '../platform/httpExchange';
 import {
   anyData,
   failureText,
@@ -173,27 +175,46 @@ function withoutHeaders(headers: Record<string, string>, names: string[]): Recor
   return out;
 }
 
-type HttpAnswer = { status: number; body: string };
+// A request the app did not end itself (the browser's stop, the page going
+// away): the user's own doing, so a load is not tried again after it.
+class CancelledError extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'CancelledError';
+  }
+}
 
-// Sends one request and reads its whole body, within the request time-out: a
-// network that stalls without failing gives no answer rather than a wait
-// without end. The request is cancelled when its time is up.
-async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
+const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
+
+// Sends one request and reads its whole answer. A link that goes silent for
+// the request time-out (before the answer's first byte, or between two of
+// its parts) gives no answer rather than a wait without end, and the request
+// is cancelled; a long answer that keeps arriving is read to its end however
+// long it takes.
+async function send(url: string, request: HttpRequest): Promise<HttpAnswer> {
   const ms = Number(settings.requestTimeoutMs);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let silent!: () => void;
   const timeUp = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
+    silent = () => {
       controller.abort();
-      reject(new Error(`No answer within ${ms} ms`));
-    }, ms);
+      reject(new Error(`Nothing received for ${ms} ms`));
+    };
   });
-  const exchange = (async () => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, body: await response.text() };
-  })();
+  const heard = (): void => {
+    clearTimeout(timer);
+    if (!controller.signal.aborted) timer = setTimeout(silent, ms);
+  };
+  heard();
+  const exchanged = exchange(url, request, { signal: controller.signal, onBytes: heard }).catch(
+    (error: unknown) => {
+      if (controller.signal.aborted) return timeUp;
+      throw isAbort(error) ? new CancelledError() : error;
+    },
+  );
   try {
-    return await Promise.race([exchange, timeUp]);
+    return await Promise.race([exchanged, timeUp]);
   } finally {
     clearTimeout(timer);
   }
@@ -227,7 +248,9 @@ export async function postDirect<T>(
 function noAnswer(error: unknown): Answer<never> {
   const failure = failureText(error);
   logger.debug('Request failed: ' + failure);
-  return { kind: 'noAnswer', failure };
+  return error instanceof CancelledError
+    ? { kind: 'noAnswer', failure, cancelled: true }
+    : { kind: 'noAnswer', failure };
 }
 
 // "latest_version" of the version answer, as a text or a number.
@@ -283,10 +306,11 @@ const withdrawalsOf = (data: unknown): Contact[] =>
 const SENT_ONCE = new Set(['change_recharge_status', 'change_withdraw_status']);
 
 // A load that got no answer at all (could not be sent, connection broken,
-// time-out) is tried once more after a short pause.
+// time-out) is tried once more after a short pause; not one the user
+// cancelled.
 async function twiceIfUnanswered<T>(send: () => Promise<Answer<T>>): Promise<Answer<T>> {
   const first = await send();
-  if (first.kind !== 'noAnswer') return first;
+  if (first.kind !== 'noAnswer' || first.cancelled) return first;
   const pause = Number(settings.loadRetryPauseMs);
   if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
   return send();
@@ -313,7 +337,7 @@ export class Api {
       'Authorize-app': settings.applicationId,
       Authorization: 'Bearer ' + (token ?? 'null'),
     };
-    let init: RequestInit;
+    let init: HttpRequest;
     switch (method) {
       case 'GET':
       case 'DELETE':

@@ -84,8 +84,8 @@ describe('debug output', () => {
   test('what is not secret is printed as it was', () => {
     const text = '{"email":"k@x.com","referral_code":"MOX7","created_at":"2025-03-05T09:05:03Z"}';
     expect(redactText(text)).toBe(text);
-    expect(redactText('Request failed: No answer within 30000 ms')).toBe(
-      'Request failed: No answer within 30000 ms',
+    expect(redactText('Request failed: Nothing received for 20000 ms')).toBe(
+      'Request failed: Nothing received for 20000 ms',
     );
     expect(redactText('email=a%40b.c&amount=5000')).toBe('email=a%40b.c&amount=5000');
   });

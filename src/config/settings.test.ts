@@ -26,7 +26,7 @@ describe('settings', () => {
 });
 
 test.each([
-  [undefined, '30000'],
+  [undefined, '20000'],
   ['5000', '5000'],
 ])('the request time-out %s gives %s ms', (value, expected) => {
   expect(resolveSettings({}, { requestTimeoutMs: value }, false).requestTimeoutMs).toBe(expected);

@@ -31,8 +31,10 @@ const builtIn: Record<SettingName, string> = {
   // empty: the app's own picture, assets/images/network_placeholder.png
   networkPlaceholderImage: '',
   cashDeskCityLine: 'Cotonou, Bénin',
-  // How long a request may wait for its whole answer before it counts as no answer.
-  requestTimeoutMs: '30000',
+  // How long a request may go without receiving anything (before the first
+  // byte of its answer, or between two parts of it) before it counts as no
+  // answer. A long answer that keeps arriving is never cut.
+  requestTimeoutMs: '20000',
   // A load (GET) that got no answer is tried once more after this pause.
   loadRetryPauseMs: '1500',
 };

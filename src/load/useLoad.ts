@@ -8,6 +8,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { endSession } from '../routes/endSession';
 import { useAppNavigation } from '../routes/navigation';
 import { NO_CONNECTION } from '../ui/NoConnection';
+import { watchReturns } from '../platform/appReturn';
 import { useConnected } from '../platform/useConnection';
 import { useLive, useScreenContext } from '../lifecycle/useScreen';
 
@@ -70,7 +71,14 @@ export type Load<T> = {
   // with its age, and loads quietly; a load without an answer leaves what is
   // shown on display, with its age.
   keeping?: Keeping<T>;
+  // false: not loaded again when the app comes back to the foreground (what
+  // is asked once per display)
+  reloadsOnReturn?: boolean;
 };
+
+// Back in the foreground after longer than this away, the screen on display
+// loads again quietly: a request's status may have changed meanwhile.
+export const RETURN_RELOAD_MS = 60_000;
 
 // How a load runs again: with the screen's spinner, with the pull-to-refresh
 // spinner, or quietly (what is shown stays until the new data is in).
@@ -147,6 +155,7 @@ const refusalMessage = (answer: Failed<unknown>): string | null =>
 // `load` is read when each load starts.
 export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } = {}): LoadState {
   const live = useLive();
+  const context = useScreenContext();
   const ownSessionEnd = useSessionEnd();
   const [state, setState] = useState<Omit<LoadState, 'reload'>>({
     loading: true,
@@ -278,6 +287,13 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
     if (connected && !wasConnected.current) backOnline();
     wasConnected.current = connected;
   }, [connected]);
+
+  const returned = useEffectEvent((awayMs: number) => {
+    if (awayMs <= RETURN_RELOAD_MS || load.reloadsOnReturn === false) return;
+    if (!context.isShown() || state.loading) return;
+    reload('quiet');
+  });
+  useEffect(() => watchReturns((awayMs) => returned(awayMs)), []);
 
   return { ...state, reload };
 }

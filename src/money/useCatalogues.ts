@@ -77,6 +77,8 @@ export function useCatalogues(form: keyof typeof policies): Catalogues {
         logger.debug(read);
         setGsms(read);
       },
+      // the lists of a form being filled stay as the user chose from them
+      reloadsOnReturn: false,
     },
     { sessionEnd },
   );
@@ -88,6 +90,7 @@ export function useCatalogues(form: keyof typeof policies): Catalogues {
         logger.debug(read);
         setApps(read);
       },
+      reloadsOnReturn: false,
     },
     { sessionEnd },
   );

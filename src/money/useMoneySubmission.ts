@@ -1,11 +1,12 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { GENERIC_ERROR, logUnreadable, type Answer } from '../api/answer';
+import { GENERIC_ERROR, logUnreadable, NO_CONNECTION, type Answer } from '../api/answer';
 import { Api } from '../api/api';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarRed } from '../config/snackbar';
 import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../lifecycle/useScreen';
 import { UserModel } from '../models/userModel/userModel';
+import { useKnownOffline } from '../platform/useConnection';
 import {
   checkTexts,
   historyRows,
@@ -81,7 +82,16 @@ export function useMoneySubmission<S>(context: ScreenContext, snapshot: Snapshot
     else before.current = null;
   }, [open]);
 
+  const offline = useKnownOffline();
+
   const red = (message: string): void => SnackBarClass.showSnackBar(message, snackBarRed, context);
+
+  // Says so when the phone knows it is offline: nothing is to be sent.
+  const stopIfOffline = (): boolean => {
+    if (!offline()) return false;
+    red(NO_CONNECTION);
+    return true;
+  };
 
   const check = async (lost: LostAnswer<S>, then: S | null): Promise<CheckOutcome> => {
     setChecking(true);
@@ -108,58 +118,61 @@ export function useMoneySubmission<S>(context: ScreenContext, snapshot: Snapshot
     onGood: (data: T) => void,
     lost?: LostAnswer<S>,
   ): Promise<CheckOutcome | null | 'ignored'> =>
-    oneAtATime(async (): Promise<CheckOutcome | null> => {
-      let checked: CheckOutcome | null = null;
-      setIsLoading(true);
-      // the state before this request, once `ready` has run
-      const prior: { state: S | null } = { state: null };
-      const ready = async (): Promise<void> => {
-        const taken = before.current;
-        let state = taken === null ? null : await live(taken);
-        // A "before" that could not be read is tried once more, now.
-        if (state === null) state = await live(takeBefore());
-        prior.state = state;
-      };
-      // Whether the request went and may have changed what the backend holds.
-      let mayHaveChanged = true;
-      try {
-        const answer = await send({ live, ready });
-        if (answer === NOT_SENT) {
-          mayHaveChanged = false;
-          return null;
-        }
-        switch (answer.kind) {
-          case 'good':
-            onGood(answer.data as T);
-            break;
-          case 'refused':
-            mayHaveChanged = false;
-            red(answer.message || GENERIC_ERROR);
-            break;
-          case 'noAnswer':
-            if (lost) {
-              checked = await check(lost, prior.state);
-              mayHaveChanged = checked !== 'notFound';
-            } else red(GENERIC_ERROR);
-            break;
-          case 'notJson':
+    // Offline, the press sends nothing and the dialog stays as it is.
+    stopIfOffline()
+      ? Promise.resolve('ignored')
+      : oneAtATime(async (): Promise<CheckOutcome | null> => {
+          let checked: CheckOutcome | null = null;
+          setIsLoading(true);
+          // the state before this request, once `ready` has run
+          const prior: { state: S | null } = { state: null };
+          const ready = async (): Promise<void> => {
+            const taken = before.current;
+            let state = taken === null ? null : await live(taken);
+            // A "before" that could not be read is tried once more, now.
+            if (state === null) state = await live(takeBefore());
+            prior.state = state;
+          };
+          // Whether the request went and may have changed what the backend holds.
+          let mayHaveChanged = true;
+          try {
+            const answer = await send({ live, ready });
+            if (answer === NOT_SENT) {
+              mayHaveChanged = false;
+              return null;
+            }
+            switch (answer.kind) {
+              case 'good':
+                onGood(answer.data as T);
+                break;
+              case 'refused':
+                mayHaveChanged = false;
+                red(answer.message || GENERIC_ERROR);
+                break;
+              case 'noAnswer':
+                if (lost) {
+                  checked = await check(lost, prior.state);
+                  mayHaveChanged = checked !== 'notFound';
+                } else red(GENERIC_ERROR);
+                break;
+              case 'notJson':
+                red(GENERIC_ERROR);
+                break;
+              case 'unreadable':
+                logUnreadable(answer, 'Error: ');
+                red(GENERIC_ERROR);
+                break;
+            }
+          } catch (error) {
+            logger.debug('Error: ', error);
             red(GENERIC_ERROR);
-            break;
-          case 'unreadable':
-            logUnreadable(answer, 'Error: ');
-            red(GENERIC_ERROR);
-            break;
-        }
-      } catch (error) {
-        logger.debug('Error: ', error);
-        red(GENERIC_ERROR);
-      } finally {
-        // The next request is compared with what the backend holds after this one.
-        if (mayHaveChanged) before.current = null;
-        setIsLoading(false);
-      }
-      return checked;
-    }).then((outcome) => (outcome === undefined ? 'ignored' : outcome));
+          } finally {
+            // The next request is compared with what the backend holds after this one.
+            if (mayHaveChanged) before.current = null;
+            setIsLoading(false);
+          }
+          return checked;
+        }).then((outcome) => (outcome === undefined ? 'ignored' : outcome));
 
-  return { isLoading, checking, red, submit };
+  return { isLoading, checking, red, stopIfOffline, submit };
 }

@@ -30,3 +30,13 @@ const current = (): boolean => connected;
 export function useConnected(): boolean {
   return useSyncExternalStore(subscribe, current, current);
 }
+
+const offline = (): boolean => !connected;
+
+// Whether the phone or browser has said it has no connection, read at the
+// moment it is called (a press): a request sent then would not leave. The
+// connection is watched while the component is on screen.
+export function useKnownOffline(): () => boolean {
+  useConnected();
+  return offline;
+}

@@ -70,6 +70,8 @@ export function HomeScreen() {
     fetch: () => Api.getAppVersion(),
     policy: versionPolicy,
     logPrefix: null,
+    // asked once each time the dashboard is created
+    reloadsOnReturn: false,
     show: (latest) => {
       const installed = installedVersion();
       logger.debug(installed);
@@ -82,6 +84,7 @@ export function HomeScreen() {
     policy: bannersPolicy,
     show: setBanners,
     hasContent: () => true,
+    reloadsOnReturn: false,
   });
 
   const copy = async (text: string, message: string, color?: string): Promise<void> => {

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { settings } from '../config/settings';
 import { press, settle } from '../test/actions';
@@ -96,5 +96,19 @@ describe('support page', () => {
       selected: true,
     });
     expect(screen.queryByTestId('SupportScreen/Root')).toBeNull();
+  });
+});
+
+describe('the support picture', () => {
+  const animation = require('../../assets/images/support/animated_support.gif') as unknown;
+  const still = require('../../assets/images/support/support_still.png') as unknown;
+
+  test.each([
+    ['moves', false, animation],
+    ['is still under reduced motion', true, still],
+  ])('%s', async (_what, reduced, picture) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    await openSupport();
+    expect(screen.getByTestId('SupportScreen/Animation').props.source).toEqual([picture]);
   });
 });

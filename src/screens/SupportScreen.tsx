@@ -5,6 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { settings } from '../config/settings';
 import { openShell, useAppNavigation } from '../routes/navigation';
 import { openLink } from '../platform/links';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { MessageDialog } from '../ui/MessageDialog';
@@ -12,6 +13,8 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { useLive } from '../lifecycle/useScreen';
 
 const supportAnimation = require('../../assets/images/support/animated_support.gif') as ImageSource;
+// shown instead of the animation when the device asks for reduced motion
+const supportStill = require('../../assets/images/support/support_still.png') as ImageSource;
 const questionIcon = require('../../assets/images/support/ep_question.svg') as ImageSource;
 const phoneIcon = require('../../assets/images/support/phone_call.svg') as ImageSource;
 const whatsAppIcon = require('../../assets/images/support/whatsapp_logo1.svg') as ImageSource;
@@ -68,6 +71,7 @@ export function SupportScreen() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const live = useLive();
+  const reducedMotion = useReducedMotion();
   const [shown, setShown] = useState<Shown>(null);
   const close = (): void => setShown(null);
 
@@ -123,14 +127,19 @@ export function SupportScreen() {
         <Text style={[styles.intro, text]}>
           Contactez notre équipe de support pour une assistance personnalisée.
         </Text>
-        <Image
-          source={supportAnimation}
-          style={styles.animation}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-          testID="SupportScreen/Animation"
-        />
+        {/* Nothing is fetched until the device has said whether it wants motion. */}
+        {reducedMotion === null ? (
+          <View style={styles.animation} />
+        ) : (
+          <Image
+            source={reducedMotion ? supportStill : supportAnimation}
+            style={styles.animation}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+            testID="SupportScreen/Animation"
+          />
+        )}
         <View style={styles.grid}>
           {[cards.slice(0, 2), cards.slice(2)].map((row) => (
             <View key={row[0].title} style={styles.gridRow}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { FormScroll } from '../platform/keyboard';
+import { useKnownOffline } from '../platform/useConnection';
 import { Api, type ProfileFields } from '../api/api';
 import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
@@ -85,6 +86,7 @@ export function EditProfileScreen() {
   const context = useScreenContext();
   const mounted = useMountedRef();
   const oneAtATime = useOneAtATime();
+  const offline = useKnownOffline();
   const theme = useAppTheme();
   const [values, setValues] = useState<Record<FieldName, string>>(() => {
     const user = UserModel.sessionUser;
@@ -138,9 +140,13 @@ export function EditProfileScreen() {
     }
   };
 
-  // An edit being sent takes no second press.
+  // An edit being sent takes no second press; offline, nothing is sent.
   const onSubmit = (): void => {
     if (!validate(values)) return;
+    if (offline()) {
+      SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
+      return;
+    }
     void oneAtATime(editProfil);
   };
 

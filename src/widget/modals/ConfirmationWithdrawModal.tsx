@@ -60,7 +60,10 @@ export function ConfirmDialog({
   onClose,
   testID,
 }: Props) {
-  const { isLoading, checking, red, submit } = useMoneySubmission(context, withdrawalHistory);
+  const { isLoading, checking, red, stopIfOffline, submit } = useMoneySubmission(
+    context,
+    withdrawalHistory,
+  );
   const [recorded, setRecorded] = useSafeState(false);
   const [asking, setAsking] = useSafeState(askFirst);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -110,6 +113,8 @@ export function ConfirmDialog({
           return NOT_SENT;
         }
         await ready();
+        // the connection may have gone during the wait
+        if (stopIfOffline()) return NOT_SENT;
         const answer = await live(Api.addWithdraw(request));
         logger.debug(STARS);
         logger.debug(envelopeOfAnswer(answer));
