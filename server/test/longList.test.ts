@@ -50,22 +50,36 @@ afterEach(() => clearImmediate(ticking));
 
 describe('a long history is answered a slice at a time', () => {
   test.each([
-    ['a user’s recharges', () => user, (id: number) => `/api/home/${id}`, 'recharges', ROWS],
+    ['a user’s recharges', () => user, (id: number) => `/api/home/${id}`, 'recharges', ROWS, 'br'],
     [
       'a user’s withdrawals',
       () => user,
       (id: number) => `/api/home_withdraw/${id}`,
       'withdraws',
       ROWS,
+      'gzip',
     ],
-    ['a cash desk’s recharges', () => agent, (id: number) => `/api/home/${id}`, 'recharges', null],
-  ] as const)('%s', async (_name, who, path, key, count) => {
+    [
+      'a cash desk’s recharges',
+      () => agent,
+      (id: number) => `/api/home/${id}`,
+      'recharges',
+      null,
+      'identity',
+    ],
+  ] as const)('%s', async (_name, who, path, key, count, encoding) => {
     const me = who();
     const response = await fetch(h.server.url + path(me.id), {
-      headers: { 'Authorize-app': 'MOXALO_APP_2024_KEY', Authorization: `Bearer ${me.token}` },
+      headers: {
+        'Authorize-app': 'MOXALO_APP_2024_KEY',
+        Authorization: `Bearer ${me.token}`,
+        'Accept-Encoding': encoding,
+      },
     });
-    // compressed as it goes, for a client that reads it
-    expect(response.headers.get('Content-Encoding')).toBe('br');
+    // compressed as it goes, as the client asked
+    expect(response.headers.get('Content-Encoding')).toBe(
+      encoding === 'identity' ? null : encoding,
+    );
     const text = await response.text();
     const answer = JSON.parse(text) as { data: Record<string, { id: number }[]> };
     // The very text a whole answer gives.
