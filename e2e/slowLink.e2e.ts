@@ -32,14 +32,19 @@ test('a 3,000-row history over 2G, uncompressed, shows its rows, fetched once', 
     // The page asks for the answers as they are, not compressed.
     await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
 
-    const historyLoads: { encoding: string | undefined; length: number }[] = [];
-    j.page.on('response', (response) => {
-      if (!/\/api\/home\/\d+$/.test(response.url())) return;
-      const headers = response.headers();
-      historyLoads.push({
-        encoding: headers['content-encoding'],
-        length: Number(headers['content-length']),
-      });
+    // A long list is sent as it is read, without a length ahead: its size is
+    // what the browser says arrived of it.
+    const historyLoads: { id: string; encoding: string | undefined; bytes: number }[] = [];
+    cdp.on('Network.responseReceived', (event) => {
+      if (!/\/api\/home\/\d+$/.test(event.response.url)) return;
+      const headers = Object.fromEntries(
+        Object.entries(event.response.headers).map(([k, v]) => [k.toLowerCase(), v]),
+      );
+      historyLoads.push({ id: event.requestId, encoding: headers['content-encoding'], bytes: 0 });
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      const load = historyLoads.find((l) => l.id === event.requestId);
+      if (load) load.bytes += event.dataLength;
     });
     // Whether the no-connection text ever shows, however briefly.
     await j.page.evaluate((text) => {
@@ -62,7 +67,7 @@ test('a 3,000-row history over 2G, uncompressed, shows its rows, fetched once', 
     assert.ok((await rowCount(j)) > 0, 'rows are shown');
     assert.equal(historyLoads.length, 1, 'the history is asked for once');
     assert.equal(historyLoads[0]!.encoding, undefined, 'the answer came uncompressed');
-    assert.ok(historyLoads[0]!.length > 1_000_000, `${historyLoads[0]!.length} bytes`);
+    assert.ok(historyLoads[0]!.bytes > 1_000_000, `${historyLoads[0]!.bytes} bytes`);
     assert.ok(took > 20_000, `the answer took ${took} ms, longer than the time-out`);
     assert.equal(
       await j.page.evaluate(

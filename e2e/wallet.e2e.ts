@@ -97,9 +97,11 @@ describe('wallet, coupons and notifications', () => {
       j.server.setFault({ path: '/api/gain_refferer', kind: 'delay', delayMs: 2500, times: 1 });
       await j.byId('MainScreen/Tab/0').click();
       await j.byId('MainScreen/Tab/1').click();
-      await expectText(j, 'WalletScreen/Balance', '0.0');
-      await j.screenshot('wallet-loading-dark');
-      await expectAccessible(j, 'the wallet while loading');
+      // Seen before in this session: the balance stays while it is asked again.
+      await expectText(j, 'WalletScreen/Balance', '350.00 XOF');
+      await j.screenshot('wallet-reloading-dark');
+      await expectAccessible(j, 'the wallet while it loads again');
+      await j.page.waitForTimeout(2600);
       await expectText(j, 'WalletScreen/Balance', '350.00 XOF');
       await j.screenshot('wallet-enabled-dark');
       await expectAccessible(j, 'the wallet');
