@@ -14,6 +14,7 @@ import { navigationRef } from './routes/navigation';
 import { pageTitle } from './routes/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { navigationThemeOf } from './navigationTheme';
+import { KeyboardArea } from './platform/keyboard';
 import { declarePageLanguage } from './platform/pageLanguage';
 import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
@@ -79,17 +80,19 @@ export function MyApp(props: RootStackProps = {}) {
   };
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <NavigationContainer
-        ref={navigation}
-        theme={navigationThemeOf(theme)}
-        documentTitle={{ formatter: pageTitle }}
-        onReady={() => setReady(true)}
-        onStateChange={onStateChange}
-      >
-        <AppFrame>
-          <RootStack {...props} />
-        </AppFrame>
-      </NavigationContainer>
+      <KeyboardArea>
+        <NavigationContainer
+          ref={navigation}
+          theme={navigationThemeOf(theme)}
+          documentTitle={{ formatter: pageTitle }}
+          onReady={() => setReady(true)}
+          onStateChange={onStateChange}
+        >
+          <AppFrame>
+            <RootStack {...props} />
+          </AppFrame>
+        </NavigationContainer>
+      </KeyboardArea>
     </SafeAreaProvider>
   );
 }

@@ -12,6 +12,7 @@ import {
 
 import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
+import { FormScroll } from '../platform/keyboard';
 import { useAppNavigation } from '../routes/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
@@ -108,7 +109,11 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       offlineBanner={false}
     >
-      <View style={styles.body}>
+      <FormScroll
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="OtpScreen/Form"
+      >
         <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>
           Entrez le code à 6 chiffres que nous avons envoyé à votre email.
         </Text>
@@ -159,13 +164,13 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
             <Text style={styles.buttonLabel}>Vérifier</Text>
           )}
         </Pressable>
-      </View>
+      </FormScroll>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', padding: Spacing.l, gap: Spacing.xl },
+  body: { flexGrow: 1, justifyContent: 'center', padding: Spacing.l, gap: Spacing.xl },
   prompt: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
