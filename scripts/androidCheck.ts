@@ -14,7 +14,8 @@ import { join, relative } from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-import { buildAndroidBundle, SAMPLE_BACKEND } from './androidBundle';
+import { buildReleaseBundle, SAMPLE_BACKEND, type AndroidBundle } from './androidBundle';
+import { installedTemplateProblems, packTemplate, prebuildAndroid } from './androidPrebuild';
 import {
   bundleProblems,
   parseXml,
@@ -24,11 +25,12 @@ import {
   type XmlDocument,
 } from './androidRelease';
 
-// Proves the Android side without a device: the release JavaScript bundle
-// builds, and the native project generated from the app config (in a
-// temporary copy, the working tree is left as it is) holds what a release
-// needs, for a release and for a development build. Exits with 1 when either
-// is at fault.
+// Proves the Android side without a device: the native project generated
+// from the app config and our SDK's template (in a temporary copy, the
+// working tree is left as it is) holds what a release needs, for a release
+// and for a development build, and the release's JavaScript bundle, built
+// there as Gradle builds it, is tree-shaken. Exits with 1 when any is at
+// fault.
 
 const root = join(__dirname, '..');
 const NOT_COPIED = new Set([
@@ -65,12 +67,8 @@ function prebuild(
   else env.MOXALO_API_BASE_ADDRESS = backend;
   if (development) env.APP_VARIANT = 'development';
   else delete env.APP_VARIANT;
-  // Its usual notes (the newest SDK it would rather see) are shown only on failure.
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: dir,
-    env,
-    stdio: 'pipe',
-  });
+  // Its usual notes are shown only on failure.
+  prebuildAndroid(dir, env, ['--no-install']);
 }
 
 // The Android folders of every library the build links.
@@ -131,7 +129,7 @@ function picturesIn(res: string): Record<string, string> {
 function templatePictures(): string[] {
   const dir = mkdtempSync(join(tmpdir(), 'moxalo-template-'));
   try {
-    execFileSync('tar', ['-xzf', join(root, 'node_modules/expo/template.tgz'), '-C', dir]);
+    execFileSync('tar', ['-xzf', packTemplate(dir), '-C', dir]);
     return Object.values(picturesIn(join(dir, 'package', 'android', 'app', 'src', 'main', 'res')));
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -181,7 +179,10 @@ async function readProject(
   };
 }
 
-async function checkVariant(development: boolean): Promise<string[]> {
+// The project's faults; for a release, also the bundle built in it.
+async function checkVariant(
+  development: boolean,
+): Promise<{ problems: string[]; bundle?: AndroidBundle }> {
   const dir = copyProject();
   try {
     prebuild(dir, development);
@@ -191,7 +192,8 @@ async function checkVariant(development: boolean): Promise<string[]> {
       version: exp.version ?? '',
       versionCode: exp.android?.versionCode ?? 0,
     };
-    return releaseProblems(await readProject(dir, linkedLibraries(dir)), expected);
+    const problems = releaseProblems(await readProject(dir, linkedLibraries(dir)), expected);
+    return development ? { problems } : { problems, bundle: buildReleaseBundle(dir) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -213,37 +215,47 @@ function releaseWithoutBackendProblems(): string[] {
   }
 }
 
+function report(what: string, problems: string[], fit: string): boolean {
+  if (problems.length === 0) console.log(`${what}: ${fit}`);
+  else console.error(`${what}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  return problems.length === 0;
+}
+
 async function main(): Promise<void> {
-  const bundle = buildAndroidBundle();
-  console.log(`Android bundle: ${bundle.name}, ${bundle.bytes.length} bytes of Hermes bytecode`);
-  let failed = false;
-  const withoutBackend = releaseWithoutBackendProblems();
-  if (withoutBackend.length > 0) {
-    failed = true;
-    console.error(`Android project:\n${withoutBackend.map((p) => `  - ${p}`).join('\n')}`);
-  } else {
-    console.log('Android project, release without an https backend address: refused');
-  }
-  const inBundle = bundleProblems(bundle.bytes);
-  if (inBundle.length > 0) {
-    failed = true;
-    console.error(`Android bundle:\n${inBundle.map((p) => `  - ${p}`).join('\n')}`);
-  } else {
-    console.log('Android bundle: tree-shaken, no development address, no run-time https check');
-  }
+  let fit = report(
+    'Android native template',
+    installedTemplateProblems(),
+    "of the app's Expo SDK and React Native",
+  );
+  if (!fit) process.exit(1);
+  fit =
+    report(
+      'Android project, release without an https backend address',
+      releaseWithoutBackendProblems(),
+      'refused',
+    ) && fit;
   for (const development of [false, true]) {
     const variant = development ? 'development (APP_VARIANT=development)' : 'release';
-    const problems = await checkVariant(development);
-    if (problems.length === 0) {
+    const { problems, bundle } = await checkVariant(development);
+    fit =
+      report(
+        `Android project, ${variant}`,
+        problems,
+        'permissions, clear text, backup, queries, package, version, bundling, icons and colours as required',
+      ) && fit;
+    if (bundle) {
       console.log(
-        `Android project, ${variant}: permissions, clear text, backup, queries, package, version, icons and colours as required`,
+        `Android release bundle (export:embed and hermesc, as Gradle runs them): ${bundle.bytes.length} bytes of Hermes bytecode`,
       );
-    } else {
-      failed = true;
-      console.error(`Android project, ${variant}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+      fit =
+        report(
+          'Android release bundle',
+          bundleProblems(bundle.bytes),
+          'tree-shaken, the keyboard library in, no development address, no run-time https check',
+        ) && fit;
     }
   }
-  if (failed) process.exit(1);
+  if (!fit) process.exit(1);
 }
 
 main().catch((error: unknown) => {

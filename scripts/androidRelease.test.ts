@@ -216,6 +216,20 @@ describe('the generated Android release project', () => {
       /android\.enableMinifyInReleaseBuilds must be true/,
     ],
     [
+      'Gradle bundling with another command',
+      {
+        file: 'build.gradle',
+        from: 'bundleCommand = "export:embed"',
+        to: 'bundleCommand = "bundle"',
+      },
+      /Gradle bundles with "bundle"; the release is checked as "export:embed"/,
+    ],
+    [
+      'Gradle with hermesc flags of its own',
+      { file: 'build.gradle', from: '// hermesFlags = ', to: 'hermesFlags = ' },
+      /sets its own hermesFlags; the release is checked with -O -output-source-map/,
+    ],
+    [
       'an icon without its monochrome layer',
       {
         file: 'ic_launcher.xml',
@@ -285,7 +299,8 @@ describe('the generated Android release project', () => {
 });
 
 describe('the release JavaScript bundle', () => {
-  const fit = 'const api="https://backend.moxalo.example";function Button(){}';
+  const fit =
+    'const api="https://backend.moxalo.example";function Button(){}var v="KeyboardControllerView"';
   test.each([
     ['fit', fit, []],
     [
@@ -299,14 +314,28 @@ describe('the release JavaScript bundle', () => {
       ['the release bundle holds the run-time https check'],
     ],
     [
-      'not tree-shaken',
-      `${fit}DataTable.displayName="DataTable"`,
-      [expect.stringMatching(/DataTable, which the app does not use: it is not tree-shaken/)],
+      'not tree-shaken (a library API the app does not use)',
+      `${fit}function getAllScheduledNotificationsAsync(){}`,
+      [expect.stringMatching(/scheduling API, which the app does not use: it is not tree-shaken/)],
+    ],
+    [
+      'not tree-shaken (animations the app does not use)',
+      `${fit}function reactNativeReanimated_LightspeedTs2(){}`,
+      [
+        expect.stringMatching(
+          /layout animations, which the app does not use: it is not tree-shaken/,
+        ),
+      ],
     ],
     [
       "with Paper's whole palette",
       `${fit}var deepPurpleA700="#6200ea"`,
       [expect.stringMatching(/Paper's whole colour palette/)],
+    ],
+    [
+      'without the keyboard library',
+      fit.replace('KeyboardControllerView', 'View'),
+      ['the release bundle lacks react-native-keyboard-controller, which the forms follow'],
     ],
   ])('%s', (_case, text, expected) => {
     expect(bundleProblems(Buffer.from(text))).toEqual(expected);

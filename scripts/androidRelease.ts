@@ -1,5 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
+import { GRADLE_BUNDLE_COMMAND, GRADLE_HERMES_FLAGS } from './androidBundle';
+
 // What the native Android project of a build must hold. Each rule returns the
 // faults it finds as plain sentences; an empty list means the project is fit.
 
@@ -210,9 +212,37 @@ function releaseBuildType(gradle: string): string | undefined {
   return match ? blockAt(gradle, match.index + match[0].length - 1) : undefined;
 }
 
-function buildProblems(project: GeneratedProject, expected: Expected): string[] {
+// The JavaScript bundle of a release is made as the bundle check makes it
+// (scripts/androidBundle.ts): Expo's CLI `export:embed`, the Gradle plugin's
+// own hermesc flags.
+function bundlingProblems(gradle: string): string[] {
+  const react = /^react\s*\{/m.exec(gradle);
+  if (!react) return ['app/build.gradle has no react block: Gradle would not bundle the app'];
+  const block = blockAt(gradle, react.index + react[0].length - 1)
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .join('\n');
   const problems: string[] = [];
+  const command = /^\s*bundleCommand\s*=\s*"([^"]*)"/m.exec(block)?.[1];
+  if (command !== GRADLE_BUNDLE_COMMAND) {
+    problems.push(
+      `Gradle bundles with "${command}"; the release is checked as "${GRADLE_BUNDLE_COMMAND}"`,
+    );
+  }
+  if (!/^\s*cliFile\s*=.*require\.resolve\('@expo\/cli'/m.test(block)) {
+    problems.push("Gradle's bundler is not Expo's CLI");
+  }
+  if (/^\s*hermesFlags\s*=/m.test(block)) {
+    problems.push(
+      `app/build.gradle sets its own hermesFlags; the release is checked with ${GRADLE_HERMES_FLAGS.join(' ')}`,
+    );
+  }
+  return problems;
+}
+
+function buildProblems(project: GeneratedProject, expected: Expected): string[] {
   const gradle = project.appBuildGradle;
+  const problems: string[] = bundlingProblems(gradle);
   const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1];
   const versionCode = /^\s*versionCode\s+(\d+)/m.exec(gradle)?.[1];
   const versionName = /^\s*versionName\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1];
@@ -336,20 +366,38 @@ function colourProblems(project: GeneratedProject): string[] {
 
 // What the release JavaScript bundle must not hold: the emulator's address
 // of the development stand-in, the run-time https rule that a phone build
-// settles when it is built, a part of Paper the app does not use (left in
-// only without tree shaking) and Paper's whole colour palette (the bundler
-// gives Paper's files only the few colours they use).
+// settles when it is built, exports the app never uses (left in only without
+// tree shaking: expo-notifications' scheduling API, Reanimated's layout
+// animations) and Paper's whole colour palette (the bundler gives Paper's
+// files only the few colours they use).
 const NOT_IN_BUNDLE: [string, string][] = [
   ['10.0.2.2', 'the development stand-in address 10.0.2.2'],
   ['must use https', 'the run-time https check'],
-  ['DataTable', "Paper's DataTable, which the app does not use: it is not tree-shaken"],
+  [
+    'getAllScheduledNotificationsAsync',
+    "expo-notifications' scheduling API, which the app does not use: it is not tree-shaken",
+  ],
+  [
+    'reactNativeReanimated_LightspeedTs',
+    "Reanimated's layout animations, which the app does not use: it is not tree-shaken",
+  ],
   ['deepPurpleA700', "Paper's whole colour palette: its few colours are not read in its place"],
 ];
 
+// What it must hold: the keyboard library's native view.
+const IN_BUNDLE: [string, string][] = [
+  ['KeyboardControllerView', 'react-native-keyboard-controller, which the forms follow'],
+];
+
 export function bundleProblems(bundle: Buffer): string[] {
-  return NOT_IN_BUNDLE.filter(([text]) => bundle.includes(text)).map(
-    ([, what]) => `the release bundle holds ${what}`,
-  );
+  return [
+    ...NOT_IN_BUNDLE.filter(([text]) => bundle.includes(text)).map(
+      ([, what]) => `the release bundle holds ${what}`,
+    ),
+    ...IN_BUNDLE.filter(([text]) => !bundle.includes(text)).map(
+      ([, what]) => `the release bundle lacks ${what}`,
+    ),
+  ];
 }
 
 export function releaseProblems(project: GeneratedProject, expected: Expected): string[] {
