@@ -72,7 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // The system's splash draws the app's splash at rest (scripts/art/drawSplash.ts)
-    // until the app's own takes over. It is light whatever the phone's setting:
+    // until the app's still copy of it (src/platform/splashStill.tsx) takes over. It is light whatever the phone's setting:
     // the app's theme is its own stored choice, light on a first run, and the
     // system cannot read that choice before the app starts.
     [

@@ -1,6 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -18,6 +25,7 @@ import { KeyboardArea } from './platform/keyboard';
 import { declarePageLanguage } from './platform/pageLanguage';
 import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
+import { SplashStill } from './platform/splashStill';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
 
 // Used until the device reports its own insets (and in tests, where it never does).
@@ -97,10 +105,15 @@ export function MyApp(props: RootStackProps = {}) {
   );
 }
 
-// The registered root waits for the start-up routine before showing MyApp.
+// The registered root draws a still copy of the system splash, then runs the
+// start-up routine (the notification prompt shows over the copy), then shows
+// MyApp.
 function Root() {
   const [provider, setProvider] = useState<ThemeProvider | null>(null);
+  const [stillShown, setStillShown] = useState(false);
+  const onStillShown = useCallback(() => setStillShown(true), []);
   useEffect(() => {
+    if (!stillShown) return undefined;
     let alive = true;
     void startUp().then((p) => {
       if (alive) setProvider(p);
@@ -108,8 +121,8 @@ function Root() {
     return () => {
       alive = false;
     };
-  }, []);
-  if (!provider) return null;
+  }, [stillShown]);
+  if (!provider) return <SplashStill onShown={onStillShown} />;
   return (
     <ThemeProviderScope provider={provider}>
       <MyApp />
