@@ -62,7 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // No cloud backup; the secure store's own rules also keep the key store's
     // entries out of a device-to-device transfer.
     allowBackup: false,
-    // The Firebase file of a build is supplied by whoever builds it.
+    // The Firebase file of a build is supplied by whoever builds it; a
+    // release is not generated without it (plugins/withReleasePush.js).
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: {
@@ -96,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     './plugins/withReleaseSigning',
     './plugins/withReleaseBackend',
+    './plugins/withReleasePush',
     [
       'expo-build-properties',
       {

@@ -55,16 +55,20 @@ function copyProject(): string {
   return dir;
 }
 
-function prebuild(
-  dir: string,
-  development: boolean,
-  backend: string | null = SAMPLE_BACKEND,
-): void {
-  // A release is generated only with an https backend address.
+// A sample Firebase file (no real project behind it) for the release.
+const SAMPLE_FIREBASE_FILE = join(__dirname, 'fixtures', 'google-services.sample.json');
+
+type Without = 'backend' | 'firebase';
+
+// A release is generated only with an https backend address and a Firebase
+// file; a development build goes without the file.
+function prebuild(dir: string, development: boolean, without?: Without): void {
   const env: NodeJS.ProcessEnv = { ...quietEnv };
   delete env['EXPO_PUBLIC_API_BASE_ADDRESS'];
-  if (backend === null) delete env.MOXALO_API_BASE_ADDRESS;
-  else env.MOXALO_API_BASE_ADDRESS = backend;
+  if (without === 'backend') delete env.MOXALO_API_BASE_ADDRESS;
+  else env.MOXALO_API_BASE_ADDRESS = SAMPLE_BACKEND;
+  if (development || without === 'firebase') delete env.GOOGLE_SERVICES_JSON;
+  else env.GOOGLE_SERVICES_JSON = SAMPLE_FIREBASE_FILE;
   if (development) env.APP_VARIANT = 'development';
   else delete env.APP_VARIANT;
   // Its usual notes are shown only on failure.
@@ -199,17 +203,26 @@ async function checkVariant(
   }
 }
 
-// A release generated without the backend's https address must not come out.
-function releaseWithoutBackendProblems(): string[] {
+const REFUSALS: Record<Without, { what: string; reason: RegExp }> = {
+  backend: { what: 'an https backend address', reason: /needs the backend's https address/ },
+  firebase: {
+    what: 'the Firebase configuration file',
+    reason: /needs the Firebase configuration file/,
+  },
+};
+
+// A release generated without what it needs must not come out.
+function releaseWithoutProblems(without: Without): string[] {
+  const { what, reason } = REFUSALS[without];
   const dir = copyProject();
   try {
-    prebuild(dir, false, null);
-    return ['a release was generated without a backend address'];
+    prebuild(dir, false, without);
+    return [`a release was generated without ${what}`];
   } catch (error) {
     const stderr = String((error as { stderr?: Buffer }).stderr ?? '');
-    return /needs the backend's https address/.test(stderr)
+    return reason.test(stderr)
       ? []
-      : [`a release without a backend address failed for another reason:\n${stderr}`];
+      : [`a release without ${what} failed for another reason:\n${stderr}`];
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -228,12 +241,14 @@ async function main(): Promise<void> {
     "of the app's Expo SDK and React Native",
   );
   if (!fit) process.exit(1);
-  fit =
-    report(
-      'Android project, release without an https backend address',
-      releaseWithoutBackendProblems(),
-      'refused',
-    ) && fit;
+  for (const without of ['backend', 'firebase'] as const) {
+    fit =
+      report(
+        `Android project, release without ${REFUSALS[without].what}`,
+        releaseWithoutProblems(without),
+        'refused',
+      ) && fit;
+  }
   for (const development of [false, true]) {
     const variant = development ? 'development (APP_VARIANT=development)' : 'release';
     const { problems, bundle } = await checkVariant(development);

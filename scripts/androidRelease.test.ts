@@ -216,6 +216,11 @@ describe('the generated Android release project', () => {
       /android\.enableMinifyInReleaseBuilds must be true/,
     ],
     [
+      'a release without push messages',
+      { file: 'build.gradle', from: "apply plugin: 'com.google.gms.google-services'", to: '' },
+      /does not apply the Firebase \(google-services\) Gradle plugin/,
+    ],
+    [
       'Gradle bundling with another command',
       {
         file: 'build.gradle',

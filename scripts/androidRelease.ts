@@ -254,6 +254,11 @@ function buildProblems(project: GeneratedProject, expected: Expected): string[] 
       `the version is ${versionName} (${versionCode}); the app config says ${expected.version} (${expected.versionCode})`,
     );
   }
+  // Push messages need Firebase's Gradle plugin and its file (prebuild adds both).
+  const pushed = /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(gradle);
+  if (!expected.development && !pushed) {
+    problems.push('the release does not apply the Firebase (google-services) Gradle plugin');
+  }
   const release = releaseBuildType(gradle);
   if (release === undefined) problems.push('app/build.gradle has no release build type');
   else if (/signingConfigs\.debug/.test(release)) {
