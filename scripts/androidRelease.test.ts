@@ -42,7 +42,7 @@ const fixture = Object.fromEntries(
   FILES.map((f) => [f, readFileSync(join(__dirname, 'fixtures', 'release', f), 'utf8')]),
 ) as Record<FileName, string>;
 
-const release: Expected = { development: false, version: '1.0.0', versionCode: 10000 };
+const release: Expected = { development: false, version: '1.0.0', versionCode: 1000000 };
 
 async function problems(edit: Edit = {}, expected = release): Promise<string[]> {
   const text = { ...fixture };
@@ -194,8 +194,8 @@ describe('the generated Android release project', () => {
     ],
     [
       'a version other than the app config',
-      { file: 'build.gradle', from: 'versionCode 10000', to: 'versionCode 1' },
-      /version is 1\.0\.0 \(1\); the app config says 1\.0\.0 \(10000\)/,
+      { file: 'build.gradle', from: 'versionCode 1000000', to: 'versionCode 1' },
+      /version is 1\.0\.0 \(1\); the app config says 1\.0\.0 \(1000000\)/,
     ],
     [
       'a release signed with the debug key',
@@ -214,6 +214,21 @@ describe('the generated Android release project', () => {
         to: 'android.enableMinifyInReleaseBuilds=false',
       },
       /android\.enableMinifyInReleaseBuilds must be true/,
+    ],
+    [
+      "the notifications' restart after a reboot, no longer blocked",
+      {
+        file: manifest,
+        from: '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>',
+        to: '',
+        libraries: { 'expo-notifications': ['android.permission.RECEIVE_BOOT_COMPLETED'] },
+      },
+      /expo-notifications adds android\.permission\.RECEIVE_BOOT_COMPLETED: block it/,
+    ],
+    [
+      "Fresco's WebP decoder left in",
+      { file: 'gradle.properties', from: 'expo.webp.enabled=false', to: 'expo.webp.enabled=true' },
+      /expo\.webp\.enabled must be false: the app does not use that native piece/,
     ],
     [
       'a release without push messages',

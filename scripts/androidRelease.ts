@@ -13,12 +13,13 @@ export const APP_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
-// Normal permissions that linked libraries declare for their own needs:
-// network state (image loading, push) and restart after a reboot (notifications).
-export const LIBRARY_PERMISSIONS = [
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-];
+// The normal permission linked libraries declare and the app keeps: the
+// network's state, which the offline line (expo-network), picture loading
+// (expo-image) and push messages read.
+export const LIBRARY_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE'];
+
+// Native pieces left out (plugins/withLeanNative.js): Fresco's GIF and WebP decoders.
+const LEFT_OUT_PROPERTIES = ['expo.gif.enabled', 'expo.webp.enabled'];
 
 // The brand green: the theme's colorPrimary and the notifications' colour.
 export const BRAND_GREEN = '#238D31';
@@ -263,6 +264,11 @@ function buildProblems(project: GeneratedProject, expected: Expected): string[] 
   if (release === undefined) problems.push('app/build.gradle has no release build type');
   else if (/signingConfigs\.debug/.test(release)) {
     problems.push('the release build is signed with the debug key');
+  }
+  for (const name of LEFT_OUT_PROPERTIES) {
+    if (gradleProperty(project.gradleProperties, name) !== 'false') {
+      problems.push(`${name} must be false: the app does not use that native piece`);
+    }
   }
   for (const name of [
     'android.enableMinifyInReleaseBuilds',
