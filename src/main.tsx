@@ -22,6 +22,7 @@ import { pageTitle } from './routes/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { navigationThemeOf } from './navigationTheme';
 import { KeyboardArea } from './platform/keyboard';
+import { useNavigationBarStyle } from './platform/navigationBar';
 import { declarePageLanguage } from './platform/pageLanguage';
 import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
@@ -60,6 +61,7 @@ export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvid
 // toast lie over all of them, so both show above a dialog.
 export function AppFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
+  useNavigationBarStyle(theme.dark);
   return (
     <>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextStyle,
 } from 'react-native';
@@ -22,6 +23,24 @@ import { useAccountRequest } from '../account/useAccountRequest';
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 const FOCUSED_BOX_COLOR = AccentColors.focusBlue;
+// A box holds its digit at any text size: it has no inner padding (Android's
+// own would clip the digit) and grows past 48 × 40 when the digit needs it.
+const BOX_HEIGHT = 48;
+const BOX_WIDTH = 40;
+const BOX_BORDER = 1;
+export const DIGIT_LINE = 1.25; // a digit's line height, in ems
+export const DIGIT_WIDTH = 0.65; // a digit's width, in ems
+const ROOM_AROUND_DIGIT = 4;
+
+export function boxSize(fontScale: number): { width: number; height: number } {
+  const digit = TypeSizes.title * fontScale;
+  const around = 2 * (BOX_BORDER + ROOM_AROUND_DIGIT);
+  return {
+    width: Math.max(BOX_WIDTH, Math.ceil(digit * DIGIT_WIDTH) + around),
+    height: Math.max(BOX_HEIGHT, Math.ceil(digit * DIGIT_LINE) + around),
+  };
+}
+
 // The keyboard's own code filling: an SMS code on Android, a mail or SMS code elsewhere.
 const CODE_AUTOCOMPLETE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
@@ -67,6 +86,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
   const { isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'plain' });
   const boxes = useRef<(TextInput | null)[]>([]);
   const otp = useRef(initialOtp);
+  const size = boxSize(useWindowDimensions().fontScale);
 
   const onBoxChange = (index: number, text: string) => {
     const { code, focus } = enterDigits(codeControllers, index, text);
@@ -138,6 +158,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
               testID={`OtpScreen/Box/${index}`}
               style={[
                 styles.box,
+                size,
                 {
                   color: theme.colors.onBackground,
                   borderColor: focusedBox === index ? FOCUSED_BOX_COLOR : BrandColors.green,
@@ -174,12 +195,14 @@ const styles = StyleSheet.create({
   prompt: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
-    width: 40,
-    height: 48,
-    borderWidth: 1,
+    borderWidth: BOX_BORDER,
     borderRadius: 4,
+    padding: 0,
     fontSize: TypeSizes.title,
     textAlign: 'center',
+    ...(Platform.OS === 'android'
+      ? ({ textAlignVertical: 'center', includeFontPadding: false } as const)
+      : null),
     // The frame colour shows the focus; the browser's own ring would double it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
