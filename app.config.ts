@@ -114,6 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseBackend',
     './plugins/withReleasePush',
     './plugins/withLeanNative',
+    './plugins/withHermesRuntime',
     [
       'expo-build-properties',
       {

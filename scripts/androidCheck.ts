@@ -195,6 +195,11 @@ async function checkVariant(
       development,
       version: exp.version ?? '',
       versionCode: exp.android?.versionCode ?? 0,
+      hermes: (
+        JSON.parse(
+          readFileSync(join(root, 'node_modules', 'hermes-compiler', 'package.json'), 'utf8'),
+        ) as { version: string }
+      ).version,
     };
     const problems = releaseProblems(await readProject(dir, linkedLibraries(dir)), expected);
     return development ? { problems } : { problems, bundle: buildReleaseBundle(dir) };

@@ -42,7 +42,12 @@ const fixture = Object.fromEntries(
   FILES.map((f) => [f, readFileSync(join(__dirname, 'fixtures', 'release', f), 'utf8')]),
 ) as Record<FileName, string>;
 
-const release: Expected = { development: false, version: '1.0.0', versionCode: 1000000 };
+const release: Expected = {
+  development: false,
+  version: '1.0.0',
+  versionCode: 1000000,
+  hermes: '250829098.0.16',
+};
 
 async function problems(edit: Edit = {}, expected = release): Promise<string[]> {
   const text = { ...fixture };
@@ -229,6 +234,11 @@ describe('the generated Android release project', () => {
       "Fresco's WebP decoder left in",
       { file: 'gradle.properties', from: 'expo.webp.enabled=false', to: 'expo.webp.enabled=true' },
       /expo\.webp\.enabled must be false: the app does not use that native piece/,
+    ],
+    [
+      "React Native's own Hermes runtime, older than the compiler",
+      { file: 'build.gradle', from: "details.useVersion '250829098.0.16'", to: '' },
+      /Gradle takes the Hermes runtime React Native names; the bundle is compiled by hermes-compiler 250829098\.0\.16/,
     ],
     [
       'a release without push messages',

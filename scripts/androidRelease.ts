@@ -61,7 +61,13 @@ export type GeneratedProject = {
   templatePictures: string[];
 };
 
-export type Expected = { development: boolean; version: string; versionCode: number };
+export type Expected = {
+  development: boolean;
+  version: string;
+  versionCode: number;
+  // the hermes-compiler the bundle is built with, whose runtime Gradle must take
+  hermes: string;
+};
 
 export function parseXml(text: string): Promise<XmlDocument> {
   return XML.parseXMLAsync(text) as Promise<XmlDocument>;
@@ -259,6 +265,15 @@ function buildProblems(project: GeneratedProject, expected: Expected): string[] 
   const pushed = /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(gradle);
   if (!expected.development && !pushed) {
     problems.push('the release does not apply the Firebase (google-services) Gradle plugin');
+  }
+  const pinned =
+    /details\.requested\.name == 'hermes-android'\) \{\s*details\.useVersion '([^']+)'/.exec(
+      gradle,
+    )?.[1];
+  if (pinned !== expected.hermes) {
+    problems.push(
+      `Gradle takes the Hermes runtime ${pinned ?? 'React Native names'}; the bundle is compiled by hermes-compiler ${expected.hermes}`,
+    );
   }
   const release = releaseBuildType(gradle);
   if (release === undefined) problems.push('app/build.gradle has no release build type');
