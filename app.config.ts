@@ -6,20 +6,27 @@ const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
 const version = '1.0.0';
 
-// The store's version code follows the version: 1.2.3 is 10203. A build
-// number setting (MOXALO_VERSION_CODE) may give a higher one, for a second
-// upload of the same version.
+// The store's version code follows the version, with room for 99 uploads
+// of each: 1.2.3 is 1020300. A build number setting (MOXALO_VERSION_CODE)
+// may give a later code of the same version (1020301 to 1020399), for a
+// second upload; never one that a later version will take.
+const UPLOADS_PER_VERSION = 100;
+// Google Play's highest version code.
+const HIGHEST_CODE = 2100000000;
+
 export function versionCodeOf(name: string, buildNumber?: string): number {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(name);
   if (!match) throw new Error(`version must read major.minor.patch (got ${name})`);
   const [major, minor, patch] = match.slice(1).map(Number);
   if (minor > 99 || patch > 99) throw new Error(`minor and patch must stay under 100 (${name})`);
-  const fromVersion = major * 10000 + minor * 100 + patch;
+  const fromVersion = (major * 10000 + minor * 100 + patch) * UPLOADS_PER_VERSION;
+  const last = fromVersion + UPLOADS_PER_VERSION - 1;
+  if (last > HIGHEST_CODE) throw new Error(`version ${name} is past the store's highest code`);
   if (buildNumber === undefined || buildNumber === '') return fromVersion;
   const given = Number(buildNumber);
-  if (!Number.isInteger(given) || given < fromVersion || given > 2100000000) {
+  if (!Number.isInteger(given) || given < fromVersion || given > last) {
     throw new Error(
-      `MOXALO_VERSION_CODE must be a whole number from ${fromVersion} (got ${buildNumber})`,
+      `MOXALO_VERSION_CODE must be a whole number from ${fromVersion} to ${last}, the codes of version ${name} (got ${buildNumber})`,
     );
   }
   return given;
@@ -48,7 +55,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
       backgroundColor: ICON_BACKGROUND,
     },
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      // the backend and the pictures it names
+      'android.permission.INTERNET',
+      // push messages (Android 13+ asks the user)
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     // Asked for by the native template or by libraries, never used by the app:
     // removed from the merged manifest.
     blockedPermissions: [
@@ -58,11 +70,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       // expo-network asks for it for the Wi-Fi address, which the app never reads
       'android.permission.ACCESS_WIFI_STATE',
+      // expo-notifications, to put scheduled notifications back after a
+      // reboot: the app schedules none, push messages need no restart
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // No cloud backup; the secure store's own rules also keep the key store's
     // entries out of a device-to-device transfer.
     allowBackup: false,
-    // The Firebase file of a build is supplied by whoever builds it.
+    // The Firebase file of a build is supplied by whoever builds it; a
+    // release is not generated without it (plugins/withReleasePush.js).
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: {
@@ -72,7 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // The system's splash draws the app's splash at rest (scripts/art/drawSplash.ts)
-    // until the app's own takes over. It is light whatever the phone's setting:
+    // until the app's still copy of it (src/platform/splashStill.tsx) takes over. It is light whatever the phone's setting:
     // the app's theme is its own stored choice, light on a first run, and the
     // system cannot read that choice before the app starts.
     [
@@ -96,6 +112,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     './plugins/withReleaseSigning',
     './plugins/withReleaseBackend',
+    './plugins/withReleasePush',
+    './plugins/withLeanNative',
+    './plugins/withHermesRuntime',
     [
       'expo-build-properties',
       {

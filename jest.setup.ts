@@ -54,6 +54,15 @@ jest.mock('./src/platform/afterPaint', () => require('./src/test/paints'));
 // (jest.replaceProperty on this module).
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
+// The navigation bar's buttons, as the app last set them.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));
+
+// The keyboard library's native side is not there: its own mocks stand in
+// (its views are plain views, its hooks report a keyboard that is down).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // Text fields focus and order themselves as on a phone.
 require('./src/test/nativeTextInput');
 

@@ -14,7 +14,8 @@ import { join, relative } from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-import { buildAndroidBundle, SAMPLE_BACKEND } from './androidBundle';
+import { buildReleaseBundle, SAMPLE_BACKEND, type AndroidBundle } from './androidBundle';
+import { installedTemplateProblems, packTemplate, prebuildAndroid } from './androidPrebuild';
 import {
   bundleProblems,
   parseXml,
@@ -24,11 +25,12 @@ import {
   type XmlDocument,
 } from './androidRelease';
 
-// Proves the Android side without a device: the release JavaScript bundle
-// builds, and the native project generated from the app config (in a
-// temporary copy, the working tree is left as it is) holds what a release
-// needs, for a release and for a development build. Exits with 1 when either
-// is at fault.
+// Proves the Android side without a device: the native project generated
+// from the app config and our SDK's template (in a temporary copy, the
+// working tree is left as it is) holds what a release needs, for a release
+// and for a development build, and the release's JavaScript bundle, built
+// there as Gradle builds it, is tree-shaken. Exits with 1 when any is at
+// fault.
 
 const root = join(__dirname, '..');
 const NOT_COPIED = new Set([
@@ -53,24 +55,24 @@ function copyProject(): string {
   return dir;
 }
 
-function prebuild(
-  dir: string,
-  development: boolean,
-  backend: string | null = SAMPLE_BACKEND,
-): void {
-  // A release is generated only with an https backend address.
+// A sample Firebase file (no real project behind it) for the release.
+const SAMPLE_FIREBASE_FILE = join(__dirname, 'fixtures', 'google-services.sample.json');
+
+type Without = 'backend' | 'firebase';
+
+// A release is generated only with an https backend address and a Firebase
+// file; a development build goes without the file.
+function prebuild(dir: string, development: boolean, without?: Without): void {
   const env: NodeJS.ProcessEnv = { ...quietEnv };
   delete env['EXPO_PUBLIC_API_BASE_ADDRESS'];
-  if (backend === null) delete env.MOXALO_API_BASE_ADDRESS;
-  else env.MOXALO_API_BASE_ADDRESS = backend;
+  if (without === 'backend') delete env.MOXALO_API_BASE_ADDRESS;
+  else env.MOXALO_API_BASE_ADDRESS = SAMPLE_BACKEND;
+  if (development || without === 'firebase') delete env.GOOGLE_SERVICES_JSON;
+  else env.GOOGLE_SERVICES_JSON = SAMPLE_FIREBASE_FILE;
   if (development) env.APP_VARIANT = 'development';
   else delete env.APP_VARIANT;
-  // Its usual notes (the newest SDK it would rather see) are shown only on failure.
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: dir,
-    env,
-    stdio: 'pipe',
-  });
+  // Its usual notes are shown only on failure.
+  prebuildAndroid(dir, env, ['--no-install']);
 }
 
 // The Android folders of every library the build links.
@@ -131,7 +133,7 @@ function picturesIn(res: string): Record<string, string> {
 function templatePictures(): string[] {
   const dir = mkdtempSync(join(tmpdir(), 'moxalo-template-'));
   try {
-    execFileSync('tar', ['-xzf', join(root, 'node_modules/expo/template.tgz'), '-C', dir]);
+    execFileSync('tar', ['-xzf', packTemplate(dir), '-C', dir]);
     return Object.values(picturesIn(join(dir, 'package', 'android', 'app', 'src', 'main', 'res')));
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -181,7 +183,10 @@ async function readProject(
   };
 }
 
-async function checkVariant(development: boolean): Promise<string[]> {
+// The project's faults; for a release, also the bundle built in it.
+async function checkVariant(
+  development: boolean,
+): Promise<{ problems: string[]; bundle?: AndroidBundle }> {
   const dir = copyProject();
   try {
     prebuild(dir, development);
@@ -190,60 +195,87 @@ async function checkVariant(development: boolean): Promise<string[]> {
       development,
       version: exp.version ?? '',
       versionCode: exp.android?.versionCode ?? 0,
+      hermes: (
+        JSON.parse(
+          readFileSync(join(root, 'node_modules', 'hermes-compiler', 'package.json'), 'utf8'),
+        ) as { version: string }
+      ).version,
     };
-    return releaseProblems(await readProject(dir, linkedLibraries(dir)), expected);
+    const problems = releaseProblems(await readProject(dir, linkedLibraries(dir)), expected);
+    return development ? { problems } : { problems, bundle: buildReleaseBundle(dir) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-// A release generated without the backend's https address must not come out.
-function releaseWithoutBackendProblems(): string[] {
+const REFUSALS: Record<Without, { what: string; reason: RegExp }> = {
+  backend: { what: 'an https backend address', reason: /needs the backend's https address/ },
+  firebase: {
+    what: 'the Firebase configuration file',
+    reason: /needs the Firebase configuration file/,
+  },
+};
+
+// A release generated without what it needs must not come out.
+function releaseWithoutProblems(without: Without): string[] {
+  const { what, reason } = REFUSALS[without];
   const dir = copyProject();
   try {
-    prebuild(dir, false, null);
-    return ['a release was generated without a backend address'];
+    prebuild(dir, false, without);
+    return [`a release was generated without ${what}`];
   } catch (error) {
     const stderr = String((error as { stderr?: Buffer }).stderr ?? '');
-    return /needs the backend's https address/.test(stderr)
+    return reason.test(stderr)
       ? []
-      : [`a release without a backend address failed for another reason:\n${stderr}`];
+      : [`a release without ${what} failed for another reason:\n${stderr}`];
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function report(what: string, problems: string[], fit: string): boolean {
+  if (problems.length === 0) console.log(`${what}: ${fit}`);
+  else console.error(`${what}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  return problems.length === 0;
 }
 
 async function main(): Promise<void> {
-  const bundle = buildAndroidBundle();
-  console.log(`Android bundle: ${bundle.name}, ${bundle.bytes.length} bytes of Hermes bytecode`);
-  let failed = false;
-  const withoutBackend = releaseWithoutBackendProblems();
-  if (withoutBackend.length > 0) {
-    failed = true;
-    console.error(`Android project:\n${withoutBackend.map((p) => `  - ${p}`).join('\n')}`);
-  } else {
-    console.log('Android project, release without an https backend address: refused');
-  }
-  const inBundle = bundleProblems(bundle.bytes);
-  if (inBundle.length > 0) {
-    failed = true;
-    console.error(`Android bundle:\n${inBundle.map((p) => `  - ${p}`).join('\n')}`);
-  } else {
-    console.log('Android bundle: tree-shaken, no development address, no run-time https check');
+  let fit = report(
+    'Android native template',
+    installedTemplateProblems(),
+    "of the app's Expo SDK and React Native",
+  );
+  if (!fit) process.exit(1);
+  for (const without of ['backend', 'firebase'] as const) {
+    fit =
+      report(
+        `Android project, release without ${REFUSALS[without].what}`,
+        releaseWithoutProblems(without),
+        'refused',
+      ) && fit;
   }
   for (const development of [false, true]) {
     const variant = development ? 'development (APP_VARIANT=development)' : 'release';
-    const problems = await checkVariant(development);
-    if (problems.length === 0) {
+    const { problems, bundle } = await checkVariant(development);
+    fit =
+      report(
+        `Android project, ${variant}`,
+        problems,
+        'permissions, clear text, backup, queries, package, version, bundling, icons and colours as required',
+      ) && fit;
+    if (bundle) {
       console.log(
-        `Android project, ${variant}: permissions, clear text, backup, queries, package, version, icons and colours as required`,
+        `Android release bundle (export:embed and hermesc, as Gradle runs them): ${bundle.bytes.length} bytes of Hermes bytecode`,
       );
-    } else {
-      failed = true;
-      console.error(`Android project, ${variant}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+      fit =
+        report(
+          'Android release bundle',
+          bundleProblems(bundle.bytes),
+          'tree-shaken, the keyboard library in, no development address, no run-time https check',
+        ) && fit;
     }
   }
-  if (failed) process.exit(1);
+  if (!fit) process.exit(1);
 }
 
 main().catch((error: unknown) => {

@@ -42,7 +42,12 @@ const fixture = Object.fromEntries(
   FILES.map((f) => [f, readFileSync(join(__dirname, 'fixtures', 'release', f), 'utf8')]),
 ) as Record<FileName, string>;
 
-const release: Expected = { development: false, version: '1.0.0', versionCode: 10000 };
+const release: Expected = {
+  development: false,
+  version: '1.0.0',
+  versionCode: 1000000,
+  hermes: '250829098.0.16',
+};
 
 async function problems(edit: Edit = {}, expected = release): Promise<string[]> {
   const text = { ...fixture };
@@ -194,8 +199,8 @@ describe('the generated Android release project', () => {
     ],
     [
       'a version other than the app config',
-      { file: 'build.gradle', from: 'versionCode 10000', to: 'versionCode 1' },
-      /version is 1\.0\.0 \(1\); the app config says 1\.0\.0 \(10000\)/,
+      { file: 'build.gradle', from: 'versionCode 1000000', to: 'versionCode 1' },
+      /version is 1\.0\.0 \(1\); the app config says 1\.0\.0 \(1000000\)/,
     ],
     [
       'a release signed with the debug key',
@@ -214,6 +219,45 @@ describe('the generated Android release project', () => {
         to: 'android.enableMinifyInReleaseBuilds=false',
       },
       /android\.enableMinifyInReleaseBuilds must be true/,
+    ],
+    [
+      "the notifications' restart after a reboot, no longer blocked",
+      {
+        file: manifest,
+        from: '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>',
+        to: '',
+        libraries: { 'expo-notifications': ['android.permission.RECEIVE_BOOT_COMPLETED'] },
+      },
+      /expo-notifications adds android\.permission\.RECEIVE_BOOT_COMPLETED: block it/,
+    ],
+    [
+      "Fresco's WebP decoder left in",
+      { file: 'gradle.properties', from: 'expo.webp.enabled=false', to: 'expo.webp.enabled=true' },
+      /expo\.webp\.enabled must be false: the app does not use that native piece/,
+    ],
+    [
+      "React Native's own Hermes runtime, older than the compiler",
+      { file: 'build.gradle', from: "details.useVersion '250829098.0.16'", to: '' },
+      /Gradle takes the Hermes runtime React Native names; the bundle is compiled by hermes-compiler 250829098\.0\.16/,
+    ],
+    [
+      'a release without push messages',
+      { file: 'build.gradle', from: "apply plugin: 'com.google.gms.google-services'", to: '' },
+      /does not apply the Firebase \(google-services\) Gradle plugin/,
+    ],
+    [
+      'Gradle bundling with another command',
+      {
+        file: 'build.gradle',
+        from: 'bundleCommand = "export:embed"',
+        to: 'bundleCommand = "bundle"',
+      },
+      /Gradle bundles with "bundle"; the release is checked as "export:embed"/,
+    ],
+    [
+      'Gradle with hermesc flags of its own',
+      { file: 'build.gradle', from: '// hermesFlags = ', to: 'hermesFlags = ' },
+      /sets its own hermesFlags; the release is checked with -O -output-source-map/,
     ],
     [
       'an icon without its monochrome layer',
@@ -285,7 +329,8 @@ describe('the generated Android release project', () => {
 });
 
 describe('the release JavaScript bundle', () => {
-  const fit = 'const api="https://backend.moxalo.example";function Button(){}';
+  const fit =
+    'const api="https://backend.moxalo.example";function Button(){}var v="KeyboardControllerView"';
   test.each([
     ['fit', fit, []],
     [
@@ -299,14 +344,28 @@ describe('the release JavaScript bundle', () => {
       ['the release bundle holds the run-time https check'],
     ],
     [
-      'not tree-shaken',
-      `${fit}DataTable.displayName="DataTable"`,
-      [expect.stringMatching(/DataTable, which the app does not use: it is not tree-shaken/)],
+      'not tree-shaken (a library API the app does not use)',
+      `${fit}function getAllScheduledNotificationsAsync(){}`,
+      [expect.stringMatching(/scheduling API, which the app does not use: it is not tree-shaken/)],
+    ],
+    [
+      'not tree-shaken (animations the app does not use)',
+      `${fit}function reactNativeReanimated_LightspeedTs2(){}`,
+      [
+        expect.stringMatching(
+          /layout animations, which the app does not use: it is not tree-shaken/,
+        ),
+      ],
     ],
     [
       "with Paper's whole palette",
       `${fit}var deepPurpleA700="#6200ea"`,
       [expect.stringMatching(/Paper's whole colour palette/)],
+    ],
+    [
+      'without the keyboard library',
+      fit.replace('KeyboardControllerView', 'View'),
+      ['the release bundle lacks react-native-keyboard-controller, which the forms follow'],
     ],
   ])('%s', (_case, text, expected) => {
     expect(bundleProblems(Buffer.from(text))).toEqual(expected);

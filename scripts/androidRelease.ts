@@ -1,5 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
+import { GRADLE_BUNDLE_COMMAND, GRADLE_HERMES_FLAGS } from './androidBundle';
+
 // What the native Android project of a build must hold. Each rule returns the
 // faults it finds as plain sentences; an empty list means the project is fit.
 
@@ -11,12 +13,13 @@ export const APP_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
-// Normal permissions that linked libraries declare for their own needs:
-// network state (image loading, push) and restart after a reboot (notifications).
-export const LIBRARY_PERMISSIONS = [
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-];
+// The normal permission linked libraries declare and the app keeps: the
+// network's state, which the offline line (expo-network), picture loading
+// (expo-image) and push messages read.
+export const LIBRARY_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE'];
+
+// Native pieces left out (plugins/withLeanNative.js): Fresco's GIF and WebP decoders.
+const LEFT_OUT_PROPERTIES = ['expo.gif.enabled', 'expo.webp.enabled'];
 
 // The brand green: the theme's colorPrimary and the notifications' colour.
 export const BRAND_GREEN = '#238D31';
@@ -58,7 +61,13 @@ export type GeneratedProject = {
   templatePictures: string[];
 };
 
-export type Expected = { development: boolean; version: string; versionCode: number };
+export type Expected = {
+  development: boolean;
+  version: string;
+  versionCode: number;
+  // the hermes-compiler the bundle is built with, whose runtime Gradle must take
+  hermes: string;
+};
 
 export function parseXml(text: string): Promise<XmlDocument> {
   return XML.parseXMLAsync(text) as Promise<XmlDocument>;
@@ -210,9 +219,37 @@ function releaseBuildType(gradle: string): string | undefined {
   return match ? blockAt(gradle, match.index + match[0].length - 1) : undefined;
 }
 
-function buildProblems(project: GeneratedProject, expected: Expected): string[] {
+// The JavaScript bundle of a release is made as the bundle check makes it
+// (scripts/androidBundle.ts): Expo's CLI `export:embed`, the Gradle plugin's
+// own hermesc flags.
+function bundlingProblems(gradle: string): string[] {
+  const react = /^react\s*\{/m.exec(gradle);
+  if (!react) return ['app/build.gradle has no react block: Gradle would not bundle the app'];
+  const block = blockAt(gradle, react.index + react[0].length - 1)
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .join('\n');
   const problems: string[] = [];
+  const command = /^\s*bundleCommand\s*=\s*"([^"]*)"/m.exec(block)?.[1];
+  if (command !== GRADLE_BUNDLE_COMMAND) {
+    problems.push(
+      `Gradle bundles with "${command}"; the release is checked as "${GRADLE_BUNDLE_COMMAND}"`,
+    );
+  }
+  if (!/^\s*cliFile\s*=.*require\.resolve\('@expo\/cli'/m.test(block)) {
+    problems.push("Gradle's bundler is not Expo's CLI");
+  }
+  if (/^\s*hermesFlags\s*=/m.test(block)) {
+    problems.push(
+      `app/build.gradle sets its own hermesFlags; the release is checked with ${GRADLE_HERMES_FLAGS.join(' ')}`,
+    );
+  }
+  return problems;
+}
+
+function buildProblems(project: GeneratedProject, expected: Expected): string[] {
   const gradle = project.appBuildGradle;
+  const problems: string[] = bundlingProblems(gradle);
   const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1];
   const versionCode = /^\s*versionCode\s+(\d+)/m.exec(gradle)?.[1];
   const versionName = /^\s*versionName\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1];
@@ -224,10 +261,29 @@ function buildProblems(project: GeneratedProject, expected: Expected): string[] 
       `the version is ${versionName} (${versionCode}); the app config says ${expected.version} (${expected.versionCode})`,
     );
   }
+  // Push messages need Firebase's Gradle plugin and its file (prebuild adds both).
+  const pushed = /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(gradle);
+  if (!expected.development && !pushed) {
+    problems.push('the release does not apply the Firebase (google-services) Gradle plugin');
+  }
+  const pinned =
+    /details\.requested\.name == 'hermes-android'\) \{\s*details\.useVersion '([^']+)'/.exec(
+      gradle,
+    )?.[1];
+  if (pinned !== expected.hermes) {
+    problems.push(
+      `Gradle takes the Hermes runtime ${pinned ?? 'React Native names'}; the bundle is compiled by hermes-compiler ${expected.hermes}`,
+    );
+  }
   const release = releaseBuildType(gradle);
   if (release === undefined) problems.push('app/build.gradle has no release build type');
   else if (/signingConfigs\.debug/.test(release)) {
     problems.push('the release build is signed with the debug key');
+  }
+  for (const name of LEFT_OUT_PROPERTIES) {
+    if (gradleProperty(project.gradleProperties, name) !== 'false') {
+      problems.push(`${name} must be false: the app does not use that native piece`);
+    }
   }
   for (const name of [
     'android.enableMinifyInReleaseBuilds',
@@ -336,20 +392,38 @@ function colourProblems(project: GeneratedProject): string[] {
 
 // What the release JavaScript bundle must not hold: the emulator's address
 // of the development stand-in, the run-time https rule that a phone build
-// settles when it is built, a part of Paper the app does not use (left in
-// only without tree shaking) and Paper's whole colour palette (the bundler
-// gives Paper's files only the few colours they use).
+// settles when it is built, exports the app never uses (left in only without
+// tree shaking: expo-notifications' scheduling API, Reanimated's layout
+// animations) and Paper's whole colour palette (the bundler gives Paper's
+// files only the few colours they use).
 const NOT_IN_BUNDLE: [string, string][] = [
   ['10.0.2.2', 'the development stand-in address 10.0.2.2'],
   ['must use https', 'the run-time https check'],
-  ['DataTable', "Paper's DataTable, which the app does not use: it is not tree-shaken"],
+  [
+    'getAllScheduledNotificationsAsync',
+    "expo-notifications' scheduling API, which the app does not use: it is not tree-shaken",
+  ],
+  [
+    'reactNativeReanimated_LightspeedTs',
+    "Reanimated's layout animations, which the app does not use: it is not tree-shaken",
+  ],
   ['deepPurpleA700', "Paper's whole colour palette: its few colours are not read in its place"],
 ];
 
+// What it must hold: the keyboard library's native view.
+const IN_BUNDLE: [string, string][] = [
+  ['KeyboardControllerView', 'react-native-keyboard-controller, which the forms follow'],
+];
+
 export function bundleProblems(bundle: Buffer): string[] {
-  return NOT_IN_BUNDLE.filter(([text]) => bundle.includes(text)).map(
-    ([, what]) => `the release bundle holds ${what}`,
-  );
+  return [
+    ...NOT_IN_BUNDLE.filter(([text]) => bundle.includes(text)).map(
+      ([, what]) => `the release bundle holds ${what}`,
+    ),
+    ...IN_BUNDLE.filter(([text]) => !bundle.includes(text)).map(
+      ([, what]) => `the release bundle lacks ${what}`,
+    ),
+  ];
 }
 
 export function releaseProblems(project: GeneratedProject, expected: Expected): string[] {

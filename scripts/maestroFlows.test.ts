@@ -1,3 +1,5 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -5,8 +7,10 @@ import {
   appSources,
   flowFiles,
   flowProblems,
+  guardProblems,
   idProblem,
   namesInFlow,
+  tapsWithKeyboardUp,
   textProblem,
 } from './maestroFlows';
 
@@ -30,12 +34,97 @@ describe('the phone journeys under .maestro', () => {
         'gainsWithdrawal.yaml',
         'profileEdit.yaml',
         'logout.yaml',
+        'coupons.yaml',
       ]),
     );
+  });
+
+  test('each stops first unless the app is a development build on the stand-in', () => {
+    expect(guardProblems(flowFiles(root))).toEqual([]);
+    const guard = readFileSync(join(root, '.maestro', 'subflows', 'standInOnly.yaml'), 'utf8');
+    expect(namesInFlow(guard).ids).toContain('LoginScreen/DevelopmentBackend');
+  });
+
+  test('one form is sent and confirmed with the keyboard up', () => {
+    const taps = flowFiles(root).flatMap((f) => tapsWithKeyboardUp(readFileSync(f, 'utf8')));
+    expect(taps).toEqual(
+      expect.arrayContaining([
+        'RechargeScreen/NextButton',
+        'RechargeScreen/ConfirmDialog/ConfirmButton',
+      ]),
+    );
+  });
+
+  test("the coupons' pages are swiped and a copy button is held", () => {
+    const all = flowFiles(root)
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    expect(all).toMatch(/- swipe:\s+from:\s+id: 'CouponsScreen\/Pages'/);
+    expect(all).toMatch(/- longPressOn:\s+id: '[A-Za-z]+\/Copy[A-Za-z]*Button'/);
   });
 });
 
 describe('the flows check', () => {
+  test.each<[string, Record<string, string>, string[]]>([
+    [
+      'a journey through a subflow that starts with the guard',
+      {
+        'pay.yaml': 'appId: a\n---\n- runFlow: subflows/signIn.yaml\n- tapOn: x\n',
+        'subflows/signIn.yaml': 'appId: a\n---\n- runFlow: standInOnly.yaml\n',
+        'subflows/standInOnly.yaml': 'appId: a\n---\n- launchApp\n',
+      },
+      [],
+    ],
+    [
+      'a journey that taps before the guard',
+      {
+        'pay.yaml': 'appId: a\n---\n- launchApp\n- runFlow: subflows/standInOnly.yaml\n',
+        'subflows/standInOnly.yaml': 'appId: a\n---\n- launchApp\n',
+      },
+      ['pay.yaml: does not start with subflows/standInOnly.yaml'],
+    ],
+    [
+      'a journey whose first subflow skips the guard',
+      {
+        'pay.yaml': 'appId: a\n---\n- runFlow:\n    file: subflows/signIn.yaml\n',
+        'subflows/signIn.yaml': 'appId: a\n---\n- launchApp\n',
+      },
+      ['pay.yaml: does not start with subflows/standInOnly.yaml'],
+    ],
+  ])('guard: %s', (_case, files, problems) => {
+    const dir = mkdtempSync(join(tmpdir(), 'moxalo-flows-'));
+    try {
+      const flows = join(dir, '.maestro');
+      for (const [name, text] of Object.entries(files)) {
+        mkdirSync(join(flows, name, '..'), { recursive: true });
+        writeFileSync(join(flows, name), text);
+      }
+      const found = guardProblems(flowFiles(dir)).map((p) => p.slice(flows.length + 1));
+      expect(found).toEqual(problems);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('counts the presses made while the keyboard is up', () => {
+    const flow = `appId: a
+---
+- tapOn:
+    id: 'Pay/Amount'
+- inputText: '500'
+- tapOn:
+    id: 'Pay/Next'
+- hideKeyboard
+- tapOn:
+    id: 'Pay/Confirm'
+- inputText: '1'
+- back
+- tapOn:
+    id: 'Pay/Close'
+`;
+    expect(tapsWithKeyboardUp(flow)).toEqual(['Pay/Next']);
+  });
+
   // A small app: a screen with a fixed id, ids made from a prefix, and texts.
   const app = appNames([
     `export function Pay({ id }) {

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
 
@@ -100,8 +100,9 @@ export function idProblem(id: string, app: AppNames): string | null {
 }
 
 export function textProblem(text: string, app: AppNames): string | null {
+  // a pattern's wildcards and the flow's variables stand for any text
   const pieces = text
-    .split(/\.[*+]/)
+    .split(/\.[*+]|\$\{[^}]*\}/)
     .map((p) => p.replace(/\\(.)/g, '$1'))
     .filter((p) => p.trim() !== '');
   const missing = pieces.filter((p) => !app.text.includes(p));
@@ -145,4 +146,67 @@ export function flowProblems(files: string[], app: AppNames): string[] {
     for (const p of found) if (p) problems.push(`${file}: ${p}`);
   }
   return problems;
+}
+
+// The commands of a flow (its document after the config).
+function commandsOf(text: string): unknown[] {
+  const docs = parseAllDocuments(text).map((doc) => doc.toJS() as unknown);
+  const commands = docs.at(-1);
+  return Array.isArray(commands) ? commands : [];
+}
+
+// The flow a command runs, if it is a runFlow.
+function flowRun(command: unknown): string | null {
+  if (typeof command !== 'object' || command === null || !('runFlow' in command)) return null;
+  const run = (command as { runFlow: unknown }).runFlow;
+  if (typeof run === 'string') return run;
+  const file = (run as { file?: unknown } | null)?.file;
+  return typeof file === 'string' ? file : null;
+}
+
+export const GUARD_FLOW = 'standInOnly.yaml';
+
+// A journey must stop before anything else unless the app is a development
+// build on the stand-in: its first command runs the guard, directly or as
+// the first command of the flows it runs first.
+export function guardProblems(files: string[]): string[] {
+  const problems: string[] = [];
+  for (const file of files.filter((f) => !f.includes(`${join('.maestro', 'subflows')}`))) {
+    let current = file;
+    const seen = new Set<string>();
+    let guarded = false;
+    while (!seen.has(current) && existsSync(current)) {
+      seen.add(current);
+      const next = flowRun(commandsOf(readFileSync(current, 'utf8'))[0]);
+      if (next === null) break;
+      current = join(dirname(current), next);
+      if (basename(current) === GUARD_FLOW) {
+        guarded = true;
+        break;
+      }
+    }
+    if (!guarded) problems.push(`${file}: does not start with subflows/${GUARD_FLOW}`);
+  }
+  return problems;
+}
+
+function idTapped(command: unknown): string | null {
+  if (typeof command !== 'object' || command === null || !('tapOn' in command)) return null;
+  const id = (command as { tapOn: { id?: unknown } | string }).tapOn;
+  return typeof id === 'object' && typeof id.id === 'string' ? id.id : null;
+}
+
+// The ids a flow taps while the keyboard is up: typed text brings it up, and
+// it stays until hideKeyboard, back or a new start.
+export function tapsWithKeyboardUp(text: string): string[] {
+  const taps: string[] = [];
+  let up = false;
+  for (const command of commandsOf(text)) {
+    const name = typeof command === 'string' ? command : Object.keys(command as object)[0];
+    if (name === 'inputText') up = true;
+    else if (name === 'hideKeyboard' || name === 'back' || name === 'launchApp') up = false;
+    const id = idTapped(command);
+    if (up && id !== null) taps.push(id);
+  }
+  return taps;
 }

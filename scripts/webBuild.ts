@@ -20,6 +20,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // the production bundle's flags
+  '.env.production',
   // what the bundler config reads in place of whole libraries
   'metro',
   'tsconfig.json',
@@ -27,11 +29,21 @@ const INPUTS = [
   'scripts/webBuild.ts',
 ];
 
-// The bundler's tree shaking: it builds a correct app here (README.md).
-export const BUILD_FLAGS = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-} as const;
+// The variables of a `NAME=value` file, less its comments.
+export function envFileVariables(text: string): Record<string, string> {
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .map((line) => /^\s*([A-Z0-9_]+)=(.*)$/.exec(line))
+      .filter((match) => match !== null)
+      .map((match) => [match[1]!, match[2]!.trim()]),
+  );
+}
+
+// The bundler's tree shaking, from .env.production, which Expo's CLI reads
+// for every production bundle of the app (the release Gradle's included).
+// The builds here pass them on too: the bench's bare app has no such file.
+export const BUILD_FLAGS = envFileVariables(readFileSync(join(root, '.env.production'), 'utf8'));
 
 // Variables read while building: the app's settings and the build's own switches.
 export function buildVariables(env: Env): Record<string, string> {

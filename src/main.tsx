@@ -1,6 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -14,9 +21,12 @@ import { navigationRef } from './routes/navigation';
 import { pageTitle } from './routes/pageTitles';
 import { RootStack, type RootStackProps } from './navigation/RootStack';
 import { navigationThemeOf } from './navigationTheme';
+import { KeyboardArea } from './platform/keyboard';
+import { useNavigationBarStyle } from './platform/navigationBar';
 import { declarePageLanguage } from './platform/pageLanguage';
 import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
+import { SplashStill } from './platform/splashStill';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
 import { preferences } from './platform/preferences';
 
@@ -52,6 +62,7 @@ export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvid
 // toast lie over all of them, so both show above a dialog.
 export function AppFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
+  useNavigationBarStyle(theme.dark);
   return (
     <>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -80,25 +91,32 @@ export function MyApp(props: RootStackProps = {}) {
   };
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <NavigationContainer
-        ref={navigation}
-        theme={navigationThemeOf(theme)}
-        documentTitle={{ formatter: pageTitle }}
-        onReady={() => setReady(true)}
-        onStateChange={onStateChange}
-      >
-        <AppFrame>
-          <RootStack {...props} />
-        </AppFrame>
-      </NavigationContainer>
+      <KeyboardArea>
+        <NavigationContainer
+          ref={navigation}
+          theme={navigationThemeOf(theme)}
+          documentTitle={{ formatter: pageTitle }}
+          onReady={() => setReady(true)}
+          onStateChange={onStateChange}
+        >
+          <AppFrame>
+            <RootStack {...props} />
+          </AppFrame>
+        </NavigationContainer>
+      </KeyboardArea>
     </SafeAreaProvider>
   );
 }
 
-// The registered root waits for the start-up routine before showing MyApp.
+// The registered root draws a still copy of the system splash, then runs the
+// start-up routine (the notification prompt shows over the copy), then shows
+// MyApp.
 function Root() {
   const [provider, setProvider] = useState<ThemeProvider | null>(null);
+  const [stillShown, setStillShown] = useState(false);
+  const onStillShown = useCallback(() => setStillShown(true), []);
   useEffect(() => {
+    if (!stillShown) return undefined;
     let alive = true;
     void startUp().then((p) => {
       if (alive) setProvider(p);
@@ -106,8 +124,8 @@ function Root() {
     return () => {
       alive = false;
     };
-  }, []);
-  if (!provider) return null;
+  }, [stillShown]);
+  if (!provider) return <SplashStill onShown={onStillShown} />;
   return (
     <ThemeProviderScope provider={provider}>
       <MyApp />

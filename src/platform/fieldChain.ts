@@ -11,8 +11,6 @@ export type ChainedInput = ComponentRef<typeof TextInput>;
 export type ChainedField = {
   // the field's ref callback
   attach: RefCallback<ChainedInput> | undefined;
-  // call when the field gains the focus
-  tookFocus: () => void;
   // Enter in a field that is not the form's last
   next: () => void;
 };
@@ -20,15 +18,14 @@ export type ChainedField = {
 export type FieldChain = {
   // a field's link to the chain, for the field's lifetime
   link(): ChainedField;
-  has(input: ChainedInput | null | undefined): boolean;
 };
 
 const FOLLOWING = 4; // Node.DOCUMENT_POSITION_FOLLOWING
 
 // Fields are kept in the order they were added; the order on the screen is
 // read when it is needed, so a field that appears later between two others
-// still comes between them. `onFocus` hears when one of them gains the focus.
-export function fieldChain(onFocus: (input: ChainedInput) => void = () => undefined): FieldChain {
+// still comes between them.
+export function fieldChain(): FieldChain {
   const inputs = new Set<ChainedInput>();
   const after = (input: ChainedInput): ChainedInput | undefined => {
     const ordered = [...inputs].sort((a, b) =>
@@ -50,15 +47,11 @@ export function fieldChain(onFocus: (input: ChainedInput) => void = () => undefi
             mine = null;
           };
         },
-        tookFocus: () => {
-          if (mine !== null) onFocus(mine);
-        },
         next: () => {
           if (mine !== null) after(mine)?.focus();
         },
       };
     },
-    has: (input) => input != null && inputs.has(input),
   };
 }
 

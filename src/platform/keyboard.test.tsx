@@ -1,63 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  KeyboardProvider,
+} from 'react-native-keyboard-controller';
+import { Portal, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootStackParamList, RouteName } from '../routes/routes';
+import { settle } from '../test/actions';
+import { installFakeFetch, json } from '../test/fakeFetch';
+import { signInFixture, storedUser } from '../test/fixtures';
+import { catalogueReplies, formShown } from '../test/money';
+import { renderApp } from '../test/render';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
+import { DialogFrame } from '../ui/DialogFrame';
 import { FormField } from '../ui/FormField';
-import { FormScroll, KeyboardLift } from './keyboard';
+import { FormScroll, ROOM_UNDER_FIELD } from './keyboard';
 import { preferences } from './preferences';
 
-type Frame = { top: number; height: number };
-type Measured = {
-  props: { testID?: string };
-  measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
-};
+type TestInstance = ReturnType<typeof screen.getByTestId>;
 
-// The form's scroll view stands from 100 to 700 in the window; the keyboard,
-// when it shows, from 500 down.
-const VIEW: Frame = { top: 100, height: 600 };
-const KEYBOARD_TOP = 500;
-const fields: Record<string, Frame> = { A: { top: 150, height: 56 }, B: { top: 220, height: 56 } };
-
-// The mocked native views share one measure: each answers with its own frame.
-const measure = jest.spyOn(View.prototype as Measured, 'measureInWindow');
-const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-
-beforeEach(() => {
-  measure.mockImplementation(function (this: Measured, done) {
-    const frame =
-      this instanceof ScrollView
-        ? VIEW
-        : this instanceof TextInput
-          ? fields[this.props.testID!]!
-          : { top: 0, height: 844 };
-    done(0, frame.top, 390, frame.height);
-  });
-  scrollTo.mockClear();
-});
-
-afterEach(() => {
-  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
-});
-
-const keyboardShows = () =>
-  act(() =>
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { screenX: 0, screenY: KEYBOARD_TOP, width: 390, height: 344 },
-    }),
-  );
-const keyboardHides = () => act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
-
-const enterIn = (testID: string) =>
-  act(() => {
-    fireEvent(screen.getByTestId(testID), 'submitEditing');
-  });
-const focusedField = () =>
-  (TextInput.State.currentlyFocusedInput() as unknown as TextInput | null)?.props.testID;
-// the field's instance, as its ref holds it (a tap focuses it)
-const inputOf = (testID: string) =>
-  screen.UNSAFE_getAllByType(TextInput).find((input) => input.props.testID === testID)!
-    .instance as TextInput;
-const roomHeight = () => screen.queryByTestId('Form/KeyboardRoom')?.props.style.height;
+const themes = new ThemeProvider(preferences);
 
 function Form({
   withB = true,
@@ -85,7 +50,13 @@ function Form({
     </ThemeProviderScope>
   );
 }
-const themes = new ThemeProvider(preferences);
+
+const enterIn = (testID: string) =>
+  act(() => {
+    fireEvent(screen.getByTestId(testID), 'submitEditing');
+  });
+const focusedField = () =>
+  (TextInput.State.currentlyFocusedInput() as unknown as TextInput | null)?.props.testID;
 
 describe('Enter in a form field', () => {
   test('moves to the field shown next, one that appears later included; the last submits', async () => {
@@ -109,69 +80,178 @@ describe('Enter in a form field', () => {
   });
 });
 
+// The nearest keyboard-aware scroll view above `node`, or null (the mock is a
+// plain scroll view: the keyboard-aware one is told by its bottomOffset).
+function keyboardAwareParent(node: TestInstance): TestInstance | null {
+  let parent = node.parent;
+  while (
+    parent !== null &&
+    !(parent.type === KeyboardAwareScrollView && parent.props.bottomOffset !== undefined)
+  ) {
+    parent = parent.parent;
+  }
+  return parent;
+}
+
+type FormCase = {
+  route: RouteName;
+  params?: RootStackParamList[RouteName];
+  // a field of the form and the button the user presses after it
+  field: string;
+  button: string;
+  signedIn?: boolean;
+  // what the screen loads before it shows its form
+  load?: () => Promise<void>;
+};
+
+const forms: [string, FormCase][] = [
+  ['login', { route: 'Login', field: 'LoginScreen/Password', button: 'LoginScreen/SubmitButton' }],
+  [
+    'sign-up',
+    { route: 'Signup', field: 'SignupScreen/Confirmation', button: 'SignupScreen/SubmitButton' },
+  ],
+  [
+    'recovery',
+    {
+      route: 'ResetPassword',
+      field: 'ResetPasswordScreen/Email',
+      button: 'ResetPasswordScreen/SubmitButton',
+    },
+  ],
+  [
+    'the code page',
+    {
+      route: 'Otp',
+      params: { email: 'awa@example.com', otp: '' },
+      field: 'OtpScreen/Box/5',
+      button: 'OtpScreen/VerifyButton',
+    },
+  ],
+  [
+    'new password',
+    {
+      route: 'NewPassword',
+      params: { email: 'awa@example.com', otp: '123456' },
+      field: 'NewPassword/Confirmation',
+      button: 'NewPassword/SubmitButton',
+    },
+  ],
+  [
+    'recharge',
+    {
+      route: 'Recharge',
+      field: 'RechargeScreen/Phone',
+      button: 'RechargeScreen/NextButton',
+      signedIn: true,
+      load: () => formShown('RechargeScreen'),
+    },
+  ],
+  [
+    'withdrawal',
+    {
+      route: 'Withdraw',
+      field: 'Withdrawscreen/Phone',
+      button: 'Withdrawscreen/NextButton',
+      signedIn: true,
+      load: () => formShown('Withdrawscreen'),
+    },
+  ],
+  [
+    'profile edit',
+    {
+      route: 'EditProfile',
+      field: 'EditProfileScreen/XbetId',
+      button: 'EditProfileScreen/SubmitButton',
+      signedIn: true,
+    },
+  ],
+  [
+    'account deletion',
+    {
+      route: 'DeleteAccount',
+      field: 'DeleteAccountScreen/Phone',
+      button: 'DeleteAccountScreen/SubmitButton',
+      signedIn: true,
+    },
+  ],
+];
+
 describe('a form under the keyboard', () => {
-  // the field's frame when the keyboard shows, the scroll offset before, where it scrolls to
-  test.each<[string, Frame, number, number | null]>([
-    ['well above the keyboard: no scroll', { top: 150, height: 56 }, 0, null],
-    ['with its room just above the keyboard: no scroll', { top: 348, height: 56 }, 0, null],
-    ['whose room the keyboard covers: up by what is missing', { top: 420, height: 56 }, 0, 72],
-    ['under the keyboard: up until its room shows', { top: 650, height: 56 }, 40, 342],
-    ['scrolled off the top: down until its top shows', { top: 60, height: 56 }, 300, 260],
-  ])('a focused field %s', async (_, frame, before, after) => {
-    fields.A = frame;
-    render(<Form />);
-    fireEvent.scroll(screen.getByTestId('Form'), { nativeEvent: { contentOffset: { y: before } } });
-    await act(async () => {
-      inputOf('A').focus();
-    });
-    expect(scrollTo).not.toHaveBeenCalled();
+  // On a 360 × 640 phone the number pad covers the lower half: a form must
+  // scroll, in the library's keyboard-aware view, so that the focused field
+  // and its button can be brought above the keyboard.
+  test.each(forms)(
+    '%s: field and button scroll in one keyboard-aware view that keeps the button’s room above the keyboard',
+    async (_, form) => {
+      if (form.signedIn) await signInFixture();
+      installFakeFetch(...catalogueReplies(), json(200, { status: true, data: storedUser }));
+      const listen = jest.spyOn(Keyboard, 'addListener');
+      renderApp(form.route, form.params);
+      await (form.load ?? settle)();
 
-    await keyboardShows();
-    expect(scrollTo.mock.calls).toEqual(after === null ? [] : [[{ y: after, animated: true }]]);
-  });
-
-  test('gets room for the keyboard at its end while it is up, none once it is down', async () => {
-    render(<Form />);
-    expect(roomHeight()).toBeUndefined();
-    await keyboardShows();
-    // the view ends at 700, the keyboard starts at 500
-    expect(roomHeight()).toBe(200);
-    await keyboardHides();
-    expect(roomHeight()).toBeUndefined();
-  });
-
-  test('scrolls when Enter brings the focus to a field the keyboard covers, not to one it leaves free', async () => {
-    fields.A = { top: 150, height: 56 };
-    fields.B = { top: 460, height: 56 };
-    render(<Form />);
-    await keyboardShows();
-    await enterIn('A');
-    expect(focusedField()).toBe('B');
-    expect(scrollTo.mock.calls).toEqual([[{ y: 112, animated: true }]]);
-  });
-
-  test('leaves the page alone for a field that is not its own', async () => {
-    fields.A = { top: 650, height: 56 };
-    render(<Form />);
-    const outside = new (TextInput as unknown as new (props: object) => TextInput)({});
-    act(() => outside.focus());
-    await keyboardShows();
-    expect(scrollTo).not.toHaveBeenCalled();
-  });
+      const scroll = keyboardAwareParent(screen.getByTestId(form.field));
+      expect(scroll).not.toBeNull();
+      expect(keyboardAwareParent(screen.getByTestId(form.button))).toBe(scroll);
+      expect(scroll?.props.bottomOffset).toBe(ROOM_UNDER_FIELD);
+      // React Native's keyboard events say nothing when the keyboard changes
+      // height (text ↔ number pad) on Android 11+: the library follows it.
+      expect(listen).not.toHaveBeenCalled();
+      listen.mockRestore();
+    },
+  );
 });
 
-describe('a dialog layer', () => {
-  test('rises by the keyboard’s overlap of it while the keyboard is up', async () => {
+test('the library follows the keyboard from the root of the app, around the navigation', () => {
+  renderApp('Login');
+  const providers = screen.UNSAFE_root.findAll(
+    (node: TestInstance) => node.type === KeyboardProvider,
+  );
+  expect(providers).toHaveLength(1);
+  expect(providers[0]!.findAllByProps({ testID: 'LoginScreen/Root' }).length).toBeGreaterThan(0);
+});
+
+describe('a dialog over the keyboard', () => {
+  const NAVIGATION_BAR = 48;
+  const metrics = {
+    frame: { x: 0, y: 0, width: 360, height: 640 },
+    insets: { top: 24, left: 0, right: 0, bottom: NAVIGATION_BAR },
+  };
+
+  test('rises with the keyboard, its navigation-bar margin counted once', async () => {
     render(
-      <KeyboardLift>
-        <View testID="Dialog" />
-      </KeyboardLift>,
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeProviderScope provider={themes}>
+          <PaperProvider>
+            <Portal.Host>
+              <DialogFrame visible label="Essai" onDismiss={() => undefined} testID="Dialog">
+                <View />
+              </DialogFrame>
+            </Portal.Host>
+          </PaperProvider>
+        </ThemeProviderScope>
+      </SafeAreaProvider>,
     );
-    const bottom = () => screen.getByTestId('KeyboardLift').props.style[1].bottom;
-    expect(bottom()).toBe(0);
-    await keyboardShows();
-    expect(bottom()).toBe(844 - KEYBOARD_TOP);
-    await keyboardHides();
-    expect(bottom()).toBe(0);
+    await settle();
+    const [lift, ...others] = screen.UNSAFE_root.findAll(
+      (node: TestInstance) =>
+        node.type === KeyboardAvoidingView && node.props.testID === 'KeyboardLift',
+    );
+    expect(others).toHaveLength(0);
+    // Moved, not padded: the dialog is placed absolutely in the layer.
+    expect(lift!.props.behavior).toBe('position');
+    expect(StyleSheet.flatten(lift!.props.contentContainerStyle)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+    });
+    // Over a layer that reaches the screen's bottom the library lifts by the
+    // keyboard's height plus this offset; the dialog keeps its own margin
+    // over the navigation bar, which the keyboard covers.
+    const keyboardHeight = 300;
+    const rise = keyboardHeight + lift!.props.keyboardVerticalOffset;
+    const margin = StyleSheet.flatten(
+      screen.getByTestId('Dialog-wrapper').props.style,
+    ).marginBottom;
+    expect(margin).toBe(NAVIGATION_BAR);
+    expect(rise + margin).toBe(keyboardHeight);
   });
 });

@@ -6,6 +6,10 @@ import type { ChainedField } from './fieldChain';
 // A browser resizes its viewport for an on-screen keyboard and scrolls the
 // focused field into view: plain views are enough.
 
+export function KeyboardArea({ children }: { children: ReactNode }) {
+  return children;
+}
+
 export function FormScroll(props: ScrollViewProps) {
   return <ScrollView {...props} />;
 }
@@ -26,7 +30,6 @@ export function focusNextField(): void {
 
 const pageField: ChainedField = {
   attach: undefined,
-  tookFocus: () => undefined,
   next: focusNextField,
 };
 

@@ -10,6 +10,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { useAppNavigation } from '../routes/navigation';
 import { BrandColors } from '../Themes';
 import { AccountPage } from '../account/AccountPage';
+import { DevelopmentBackend } from '../account/DevelopmentBackend';
 import { FormField } from '../ui/FormField';
 import { required } from '../ui/formValidation';
 import { emailLook } from '../account/accountFields';
@@ -92,6 +93,7 @@ export function LoginScreen({ loginCallback }: Props) {
           testID="LoginScreen/ForgotPassword"
         />
       </View>
+      <DevelopmentBackend />
     </AccountPage>
   );
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSnackBarBottomInset } from '../config/snackbar';
 import { shellTabOrder, shellTabs, useAppNavigation, type ShellTab } from '../routes/navigation';
@@ -10,6 +10,7 @@ import { AccentColors, BrandColors, Spacing, SwitchColors, TypeSizes } from '../
 import { useAppTheme, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../ui/BrandTitle';
 import { Icon, type IconName } from '../ui/Icon';
+import { SHRINK_TO_FIT } from '../ui/shrinkToFit';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { HomeScreen } from './HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -105,9 +106,12 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   // Only the selected page exists; a tab chosen again is built afresh.
   const Page = pages[selectedIndex]?.page ?? HomeScreen;
 
+  // The header, or on the settings tab the offline line, starts under the status bar.
+  const { top } = useSafeAreaInsets();
+
   return (
     <View
-      style={[styles.shell, { backgroundColor: theme.colors.background }]}
+      style={[styles.shell, { backgroundColor: theme.colors.background, paddingTop: top }]}
       testID="MainScreen/Root"
     >
       {selectedIndex !== SETTINGS_INDEX ? (
@@ -163,6 +167,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
               <Text
                 style={[styles.itemLabel, { color }, selected && styles.itemLabelSelected]}
                 numberOfLines={1}
+                {...SHRINK_TO_FIT}
               >
                 {tab.label}
               </Text>
@@ -177,7 +182,6 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   header: {
-    marginTop: Spacing.xxl,
     paddingHorizontal: Spacing.l,
     paddingVertical: Spacing.xl,
     flexDirection: 'row',

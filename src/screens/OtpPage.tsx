@@ -6,12 +6,14 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextStyle,
 } from 'react-native';
 
 import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
+import { FormScroll } from '../platform/keyboard';
 import { useAppNavigation } from '../routes/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
@@ -21,6 +23,24 @@ import { useAccountRequest } from '../account/useAccountRequest';
 export const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 const FOCUSED_BOX_COLOR = AccentColors.focusBlue;
+// A box holds its digit at any text size: it has no inner padding (Android's
+// own would clip the digit) and grows past 48 × 40 when the digit needs it.
+const BOX_HEIGHT = 48;
+const BOX_WIDTH = 40;
+const BOX_BORDER = 1;
+export const DIGIT_LINE = 1.25; // a digit's line height, in ems
+export const DIGIT_WIDTH = 0.65; // a digit's width, in ems
+const ROOM_AROUND_DIGIT = 4;
+
+export function boxSize(fontScale: number): { width: number; height: number } {
+  const digit = TypeSizes.title * fontScale;
+  const around = 2 * (BOX_BORDER + ROOM_AROUND_DIGIT);
+  return {
+    width: Math.max(BOX_WIDTH, Math.ceil(digit * DIGIT_WIDTH) + around),
+    height: Math.max(BOX_HEIGHT, Math.ceil(digit * DIGIT_LINE) + around),
+  };
+}
+
 // The keyboard's own code filling: an SMS code on Android, a mail or SMS code elsewhere.
 const CODE_AUTOCOMPLETE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
@@ -66,6 +86,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
   const { isLoading, send } = useAccountRequest({ failed: 'plain', refused: 'plain' });
   const boxes = useRef<(TextInput | null)[]>([]);
   const otp = useRef(initialOtp);
+  const size = boxSize(useWindowDimensions().fontScale);
 
   const onBoxChange = (index: number, text: string) => {
     const { code, focus } = enterDigits(codeControllers, index, text);
@@ -107,7 +128,11 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
       title="Entrez OTP"
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     >
-      <View style={styles.body}>
+      <FormScroll
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="OtpScreen/Form"
+      >
         <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>
           Entrez le code à 6 chiffres que nous avons envoyé à votre email.
         </Text>
@@ -132,6 +157,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
               testID={`OtpScreen/Box/${index}`}
               style={[
                 styles.box,
+                size,
                 {
                   color: theme.colors.onBackground,
                   borderColor: focusedBox === index ? FOCUSED_BOX_COLOR : BrandColors.green,
@@ -158,22 +184,24 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
             <Text style={styles.buttonLabel}>Vérifier</Text>
           )}
         </Pressable>
-      </View>
+      </FormScroll>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', padding: Spacing.l, gap: Spacing.xl },
+  body: { flexGrow: 1, justifyContent: 'center', padding: Spacing.l, gap: Spacing.xl },
   prompt: { fontSize: TypeSizes.subtitle, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
-    width: 40,
-    height: 48,
-    borderWidth: 1,
+    borderWidth: BOX_BORDER,
     borderRadius: 4,
+    padding: 0,
     fontSize: TypeSizes.title,
     textAlign: 'center',
+    ...(Platform.OS === 'android'
+      ? ({ textAlignVertical: 'center', includeFontPadding: false } as const)
+      : null),
     // The frame colour shows the focus; the browser's own ring would double it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },

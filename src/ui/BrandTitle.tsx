@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { BrandColors, TypeSizes } from '../Themes';
+import { SHRINK_TO_FIT } from './shrinkToFit';
 
 type Props = {
   color?: string;
@@ -10,7 +11,8 @@ type Props = {
   testID?: string;
 };
 
-// The product name as the pages show it: bold, 24, cut with an ellipsis when too long.
+// The product name as the pages show it: bold, 24; with large text it shrinks
+// to its line, and only then is cut with an ellipsis.
 export function BrandTitle({ color = BrandColors.brandGreen, level = 1, style, testID }: Props) {
   return (
     <Text
@@ -18,6 +20,7 @@ export function BrandTitle({ color = BrandColors.brandGreen, level = 1, style, t
       aria-level={level}
       numberOfLines={1}
       ellipsizeMode="tail"
+      {...SHRINK_TO_FIT}
       style={[styles.title, { color }, style]}
       testID={testID}
     >

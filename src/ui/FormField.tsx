@@ -84,7 +84,7 @@ export function FormField({
 }: Props) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const { attach, tookFocus, next } = useChainedField();
+  const { attach, next } = useChainedField();
   const hasError = hasFieldError(error);
   const borderColor = hasError
     ? BrandColors.red
@@ -117,10 +117,7 @@ export function FormField({
           ref={attach}
           value={value}
           onChangeText={(text) => onChangeText(accepts ? keepAccepted(accepts, text, value) : text)}
-          onFocus={() => {
-            setFocused(true);
-            tookFocus();
-          }}
+          onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}
           secureTextEntry={hidden}

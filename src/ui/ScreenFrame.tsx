@@ -7,6 +7,7 @@ import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from './Icon';
 import { OfflineBanner } from './OfflineBanner';
+import { SHRINK_TO_FIT } from './shrinkToFit';
 
 type Props = {
   // the screen's name, prefix of the frame's testIDs ("HistoryScreen/BackButton")
@@ -63,6 +64,7 @@ export function ScreenFrame({ name, title, onBack, right, children }: Props) {
             <Text
               style={[styles.title, { color }]}
               numberOfLines={1}
+              {...SHRINK_TO_FIT}
               accessibilityRole="header"
               aria-level={1}
               testID={`${name}/Title`}
