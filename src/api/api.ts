@@ -106,7 +106,7 @@ const withdrawalsOf = (data: unknown): Contact[] =>
 // Every endpoint the app calls. The signed-in screens' endpoints go with the
 // session's bearer token; the account pages' (no session yet) with the
 // application header only.
-export const ENDPOINTS = {
+const ENDPOINTS = {
   getBanners: defineEndpoint({
     method: 'GET',
     access: 'session',

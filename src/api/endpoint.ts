@@ -23,7 +23,8 @@ export type Endpoint<A extends readonly unknown[], T> = {
   // 'session': with the signed-in session's bearer token; 'application':
   // the application header only
   access: 'session' | 'application';
-  // the pieces of the path after "/api/", one segment each
+  // the pieces of the path after "/api/", one segment each; its parameters
+  // are the operation's
   path: (...args: A) => readonly (string | number)[];
   // the form fields of a POST or PUT, in the order they are sent
   form?: (...args: A) => FormPairs;
