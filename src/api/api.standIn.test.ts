@@ -4,7 +4,7 @@ import { preferences } from '../platform/preferences';
 import { startStandIn } from '../test/standIn';
 import { defaultLogins, type RunningServer } from '../../server/src/index';
 import type { Answer, AnswerKind } from './answer';
-import { Api, postDirect } from './api';
+import { AccountApi, Api } from './api';
 
 let server: RunningServer;
 let logged: unknown[][];
@@ -32,15 +32,7 @@ beforeEach(async () => {
 
 async function signIn(): Promise<UserModel> {
   const { email, password } = defaultLogins.demo;
-  const answer = await postDirect(
-    '/api/login',
-    [
-      ['email', email],
-      ['password', password],
-      ['devicetoken', 'push-token-demo'],
-    ],
-    UserModel.fromJson,
-  );
+  const answer = await AccountApi.login({ email, password, devicetoken: 'push-token-demo' });
   expect(answer).toMatchObject({ httpStatus: 200 });
   const user = dataOf(answer);
   await UserModel.saveUser(user);

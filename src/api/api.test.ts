@@ -2,8 +2,8 @@ import { setLogSink } from '../config/logger';
 import { overrideSettingsForTests, settings } from '../config/settings';
 import { UserModel } from '../models/userModel/userModel';
 import { preferences } from '../platform/preferences';
-import { anyData } from './answer';
-import { Api, decodeJson, postDirect } from './api';
+import { AccountApi, Api } from './api';
+import { decodeJson } from './transport';
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
 
@@ -91,7 +91,9 @@ describe('answers and failures', () => {
   });
 
   test('an unsupported method gives no answer and sends nothing', async () => {
-    expect(await Api._makeRequest('PATCH', base + '/api/getBanners')).toMatchObject({
+    expect(
+      await Api._makeRequest({ method: 'PATCH', url: base + '/api/getBanners' }),
+    ).toMatchObject({
       kind: 'noAnswer',
     });
     expect(sent).toHaveLength(0);
@@ -199,8 +201,8 @@ describe('a link that goes silent', () => {
     ['Api.getBanners', () => Api.getBanners(), 2],
     ['Api.withdrawnMyGain', () => Api.withdrawnMyGain({ id: 12, bet_id: '1', gaines: '200' }), 1],
     [
-      'postDirect',
-      () => postDirect('/api/login', { email: 'k@x.com', password: 'pw' }, anyData),
+      'AccountApi.login',
+      () => AccountApi.login({ email: 'k@x.com', password: 'pw', devicetoken: '' }),
       1,
     ],
   ];
@@ -449,10 +451,10 @@ describe('headers', () => {
   });
 
   test('given headers keep their entries but not their own application or bearer values', async () => {
-    await Api._makeRequest('GET', base + '/api/getBanners', undefined, {
-      'X-Trace': '1',
-      authorization: 'Bearer forged',
-      'AUTHORIZE-APP': 'other',
+    await Api._makeRequest({
+      method: 'GET',
+      url: base + '/api/getBanners',
+      headers: { 'X-Trace': '1', authorization: 'Bearer forged', 'AUTHORIZE-APP': 'other' },
     });
     expect(sent[0].headers).toEqual({
       'X-Trace': '1',
@@ -602,15 +604,11 @@ describe('debug output', () => {
     answer = async () => {
       throw new TypeError('Network request failed');
     };
-    await postDirect(
-      '/api/login',
-      [
-        ['email', 'k@x.com'],
-        ['password', 'pw-secret-1'],
-        ['devicetoken', 'push-abc-1'],
-      ],
-      anyData,
-    );
+    await AccountApi.login({
+      email: 'k@x.com',
+      password: 'pw-secret-1',
+      devicetoken: 'push-abc-1',
+    });
     expect(printed()).toContain('Request failed: ');
     expect(printed()).not.toContain('pw-secret-1');
     expect(printed()).not.toContain('push-abc-1');
@@ -622,20 +620,17 @@ describe('direct posts of the account-access screens', () => {
     answerWith(422, '{"status":false,"message":"Email déjà utilisé"}');
     await UserModel.saveUser(signedIn);
     await UserModel.getUser();
-    const result = await postDirect(
-      '/api/register',
-      [
-        ['first_name', 'Koffi'],
-        ['last_name', 'Adjovi'],
-        ['email', 'k@x.com'],
-        ['whatsapp', '+22990000000'],
-        ['xbet_id', '1'],
-        ['password', 'pw'],
-        ['password-confirmation', 'pw'],
-        ['referral_code', ''],
-      ],
-      anyData,
-    );
+    // The keys are given in another order than the one sent.
+    const result = await AccountApi.register({
+      referral_code: '',
+      'password-confirmation': 'pw',
+      password: 'pw',
+      xbet_id: '1',
+      whatsapp: '+22990000000',
+      email: 'k@x.com',
+      last_name: 'Adjovi',
+      first_name: 'Koffi',
+    });
     expect(result).toMatchObject({
       kind: 'refused',
       httpStatus: 422,
@@ -660,16 +655,61 @@ describe('direct posts of the account-access screens', () => {
     ]);
   });
 
-  test('accept fields as an object, in its key order', async () => {
-    await postDirect('/api/otpVerification', { otp: '123456', email: 'k@x.com' }, anyData);
-    expect(sent[0].body).toBe('otp=123456&email=k%40x.com');
-  });
+  test.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'login',
+      () => AccountApi.login({ devicetoken: 'push-1', password: 'pw', email: 'k@x.com' }),
+      '/api/login',
+      'email=k%40x.com&password=pw&devicetoken=push-1',
+    ],
+    [
+      'passwordRecover',
+      () => AccountApi.passwordRecover({ email: 'k@x.com' }),
+      '/api/passwordRecover',
+      'email=k%40x.com',
+    ],
+    [
+      'otpVerification',
+      () => AccountApi.otpVerification({ email: 'k@x.com', otp: '123456' }),
+      '/api/otpVerification',
+      'otp=123456&email=k%40x.com',
+    ],
+    [
+      'passwordUpdate',
+      () =>
+        AccountApi.passwordUpdate({
+          password_confirmation: 'b',
+          password: 'a',
+          email: 'k@x.com',
+          otp: '123456',
+        }),
+      '/api/passwordUpdate',
+      'otp=123456&email=k%40x.com&password=a&password_confirmation=b',
+    ],
+  ])(
+    '%s posts its fields in their order, with the application header only',
+    async (_name, call, path, body) => {
+      await UserModel.saveUser(signedIn);
+      await UserModel.getUser();
+      await call();
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toEqual({
+        url: base + path,
+        method: 'POST',
+        headers: {
+          'Authorize-app': settings.applicationId,
+          'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        },
+        body,
+      });
+    },
+  );
 
   test('give no answer when none came', async () => {
     answer = async () => {
       throw new TypeError('Network request failed');
     };
-    expect(await postDirect('/api/passwordRecover', { email: 'k@x.com' }, anyData)).toEqual({
+    expect(await AccountApi.passwordRecover({ email: 'k@x.com' })).toEqual({
       kind: 'noAnswer',
       failure: 'Network request failed',
     });

@@ -1,7 +1,4 @@
-import { isLogging, logger, redact } from '../config/logger';
-import { settings } from '../config/settings';
 import { Contact } from '../models/contact';
-import { textForm } from '../config/textForm';
 import { RechargeHis } from '../models/recharge_his';
 import { userGain } from '../models/userGain';
 import { App } from '../models/userModel/app';
@@ -12,72 +9,23 @@ import { NotificationModel } from '../models/userModel/notificationModel';
 import { RechargeDetailsModel } from '../models/userModel/recharcheDetails';
 import { UserModel } from '../models/userModel/userModel';
 import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
-import { afterPaint } from '../platform/afterPaint';
-import type { HttpAnswer, HttpRequest } from '../platform/http';
-import { exchange } from '../platform/httpExchange';
+import { anyData, listOf, objectData, textOfData, type Answer } from './answer';
 import {
-  anyData,
-  failureText,
-  listOf,
-  objectData,
-  readBody,
-  type Answer,
-  type DataReader,
-  type EnvelopeRule,
-} from './answer';
-import { listHead } from './listHead';
-
-// Form fields in the order they are sent.
-export type FormFields = readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
-
-type FieldValue = string | number | boolean | null | undefined;
+  call,
+  defineEndpoint,
+  inOrder,
+  operation,
+  type FieldsOf,
+  type FieldValue,
+  type FirstPart,
+} from './endpoint';
+import { request, type RequestOptions } from './transport';
 
 // The backend's cash desk that this app serves.
 export const CASH_DESK = 10;
 
-export type RechargeRequestFields = {
-  app_id: FieldValue;
-  bet_app_id: FieldValue;
-  email: FieldValue;
-  amount: FieldValue;
-  whatsapp: FieldValue;
-  gsm_id: FieldValue;
-  user_id: FieldValue;
-  last_name: FieldValue;
-  first_name: FieldValue;
-  user_mail: FieldValue;
-};
-
-export type WithdrawRequestFields = {
-  bet_app_id: FieldValue;
-  app_id: FieldValue;
-  withdraw_code: FieldValue;
-  email: FieldValue;
-  amount: FieldValue;
-  receive_phone_number: FieldValue;
-  gsm_network_id: FieldValue;
-  user_id: FieldValue;
-  last_name: FieldValue;
-  first_name: FieldValue;
-  last_name_first_name_momo: FieldValue;
-  user_mail: FieldValue;
-};
-
-export type GainWithdrawalFields = {
-  id: number;
-  bet_id: string | null | undefined;
-  gaines: string | null | undefined;
-};
-
-export type ProfileFields = {
-  first_name: string;
-  last_name: string;
-  xbet_id: string;
-  email: string;
-  whatsapp: string;
-};
-
-const RECHARGE_KEYS: readonly (keyof RechargeRequestFields)[] = [
+// The fields of each form, in the order they are sent.
+const RECHARGE_FIELDS = [
   'app_id',
   'bet_app_id',
   'email',
@@ -88,9 +36,9 @@ const RECHARGE_KEYS: readonly (keyof RechargeRequestFields)[] = [
   'last_name',
   'first_name',
   'user_mail',
-];
+] as const;
 
-const WITHDRAW_KEYS: readonly (keyof WithdrawRequestFields)[] = [
+const WITHDRAW_FIELDS = [
   'bet_app_id',
   'app_id',
   'withdraw_code',
@@ -103,155 +51,45 @@ const WITHDRAW_KEYS: readonly (keyof WithdrawRequestFields)[] = [
   'first_name',
   'last_name_first_name_momo',
   'user_mail',
-];
+] as const;
 
-const PROFILE_KEYS: readonly (keyof ProfileFields)[] = [
+const GAIN_FIELDS = ['id', 'bet_id', 'gaines'] as const;
+const PROFILE_FIELDS = ['first_name', 'last_name', 'xbet_id', 'email', 'whatsapp'] as const;
+const LOGIN_FIELDS = ['email', 'password', 'devicetoken'] as const;
+const REGISTER_FIELDS = [
   'first_name',
   'last_name',
-  'xbet_id',
   'email',
   'whatsapp',
+  'xbet_id',
+  'password',
+  'password-confirmation',
+  'referral_code',
+] as const;
+const RECOVER_FIELDS = ['email'] as const;
+const OTP_FIELDS = ['otp', 'email'] as const;
+const PASSWORD_UPDATE_FIELDS = ['otp', 'email', 'password', 'password_confirmation'] as const;
+
+// Every value goes as its text, a missing one as "null"; the cash desk is added.
+export type RechargeRequestFields = FieldsOf<typeof RECHARGE_FIELDS, FieldValue>;
+export type WithdrawRequestFields = FieldsOf<typeof WITHDRAW_FIELDS, FieldValue>;
+export type ProfileFields = FieldsOf<typeof PROFILE_FIELDS>;
+export type LoginFields = FieldsOf<typeof LOGIN_FIELDS>;
+export type RegistrationFields = FieldsOf<typeof REGISTER_FIELDS>;
+export type RecoveryFields = FieldsOf<typeof RECOVER_FIELDS>;
+export type OtpFields = FieldsOf<typeof OTP_FIELDS>;
+export type PasswordUpdateFields = FieldsOf<typeof PASSWORD_UPDATE_FIELDS>;
+
+export type GainWithdrawalFields = {
+  id: number;
+  bet_id: string | null | undefined;
+  gaines: string | null | undefined;
+};
+
+const withCashDesk = (form: [string, string][]): [string, string][] => [
+  ...form,
+  ['box_id', String(CASH_DESK)],
 ];
-
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-
-function pairs(fields: FormFields): [string, string][] {
-  return Array.isArray(fields)
-    ? fields.map(([k, v]) => [k, v] as [string, string])
-    : Object.entries(fields as Readonly<Record<string, string>>);
-}
-
-// React Native drops a URLSearchParams body, so the form goes as text.
-export function encodeForm(fields: FormFields): string {
-  return new URLSearchParams(pairs(fields)).toString();
-}
-
-function ordered<K extends string>(
-  fields: Readonly<Record<K, FieldValue>>,
-  keys: readonly K[],
-): [string, string][] {
-  return keys.map((key) => [key, textForm(fields[key])]);
-}
-
-// One path segment: characters that would change the path are percent-encoded;
-// digits, letters and "+" stay as they are. A segment of dots alone would step
-// up the path, so it is refused.
-export function pathSegment(piece: string | number): string {
-  const text = String(piece);
-  if (/^\.{1,2}$/.test(text)) throw new Error(`Invalid path segment "${text}"`);
-  return encodeURIComponent(text).replace(/%2B/gi, '+');
-}
-
-function address(...pieces: (string | number)[]): string {
-  return settings.apiBaseAddress + '/api/' + pieces.map(pathSegment).join('/');
-}
-
-// Decodes a JSON text; undefined when the text is not JSON.
-export function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-// Prints an answer body to the debug console. A JSON body is masked decoded,
-// so the values of its secret keys go wherever they sit; a prefix is printed
-// on the same line, directly before the body.
-export function logAnswerBody(body: string, prefix?: string): void {
-  // Decoding a long list answer a second time costs a phone dearly.
-  if (!isLogging()) return;
-  const decoded = decodeJson(body);
-  if (prefix === undefined) logger.debug(decoded === undefined ? body : decoded);
-  else logger.debug(prefix + (decoded === undefined ? body : JSON.stringify(redact(decoded))));
-}
-
-function withoutHeaders(headers: Record<string, string>, names: string[]): Record<string, string> {
-  const lower = names.map((n) => n.toLowerCase());
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (!lower.includes(name.toLowerCase())) out[name] = value;
-  }
-  return out;
-}
-
-// A request the app did not end itself (the browser's stop, the page going
-// away): the user's own doing, so a load is not tried again after it.
-class CancelledError extends Error {
-  constructor() {
-    super('The request was cancelled');
-    this.name = 'CancelledError';
-  }
-}
-
-const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
-
-// Sends one request and reads its whole answer. A link that goes silent for
-// the request time-out (before the answer's first byte, or between two of
-// its parts) gives no answer rather than a wait without end, and the request
-// is cancelled; a long answer that keeps arriving is read to its end however
-// long it takes.
-async function send(url: string, request: HttpRequest): Promise<HttpAnswer> {
-  const ms = Number(settings.requestTimeoutMs);
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let silent!: () => void;
-  const timeUp = new Promise<never>((_resolve, reject) => {
-    silent = () => {
-      controller.abort();
-      reject(new Error(`Nothing received for ${ms} ms`));
-    };
-  });
-  const heard = (): void => {
-    clearTimeout(timer);
-    if (!controller.signal.aborted) timer = setTimeout(silent, ms);
-  };
-  heard();
-  const exchanged = exchange(url, request, { signal: controller.signal, onBytes: heard }).catch(
-    (error: unknown) => {
-      if (controller.signal.aborted) return timeUp;
-      throw isAbort(error) ? new CancelledError() : error;
-    },
-  );
-  try {
-    return await Promise.race([exchanged, timeUp]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-// The posts of the account-access screens, made without a session: only the
-// application header, form fields in order. The body is printed to the debug
-// console whatever it is; its "data" read by `readData`.
-export async function postDirect<T>(
-  path: string,
-  fields: FormFields,
-  readData: DataReader<T>,
-): Promise<Answer<T>> {
-  let answer: HttpAnswer;
-  try {
-    answer = await send(settings.apiBaseAddress + path, {
-      method: 'POST',
-      headers: {
-        'Authorize-app': settings.applicationId,
-        'Content-Type': FORM_CONTENT_TYPE,
-      },
-      body: encodeForm(fields),
-    });
-  } catch (error) {
-    return noAnswer(error);
-  }
-  logAnswerBody(answer.body);
-  return readBody(answer.status, answer.body, readData);
-}
-
-function noAnswer(error: unknown): Answer<never> {
-  const failure = failureText(error);
-  logger.debug('Request failed: ' + failure);
-  return error instanceof CancelledError
-    ? { kind: 'noAnswer', failure, cancelled: true }
-    : { kind: 'noAnswer', failure };
-}
 
 // "latest_version" of the version answer, as a text or a number.
 function latestVersion(data: unknown): string | number {
@@ -260,275 +98,231 @@ function latestVersion(data: unknown): string | number {
   throw new Error('"latest_version" is not a text');
 }
 
-// The first records of a long list, handed to a screen that draws them while
-// the rest of the answer is read.
-export type FirstRecords<T> = (records: T[]) => void;
-
-// Reads what it can of an answer's text before the whole is read.
-type EarlyRead = (text: string) => Promise<void>;
-
-// Below this length (about 400 history rows) an answer is read at once.
-export const LONG_ANSWER = 200_000;
-// A screenful several times over.
-export const FIRST_RECORDS = 50;
-
-// The first records of the list at `path` of a long answer, handed to
-// `first`, then a pause for them to be drawn. Nothing is handed on when they
-// do not read: the whole answer then says why.
-function firstOfList<T>(
-  path: readonly string[],
-  fromJson: (value: unknown) => T,
-  first: FirstRecords<T> | undefined,
-): EarlyRead | undefined {
-  if (!first) return undefined;
-  return async (text) => {
-    if (text.length < LONG_ANSWER) return;
-    const head = listHead(text, path, FIRST_RECORDS);
-    if (!head) return;
-    let records: T[];
-    try {
-      records = listOf(fromJson)(head);
-    } catch {
-      return;
-    }
-    first(records);
-    await afterPaint();
-  };
-}
-
 const rechargesOf = (data: unknown): RechargeHis[] =>
   listOf(RechargeHis.fromJson)(objectData(data).recharges);
 const withdrawalsOf = (data: unknown): Contact[] =>
   listOf(Contact.fromJson)(objectData(data).withdraws);
 
-// The decisions change a request although they are GETs: like every POST,
-// PUT and DELETE they are never sent again by the app.
-const SENT_ONCE = new Set(['change_recharge_status', 'change_withdraw_status']);
+// Every endpoint the app calls. The signed-in screens' endpoints go with the
+// session's bearer token; the account pages' (no session yet) with the
+// application header only.
+const ENDPOINTS = {
+  getBanners: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: () => ['getBanners'],
+    read: listOf(BannerModel.fromJson),
+  }),
+  getAppVersion: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: () => ['appVersion'],
+    read: latestVersion,
+  }),
+  getApps: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: () => ['app_gsm'],
+    read: listOf(App.fromJson),
+  }),
+  getGsm: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: () => ['gsm_for_box', CASH_DESK],
+    read: listOf(Gsm.fromJson),
+  }),
+  demandeSave: defineEndpoint({
+    method: 'POST',
+    access: 'session',
+    path: (_fields: RechargeRequestFields) => ['demande_save'],
+    form: (fields) => withCashDesk(inOrder(fields, RECHARGE_FIELDS)),
+    read: objectData,
+  }),
+  addWithdraw: defineEndpoint({
+    method: 'POST',
+    access: 'session',
+    path: (_fields: WithdrawRequestFields) => ['withdraw_save'],
+    form: (fields) => withCashDesk(inOrder(fields, WITHDRAW_FIELDS)),
+    read: objectData,
+  }),
+  getPosts: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (userId: number) => ['home', userId],
+    read: rechargesOf,
+    firstRecords: { at: ['data', 'recharges'], read: listOf(RechargeHis.fromJson) },
+  }),
+  getPostsWithdraw: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (userId: number) => ['home_withdraw', userId],
+    read: withdrawalsOf,
+    firstRecords: { at: ['data', 'withdraws'], read: listOf(Contact.fromJson) },
+  }),
+  // A detail is read from "data" whatever "status" says.
+  getPost: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (rechargeId: number) => ['post', rechargeId],
+    read: listOf(RechargeDetailsModel.fromJson),
+    rule: 'dataOnly',
+  }),
+  changeRechargeStatus: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (rechargeId: number, status: string) => ['change_recharge_status', rechargeId, status],
+    read: anyData,
+    changes: true,
+  }),
+  getWithdraws: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (withdrawalId: number) => ['widraw', withdrawalId],
+    read: listOf(WithdrawalDetailsModel.fromJson),
+    rule: 'dataOnly',
+  }),
+  changeWithdrawStatus: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (withdrawalId: number, status: string) => [
+      'change_withdraw_status',
+      withdrawalId,
+      status,
+    ],
+    read: anyData,
+    changes: true,
+  }),
+  getUserGain: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (userId: number) => ['gain_refferer', userId],
+    read: listOf(userGain.fromJson),
+  }),
+  // What is missing goes as an empty text.
+  withdrawnMyGain: defineEndpoint({
+    method: 'POST',
+    access: 'session',
+    path: (_fields: GainWithdrawalFields) => ['withdrawngain'],
+    form: (fields) =>
+      inOrder(
+        { id: String(fields.id), bet_id: fields.bet_id ?? '', gaines: fields.gaines ?? '' },
+        GAIN_FIELDS,
+      ),
+    read: anyData,
+  }),
+  getCoupons: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: () => ['getCoupons'],
+    read: listOf(CouponModel.fromJson),
+  }),
+  editProfilForUser: defineEndpoint({
+    method: 'PUT',
+    access: 'session',
+    path: (_fields: ProfileFields, userId: string) => ['editlogin', userId],
+    form: (fields) => inOrder(fields, PROFILE_FIELDS),
+    read: UserModel.fromJson,
+  }),
+  // The phone, dialling code first, is one segment of the path.
+  deleteMyAccountOfUser: defineEndpoint({
+    method: 'DELETE',
+    access: 'session',
+    path: (phone: string, userId: string) => ['deleteMyAccount', userId, phone],
+    read: anyData,
+  }),
+  getNotifications: defineEndpoint({
+    method: 'GET',
+    access: 'session',
+    path: (userId: number) => ['user-notifications', userId],
+    headers: { Accept: 'application/json' },
+    read: listOf(NotificationModel.fromJson),
+  }),
 
-// A load that got no answer at all (could not be sent, connection broken,
-// time-out) is tried once more after a short pause; not one the user
-// cancelled.
-async function twiceIfUnanswered<T>(send: () => Promise<Answer<T>>): Promise<Answer<T>> {
-  const first = await send();
-  if (first.kind !== 'noAnswer' || first.cancelled) return first;
-  const pause = Number(settings.loadRetryPauseMs);
-  if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
-  return send();
-}
+  login: defineEndpoint({
+    method: 'POST',
+    access: 'application',
+    path: (_fields: LoginFields) => ['login'],
+    form: (fields) => inOrder(fields, LOGIN_FIELDS),
+    read: UserModel.fromJson,
+  }),
+  register: defineEndpoint({
+    method: 'POST',
+    access: 'application',
+    path: (_fields: RegistrationFields) => ['register'],
+    form: (fields) => inOrder(fields, REGISTER_FIELDS),
+    read: anyData,
+  }),
+  // "data.email" is the address the backend knows.
+  passwordRecover: defineEndpoint({
+    method: 'POST',
+    access: 'application',
+    path: (_fields: RecoveryFields) => ['passwordRecover'],
+    form: (fields) => inOrder(fields, RECOVER_FIELDS),
+    read: textOfData('email'),
+  }),
+  // "data.otp" goes with the new password.
+  otpVerification: defineEndpoint({
+    method: 'POST',
+    access: 'application',
+    path: (_fields: OtpFields) => ['otpVerification'],
+    form: (fields) => inOrder(fields, OTP_FIELDS),
+    read: textOfData('otp'),
+  }),
+  passwordUpdate: defineEndpoint({
+    method: 'POST',
+    access: 'application',
+    path: (_fields: PasswordUpdateFields) => ['passwordUpdate'],
+    form: (fields) => inOrder(fields, PASSWORD_UPDATE_FIELDS),
+    read: anyData,
+  }),
+};
 
+// The signed-in screens' operations, one per endpoint.
 export class Api {
-  // Sends one request of the signed-in session and reads its answer, whatever
-  // the HTTP status (the answer's "status" says whether it succeeded).
-  static async _makeRequest<T = unknown>(
-    method: string,
-    url: string,
-    body?: FormFields,
-    headers?: Record<string, string>,
-    readData: DataReader<T> = anyData as DataReader<T>,
-    rule?: EnvelopeRule,
-    early?: EarlyRead,
-  ): Promise<Answer<T>> {
-    UserModel.getUser().catch((error: unknown) => {
-      logger.debug('Error: ' + failureText(error));
-    });
-    const token = UserModel.sessionUser.auth_token;
-    const sent: Record<string, string> = {
-      ...withoutHeaders(headers ?? {}, ['Authorize-app', 'Authorization']),
-      'Authorize-app': settings.applicationId,
-      Authorization: 'Bearer ' + (token ?? 'null'),
-    };
-    let init: HttpRequest;
-    switch (method) {
-      case 'GET':
-      case 'DELETE':
-        init = { method, headers: sent };
-        break;
-      case 'POST':
-      case 'PUT':
-        init = {
-          method,
-          headers: {
-            ...withoutHeaders(sent, ['Content-Type']),
-            'Content-Type': FORM_CONTENT_TYPE,
-          },
-          body: encodeForm(body ?? []),
-        };
-        break;
-      default:
-        return noAnswer(new Error('Unsupported HTTP method'));
-    }
-    let status: number;
-    let text: string;
-    try {
-      ({ status, body: text } = await send(url, init));
-    } catch (error) {
-      return noAnswer(error);
-    }
-    logAnswerBody(text);
-    if (status !== 200 && status !== 400 && status !== 500) {
-      logAnswerBody(text, 'Error: ');
-    }
-    if (early && status === 200) await early(text);
-    const answer = readBody(status, text, readData, rule);
-    if (answer.kind === 'notJson') logger.debug('Request failed: ' + answer.failure);
-    return answer;
+  // One request of the signed-in session, read whatever the HTTP status.
+  static _makeRequest<T = unknown>(options: Omit<RequestOptions<T>, 'access'>): Promise<Answer<T>> {
+    return request({ ...options, access: 'session' });
   }
 
-  private static request<T>(
-    readData: DataReader<T>,
-    method: string,
-    pieces: (string | number)[],
-    body?: FormFields,
-    headers?: Record<string, string>,
-    rule?: EnvelopeRule,
-    early?: EarlyRead,
-  ): Promise<Answer<T>> {
-    let url: string;
-    try {
-      url = address(...pieces);
-    } catch (error) {
-      return Promise.resolve(noAnswer(error));
-    }
-    const once = () => Api._makeRequest(method, url, body, headers, readData, rule, early);
-    return method === 'GET' && !SENT_ONCE.has(String(pieces[0])) ? twiceIfUnanswered(once) : once();
-  }
-
-  private static get<T>(readData: DataReader<T>, ...pieces: (string | number)[]) {
-    return Api.request(readData, 'GET', pieces);
-  }
-
-  // A GET whose answer's text is read early by `early` when it comes.
-  private static getEarly<T>(
-    readData: DataReader<T>,
-    early: EarlyRead | undefined,
-    ...pieces: (string | number)[]
-  ) {
-    return Api.request(readData, 'GET', pieces, undefined, undefined, undefined, early);
-  }
-
-  static getBanners(): Promise<Answer<BannerModel[]>> {
-    return Api.get(listOf(BannerModel.fromJson), 'getBanners');
-  }
-
-  static getAppVersion(): Promise<Answer<string | number>> {
-    return Api.get(latestVersion, 'appVersion');
-  }
-
-  static getApps(): Promise<Answer<App[]>> {
-    return Api.get(listOf(App.fromJson), 'app_gsm');
-  }
-
-  static getGsm(): Promise<Answer<Gsm[]>> {
-    return Api.get(listOf(Gsm.fromJson), 'gsm_for_box', CASH_DESK);
-  }
-
-  static demandeSave(fields: RechargeRequestFields): Promise<Answer<Record<string, unknown>>> {
-    const body = [
-      ...ordered(fields, RECHARGE_KEYS),
-      ['box_id', String(CASH_DESK)] as [string, string],
-    ];
-    return Api.request(objectData, 'POST', ['demande_save'], body);
-  }
-
-  static addWithdraw(fields: WithdrawRequestFields): Promise<Answer<Record<string, unknown>>> {
-    const body = [
-      ...ordered(fields, WITHDRAW_KEYS),
-      ['box_id', String(CASH_DESK)] as [string, string],
-    ];
-    return Api.request(objectData, 'POST', ['withdraw_save'], body);
-  }
+  static getBanners = operation(ENDPOINTS.getBanners);
+  static getAppVersion = operation(ENDPOINTS.getAppVersion);
+  static getApps = operation(ENDPOINTS.getApps);
+  static getGsm = operation(ENDPOINTS.getGsm);
+  static demandeSave = operation(ENDPOINTS.demandeSave);
+  static addWithdraw = operation(ENDPOINTS.addWithdraw);
 
   // A long history's first records go to `first` before the whole is read.
   static getPosts(
     userId: number,
-    first?: FirstRecords<RechargeHis>,
+    first?: FirstPart<RechargeHis[]>,
   ): Promise<Answer<RechargeHis[]>> {
-    const early = firstOfList(['data', 'recharges'], RechargeHis.fromJson, first);
-    return Api.getEarly(rechargesOf, early, 'home', userId);
+    return call(ENDPOINTS.getPosts, [userId], first);
   }
 
   static getPostsWithdraw(
     userId: number,
-    first?: FirstRecords<Contact>,
+    first?: FirstPart<Contact[]>,
   ): Promise<Answer<Contact[]>> {
-    const early = firstOfList(['data', 'withdraws'], Contact.fromJson, first);
-    return Api.getEarly(withdrawalsOf, early, 'home_withdraw', userId);
+    return call(ENDPOINTS.getPostsWithdraw, [userId], first);
   }
 
-  // A detail is read from "data" whatever "status" says.
-  static getPost(rechargeId: number): Promise<Answer<RechargeDetailsModel[]>> {
-    return Api.request(
-      listOf(RechargeDetailsModel.fromJson),
-      'GET',
-      ['post', rechargeId],
-      undefined,
-      undefined,
-      'dataOnly',
-    );
-  }
+  static getPost = operation(ENDPOINTS.getPost);
+  static changeRechargeStatus = operation(ENDPOINTS.changeRechargeStatus);
+  static getWithdraws = operation(ENDPOINTS.getWithdraws);
+  static changeWithdrawStatus = operation(ENDPOINTS.changeWithdrawStatus);
+  static getUserGain = operation(ENDPOINTS.getUserGain);
+  static withdrawnMyGain = operation(ENDPOINTS.withdrawnMyGain);
+  static getCoupons = operation(ENDPOINTS.getCoupons);
+  static editProfilForUser = operation(ENDPOINTS.editProfilForUser);
+  static deleteMyAccountOfUser = operation(ENDPOINTS.deleteMyAccountOfUser);
+  static getNotifications = operation(ENDPOINTS.getNotifications);
+}
 
-  static changeRechargeStatus(rechargeId: number, status: string): Promise<Answer<unknown>> {
-    return Api.get(anyData, 'change_recharge_status', rechargeId, status);
-  }
-
-  static getWithdraws(withdrawalId: number): Promise<Answer<WithdrawalDetailsModel[]>> {
-    return Api.request(
-      listOf(WithdrawalDetailsModel.fromJson),
-      'GET',
-      ['widraw', withdrawalId],
-      undefined,
-      undefined,
-      'dataOnly',
-    );
-  }
-
-  static changeWithdrawStatus(withdrawalId: number, status: string): Promise<Answer<unknown>> {
-    return Api.get(anyData, 'change_withdraw_status', withdrawalId, status);
-  }
-
-  static getUserGain(userId: number): Promise<Answer<userGain[]>> {
-    return Api.get(listOf(userGain.fromJson), 'gain_refferer', userId);
-  }
-
-  static withdrawnMyGain(fields: GainWithdrawalFields): Promise<Answer<unknown>> {
-    return Api.request(
-      anyData,
-      'POST',
-      ['withdrawngain'],
-      [
-        ['id', String(fields.id)],
-        ['bet_id', fields.bet_id ?? ''],
-        ['gaines', fields.gaines ?? ''],
-      ],
-    );
-  }
-
-  static getCoupons(): Promise<Answer<CouponModel[]>> {
-    return Api.get(listOf(CouponModel.fromJson), 'getCoupons');
-  }
-
-  static editProfilForUser(fields: ProfileFields, userId: string): Promise<Answer<UserModel>> {
-    return Api.request(
-      UserModel.fromJson,
-      'PUT',
-      ['editlogin', userId],
-      ordered(fields, PROFILE_KEYS),
-    );
-  }
-
-  static deleteMyAccountOfUser(phone: string, userId: string): Promise<Answer<unknown>> {
-    return Api.request(anyData, 'DELETE', ['deleteMyAccount', userId, phone]);
-  }
-
-  static getNotifications(userId: number): Promise<Answer<NotificationModel[]>> {
-    return Api.request(
-      listOf(NotificationModel.fromJson),
-      'GET',
-      ['user-notifications', userId],
-      undefined,
-      {
-        Accept: 'application/json',
-      },
-    );
-  }
+// The account pages' posts, made without a session.
+export class AccountApi {
+  static login = operation(ENDPOINTS.login);
+  static register = operation(ENDPOINTS.register);
+  static passwordRecover = operation(ENDPOINTS.passwordRecover);
+  static otpVerification = operation(ENDPOINTS.otpVerification);
+  static passwordUpdate = operation(ENDPOINTS.passwordUpdate);
 }

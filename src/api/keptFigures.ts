@@ -4,7 +4,7 @@ import { RechargeHis } from '../models/recharge_his';
 import { userGain } from '../models/userGain';
 import { CouponModel } from '../models/userModel/couponModel';
 import { NotificationModel } from '../models/userModel/notificationModel';
-import { FIRST_RECORDS } from './api';
+import { FIRST_RECORDS } from './listHead';
 import { listOf, objectData } from './answer';
 
 // What the screens keep of their answers for a load that gets none. The

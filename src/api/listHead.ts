@@ -5,6 +5,11 @@
 // those are decoded. The whole answer is read afterwards and has the last
 // word (a refusal or a bad record further on still counts).
 
+// Below this length (about 400 history rows) an answer is read at once.
+export const LONG_ANSWER = 200_000;
+// A screenful several times over.
+export const FIRST_RECORDS = 50;
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;

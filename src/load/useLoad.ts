@@ -8,6 +8,7 @@ import { UserModel } from '../models/userModel/userModel';
 import { endSession } from '../routes/endSession';
 import { useAppNavigation } from '../routes/navigation';
 import { NO_CONNECTION } from '../ui/NoConnection';
+import { afterPaint } from '../platform/afterPaint';
 import { watchReturns } from '../platform/appReturn';
 import { useConnected } from '../platform/useConnection';
 import { useLive, useScreenContext } from '../lifecycle/useScreen';
@@ -48,8 +49,9 @@ export type LoadPolicy = Readonly<Record<LoadFailure, FailureRule>>;
 export type Load<T> = {
   // A fetch may hand `first` the first part of a long answer's data before
   // the whole is read; it is drawn at once when the screen has nothing on
-  // display, and the whole answer then has the last word.
-  fetch: (first?: (part: T) => void) => Promise<Answer<T>>;
+  // display, and the whole answer, read once that drawing is on the screen,
+  // then has the last word.
+  fetch: (first?: (part: T) => Promise<void>) => Promise<Answer<T>>;
   policy: LoadPolicy;
   // draws the data of a good answer (`complete`), or the records read before
   // a bad element
@@ -218,14 +220,17 @@ export function useLoad<T>(load: Load<T>, options: { sessionEnd?: SessionEnd } =
         }
       }
       // Only in place of the spinner: a list on display is not cut short.
+      // Reading the rest of a long answer holds the JavaScript thread, so it
+      // waits until the first part is painted.
       let before: { data: T } | undefined;
       const first = withSpinner
-        ? (part: T): void => {
+        ? async (part: T): Promise<void> => {
             if (!latest || keptOnDisplay()) return;
             before ??= current.shown ? { data: current.shown() } : undefined;
             drawn = true;
             current.show(part, false);
             setState({ loading: false, refreshing: false, failure: null, shownSince: null });
+            await afterPaint();
           }
         : undefined;
       const answer = await live(current.fetch(first));

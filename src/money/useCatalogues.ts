@@ -13,6 +13,7 @@ import {
   useSessionEnd,
   type LoadPolicy,
 } from '../load/useLoad';
+import { statusTrueOrEnd } from '../load/policies';
 
 export type Catalogues = {
   // the body shows a spinner in place of the form
@@ -38,14 +39,6 @@ export type Catalogues = {
 // - withdrawal: the spinner goes with the first load to end; any network
 //   answer whose "status" is not true ends the session, silently.
 // Either way an application answer whose "status" is not true ends it.
-const statusTrueOrEnd: LoadPolicy = {
-  noAnswer: saysNoConnection,
-  notJson: endsSession(),
-  refused: endsSession(),
-  badEnvelope: endsSession(),
-  badData: keeps,
-};
-
 const policies = {
   recharge: {
     networks: {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { anyData } from '../api/answer';
-import { Api, FIRST_RECORDS, LONG_ANSWER, postDirect } from '../api/api';
+import { AccountApi, Api } from '../api/api';
+import { FIRST_RECORDS, LONG_ANSWER } from '../api/listHead';
 import { setLogSink } from '../config/logger';
 import { snackBarRed } from '../config/snackbar';
 import { allContact } from '../models/contact';
@@ -25,20 +25,16 @@ import { _getStatusColor, _getStatusText } from './HistoryScreen';
 let accounts = 0;
 async function newAccount(): Promise<Login> {
   const login = { email: `history${++accounts}@example.com`, password: 'secret-123' };
-  const answer = await postDirect(
-    '/api/register',
-    [
-      ['first_name', 'Houngbo'],
-      ['last_name', 'Afi'],
-      ['email', login.email],
-      ['whatsapp', '22997000002'],
-      ['xbet_id', '778899'],
-      ['password', login.password],
-      ['password-confirmation', login.password],
-      ['referral_code', ''],
-    ],
-    anyData,
-  );
+  const answer = await AccountApi.register({
+    first_name: 'Houngbo',
+    last_name: 'Afi',
+    email: login.email,
+    whatsapp: '22997000002',
+    xbet_id: '778899',
+    password: login.password,
+    'password-confirmation': login.password,
+    referral_code: '',
+  });
   expect(answer.kind).toBe('good');
   return login;
 }

@@ -18,14 +18,8 @@ import { shownDate, shownText } from '../history/shownValues';
 import { StatusLabel } from '../history/StatusLabel';
 import { NoConnection } from '../ui/NoConnection';
 import { ShownSince } from '../ui/ShownSince';
-import {
-  endsSession,
-  saysNoConnection,
-  showsReadBefore,
-  useLoad,
-  type Load,
-  type LoadPolicy,
-} from '../load/useLoad';
+import { statusTrueOrEndShowingReadBefore } from '../load/policies';
+import { endsSession, useLoad, type Load, type LoadPolicy } from '../load/useLoad';
 import { useWhenBackInView } from '../lifecycle/useScreen';
 
 export { _getStatusColor, _getStatusText } from '../history/transactionStatus';
@@ -151,23 +145,13 @@ function refill<T>(list: T[], records: readonly T[]): void {
   for (const record of records) list.push(record);
 }
 
-// No answer at all asks for an update of the app; any other answer whose
-// "status" is not true ends the session silently. A list that does not read
-// keeps the records read before the bad one, or stays as it was.
+// A recharges answer that is not JSON asks for an update of the app; any
+// other answer whose "status" is not true ends the session silently. A list
+// that does not read keeps the records read before the bad one, or stays as
+// it was.
 const rechargesPolicy: LoadPolicy = {
-  noAnswer: saysNoConnection,
+  ...statusTrueOrEndShowingReadBefore,
   notJson: endsSession(UPDATE_MESSAGE),
-  refused: endsSession(),
-  badEnvelope: endsSession(),
-  badData: showsReadBefore,
-};
-
-const withdrawalsPolicy: LoadPolicy = {
-  noAnswer: saysNoConnection,
-  notJson: endsSession(),
-  refused: endsSession(),
-  badEnvelope: endsSession(),
-  badData: showsReadBefore,
 };
 
 type Drawn = { recharges: readonly RechargeHis[]; withdrawals: readonly Contact[] };
@@ -213,7 +197,7 @@ export function HistoryScreen() {
 
   const withdrawals: Load<Contact[]> = {
     fetch: (first) => Api.getPostsWithdraw((user.current ?? UserModel.sessionUser).id, first),
-    policy: withdrawalsPolicy,
+    policy: statusTrueOrEndShowingReadBefore,
     keeping: keptWithdrawals,
     hasContent: () => drawn.current.withdrawals.length > 0,
     shown: () => [...drawn.current.withdrawals],

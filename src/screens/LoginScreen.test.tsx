@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { anyData } from '../api/answer';
-import { postDirect } from '../api/api';
+import { AccountApi } from '../api/api';
 import { setLogSink } from '../config/logger';
 import {
   resetSnackBarsForTests,
@@ -35,20 +34,16 @@ function recordFetch(): { form: (call: number) => [string, string][] } {
 // A new account on the stand-in, signed up through the same endpoint as the app.
 async function newAccount(password: string): Promise<string> {
   const email = `client${++accounts}@example.com`;
-  const answer = await postDirect(
-    '/api/register',
-    [
-      ['first_name', 'Adjovi'],
-      ['last_name', 'Koffi'],
-      ['email', email],
-      ['whatsapp', '22997000001'],
-      ['xbet_id', '123456'],
-      ['password', password],
-      ['password-confirmation', password],
-      ['referral_code', ''],
-    ],
-    anyData,
-  );
+  const answer = await AccountApi.register({
+    first_name: 'Adjovi',
+    last_name: 'Koffi',
+    email,
+    whatsapp: '22997000001',
+    xbet_id: '123456',
+    password,
+    'password-confirmation': password,
+    referral_code: '',
+  });
   expect(answer.kind).toBe('good');
   return email;
 }

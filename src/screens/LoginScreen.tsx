@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/answer';
-import { postDirect } from '../api/api';
+import { AccountApi } from '../api/api';
 import { FirebaseApi } from '../api/firebase_config';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen } from '../config/snackbar';
@@ -46,15 +46,7 @@ export function LoginScreen({ loginCallback }: Props) {
     send(
       async () => {
         const token = await new FirebaseApi().initNotifications();
-        const answer = await postDirect(
-          '/api/login',
-          [
-            ['email', email],
-            ['password', password],
-            ['devicetoken', token ?? ''],
-          ],
-          UserModel.fromJson,
-        );
+        const answer = await AccountApi.login({ email, password, devicetoken: token ?? '' });
         logger.debug('response printing ...');
         return answer;
       },

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultLogins, type RunningServer } from '../../server/src/index';
-import { anyData, envelopeOfAnswer } from '../api/answer';
-import { postDirect } from '../api/api';
+import { envelopeOfAnswer } from '../api/answer';
+import { AccountApi } from '../api/api';
 import { settings } from '../config/settings';
 import { resetSnackBarsForTests, screenSnackBarRed, snackBarGreen } from '../config/snackbar';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
@@ -147,15 +147,11 @@ describe('the whole recovery against the backend stand-in', () => {
   });
 
   const login = async (password: string) => {
-    const answer = await postDirect(
-      '/api/login',
-      [
-        ['email', defaultLogins.demo.email],
-        ['password', password],
-        ['devicetoken', ''],
-      ],
-      anyData,
-    );
+    const answer = await AccountApi.login({
+      email: defaultLogins.demo.email,
+      password,
+      devicetoken: '',
+    });
     return envelopeOfAnswer(answer)?.status;
   };
 

@@ -1,5 +1,4 @@
-import { anyData } from '../api/answer';
-import { postDirect } from '../api/api';
+import { AccountApi } from '../api/api';
 import { SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { useAppNavigation } from '../routes/navigation';
 import { AccountPage } from '../account/AccountPage';
@@ -24,16 +23,12 @@ export function NewPassword({ email, otp }: Props) {
   const passwordUpdating = (password: string, confirmation: string): Promise<void> =>
     send(
       () =>
-        postDirect(
-          '/api/passwordUpdate',
-          [
-            ['otp', otp],
-            ['email', email],
-            ['password', password],
-            ['password_confirmation', confirmation],
-          ],
-          anyData,
-        ),
+        AccountApi.passwordUpdate({
+          otp,
+          email,
+          password,
+          password_confirmation: confirmation,
+        }),
       () => {
         SnackBarClass.showSnackBar(
           'Mot de passe modifié avec succès veuillez vous connecter avec le nouveau mot de passe',

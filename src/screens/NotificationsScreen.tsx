@@ -13,7 +13,8 @@ import { Icon } from '../ui/Icon';
 import { NoConnection } from '../ui/NoConnection';
 import { memoRow, pullToRefresh, RecordList } from '../ui/RecordList';
 import { ShownSince } from '../ui/ShownSince';
-import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
+import { statusTrueOrEnd } from '../load/policies';
+import { useLoad } from '../load/useLoad';
 
 // A notification with its place in the answer as its key.
 type Listed = { key: string; notification: NotificationModel };
@@ -58,17 +59,6 @@ const NotificationCard = memoRow<Listed>(({ item }) => {
   );
 });
 
-// Any answer whose "status" is not true ends the session; a list that does
-// not read leaves the notifications as they were; without a connection the
-// screen says so.
-const notificationsPolicy: LoadPolicy = {
-  noAnswer: saysNoConnection,
-  notJson: endsSession(),
-  refused: endsSession(),
-  badEnvelope: endsSession(),
-  badData: keeps,
-};
-
 // The notifications tab of the shell: the user's notifications in the order
 // the backend sends them, each with how long ago it came.
 export function NotificationsScreen() {
@@ -78,7 +68,7 @@ export function NotificationsScreen() {
 
   const { failure, refreshing, shownSince, reload } = useLoad({
     fetch: () => Api.getNotifications(UserModel.sessionUser.id),
-    policy: notificationsPolicy,
+    policy: statusTrueOrEnd,
     keeping: keptNotifications,
     show: (read) => {
       logger.debug(read);

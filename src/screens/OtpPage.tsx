@@ -11,8 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { textOfData } from '../api/answer';
-import { postDirect } from '../api/api';
+import { AccountApi } from '../api/api';
 import { FormScroll } from '../platform/keyboard';
 import { useAppNavigation } from '../routes/navigation';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
@@ -103,15 +102,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
 
   const VerificationOTP = (code: string): Promise<void> =>
     send(
-      () =>
-        postDirect(
-          '/api/otpVerification',
-          [
-            ['otp', code],
-            ['email', email],
-          ],
-          textOfData('otp'),
-        ),
+      () => AccountApi.otpVerification({ otp: code, email }),
       (verified) => {
         otp.current = verified;
         navigation.push('NewPassword', { email, otp: otp.current });

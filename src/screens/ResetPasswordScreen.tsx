@@ -1,5 +1,4 @@
-import { textOfData } from '../api/answer';
-import { postDirect } from '../api/api';
+import { AccountApi } from '../api/api';
 import { useAppNavigation } from '../routes/navigation';
 import { AccountPage } from '../account/AccountPage';
 import { FormField } from '../ui/FormField';
@@ -17,7 +16,7 @@ export function ResetPasswordScreen() {
 
   const RecorverProcess = (email: string): Promise<void> =>
     send(
-      () => postDirect('/api/passwordRecover', [['email', email]], textOfData('email')),
+      () => AccountApi.passwordRecover({ email }),
       // The code page carries the address the backend knows, not the one typed.
       (known) => navigation.push('Otp', { email: known, otp: '' }),
     );

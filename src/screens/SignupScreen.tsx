@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { anyData } from '../api/answer';
-import { postDirect } from '../api/api';
+import { AccountApi, type RegistrationFields } from '../api/api';
 import { showScreenSnackBar, SnackBarClass, snackBarGreen } from '../config/snackbar';
 import { useAppNavigation } from '../routes/navigation';
 import { pressOnSpace } from '../platform/keys';
@@ -19,18 +18,6 @@ import { PasswordFields } from '../account/PasswordFields';
 import { useAccountRequest } from '../account/useAccountRequest';
 
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
-// The registration request, keys in the order they are sent.
-export type RegistrationFields = [
-  ['first_name', string],
-  ['last_name', string],
-  ['email', string],
-  ['whatsapp', string],
-  ['xbet_id', string],
-  ['password', string],
-  ['password-confirmation', string],
-  ['referral_code', string],
-];
 
 const rules = {
   nom: required('Le nom est requis'),
@@ -117,7 +104,7 @@ export function SignupScreen() {
 
   const registerProcess = (fields: RegistrationFields): Promise<void> =>
     send(
-      () => postDirect('/api/register', fields, anyData),
+      () => AccountApi.register(fields),
       () => {
         SnackBarClass.showSnackBar(
           "Vous venez d'avoire votre compte kelvomoxalo",
@@ -135,16 +122,16 @@ export function SignupScreen() {
       snackBar();
       return;
     }
-    void registerProcess([
-      ['first_name', v.nom],
-      ['last_name', v.prenom],
-      ['email', v.email],
-      ['whatsapp', selectedCode + v.whatsapp],
-      ['xbet_id', v.xbet],
-      ['password', v.password],
-      ['password-confirmation', v.passconf],
-      ['referral_code', v.parrain.toUpperCase()],
-    ]);
+    void registerProcess({
+      first_name: v.nom,
+      last_name: v.prenom,
+      email: v.email,
+      whatsapp: selectedCode + v.whatsapp,
+      xbet_id: v.xbet,
+      password: v.password,
+      'password-confirmation': v.passconf,
+      referral_code: v.parrain.toUpperCase(),
+    });
   };
 
   const plainText = { color: theme.colors.onBackground };

@@ -17,13 +17,8 @@ import { checkTexts, gainsMoved } from '../money/requestCheck';
 import { useMoneySubmission, type Snapshot } from '../money/useMoneySubmission';
 import { pullToRefresh } from '../ui/RecordList';
 import { ShownSince } from '../ui/ShownSince';
-import {
-  endsSession,
-  saysNoConnection,
-  showsReadBefore,
-  useLoad,
-  type LoadPolicy,
-} from '../load/useLoad';
+import { statusTrueOrEndShowingReadBefore } from '../load/policies';
+import { useLoad } from '../load/useLoad';
 import { useLive, useScreenContext, useWhenBackInView } from '../lifecycle/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
@@ -61,17 +56,6 @@ const infoRows: readonly { icon: IconName; text: string }[] = [
 
 const closingText =
   "C'est une opportunité sans effort pour générer un revenu supplémentaire en continu. Plus vous parrainez, plus vous gagnez !";
-
-// Any answer whose "status" is not true ends the session; the records read
-// before a bad one stay, as they were appended one by one; without a
-// connection the wallet keeps what it shows and says so.
-const gainsPolicy: LoadPolicy = {
-  noAnswer: saysNoConnection,
-  notJson: endsSession(),
-  refused: endsSession(),
-  badEnvelope: endsSession(),
-  badData: showsReadBefore,
-};
 
 const balanceOf = (gains: readonly userGain[]): number | null =>
   gains[0] ? readDecimal(gains[0].gaines) : null;
@@ -111,7 +95,8 @@ export function WalletScreen() {
     reload,
   } = useLoad({
     fetch: () => Api.getUserGain(user.id),
-    policy: gainsPolicy,
+    // the records read before a bad one stay, as they were appended one by one
+    policy: statusTrueOrEndShowingReadBefore,
     show: setUserGains,
     logPrefix: 'Error fetching data home: ',
     hasContent: () => true,

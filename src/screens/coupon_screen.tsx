@@ -14,7 +14,8 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { TabPager, type PagerTab } from '../ui/TabPager';
 import { NoConnection } from '../ui/NoConnection';
 import { ShownSince } from '../ui/ShownSince';
-import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
+import { statusTrueOrEnd } from '../load/policies';
+import { useLoad } from '../load/useLoad';
 
 type CouponStatus = 'En cours' | 'Expiré';
 
@@ -72,16 +73,6 @@ const CouponRow = memoRow<Listed>(({ item }) => (
   />
 ));
 
-// Any answer whose "status" is not true ends the session; a list that does
-// not read leaves the coupons as they were.
-const couponsPolicy: LoadPolicy = {
-  noAnswer: saysNoConnection,
-  notJson: endsSession(),
-  refused: endsSession(),
-  badEnvelope: endsSession(),
-  badData: keeps,
-};
-
 // The coupons the backend publishes, in three tabs: current, expired, all.
 export function CouponsScreen() {
   const navigation = useAppNavigation();
@@ -91,7 +82,7 @@ export function CouponsScreen() {
 
   const { failure, shownSince, reload } = useLoad({
     fetch: () => Api.getCoupons(),
-    policy: couponsPolicy,
+    policy: statusTrueOrEnd,
     keeping: keptCoupons,
     show: (read) => {
       shown.current = read;

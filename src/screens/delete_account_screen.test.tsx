@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { anyData } from '../api/answer';
-import { postDirect } from '../api/api';
+import { AccountApi } from '../api/api';
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { press, settle, typeInto } from '../test/actions';
@@ -35,20 +34,16 @@ const DELETED = 'Le compte a été supprimé avec succès';
 // A new account of the stand-in, whose number is `whatsapp`.
 async function newAccount(whatsapp: string): Promise<Login> {
   const login = { email: `delete${++accounts}@example.com`, password: 'sesame42' };
-  const answer = await postDirect(
-    '/api/register',
-    [
-      ['first_name', 'Adjovi'],
-      ['last_name', 'Koffi'],
-      ['email', login.email],
-      ['whatsapp', whatsapp],
-      ['xbet_id', '123456'],
-      ['password', login.password],
-      ['password-confirmation', login.password],
-      ['referral_code', ''],
-    ],
-    anyData,
-  );
+  const answer = await AccountApi.register({
+    first_name: 'Adjovi',
+    last_name: 'Koffi',
+    email: login.email,
+    whatsapp,
+    xbet_id: '123456',
+    password: login.password,
+    'password-confirmation': login.password,
+    referral_code: '',
+  });
   expect(answer.kind).toBe('good');
   return login;
 }
@@ -185,15 +180,11 @@ describe('deletion against the stand-in', () => {
     expect(await pressBack()).toBe(false);
     expect(screen.getByTestId('WelcomePage/Root')).toBeTruthy();
 
-    const again = await postDirect(
-      '/api/login',
-      [
-        ['email', login.email],
-        ['password', login.password],
-        ['devicetoken', ''],
-      ],
-      anyData,
-    );
+    const again = await AccountApi.login({
+      email: login.email,
+      password: login.password,
+      devicetoken: '',
+    });
     expect(again.kind).toBe('refused');
   });
 

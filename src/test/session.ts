@@ -1,4 +1,4 @@
-import { postDirect } from '../api/api';
+import { AccountApi } from '../api/api';
 import { UserModel } from '../models/userModel/userModel';
 import { defaultLogins } from '../../server/src/index';
 
@@ -9,15 +9,7 @@ export type Login = { email: string; password: string };
 // makes that user the stored session user, as a real login does.
 export async function signInAs(who: 'demo' | 'agent' | Login): Promise<UserModel> {
   const { email, password } = typeof who === 'string' ? defaultLogins[who] : who;
-  const answer = await postDirect(
-    '/api/login',
-    [
-      ['email', email],
-      ['password', password],
-      ['devicetoken', 'test-push-token'],
-    ],
-    UserModel.fromJson,
-  );
+  const answer = await AccountApi.login({ email, password, devicetoken: 'test-push-token' });
   if (answer.kind !== 'good')
     throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer)}`);
   const user = answer.data;
