@@ -1,62 +1,38 @@
+import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LandingPage } from '../widget/landing_page';
 import { lazyRoute, prefetchAfterSplash } from './lazyScreens';
-import type { RootStackParamList, RouteName } from '../routes/routes';
+import { routeNames, routeOf, type RootStackParamList, type RouteName } from '../routes/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The history's details are pushed over the list and fill the screen.
-const detailOptions = { presentation: 'fullScreenModal' } as const;
+// A screen opened over another (a history detail over the list) fills the
+// screen.
+const overOptions = { presentation: 'fullScreenModal' } as const;
 
 export type RootStackProps<R extends RouteName = RouteName> = {
   initialRouteName?: R;
   initialParams?: RootStackParamList[R];
 };
 
-// The splash is part of the first file; every other screen comes with the
-// screens' own file (lazyScreens.tsx).
+// The stack: every screen of the route table. The splash is part of the
+// first file; every other screen comes with the screens' own file
+// (lazyScreens.tsx).
 export function RootStack({ initialRouteName = 'Landing', initialParams }: RootStackProps) {
   const start = <R extends RouteName>(name: R): RootStackParamList[R] | undefined =>
     name === initialRouteName ? (initialParams as RootStackParamList[R]) : undefined;
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Landing" component={Landing} />
-      <Stack.Screen name="Master" component={lazyRoute('Master')} />
-      <Stack.Screen name="Login" component={lazyRoute('Login')} />
-      <Stack.Screen name="Main" component={lazyRoute('Main')} initialParams={start('Main')} />
-      <Stack.Screen name="Signup" component={lazyRoute('Signup')} />
-      <Stack.Screen name="ResetPassword" component={lazyRoute('ResetPassword')} />
-      <Stack.Screen name="Otp" component={lazyRoute('Otp')} initialParams={start('Otp')} />
-      <Stack.Screen
-        name="NewPassword"
-        component={lazyRoute('NewPassword')}
-        initialParams={start('NewPassword')}
-      />
-      <Stack.Screen name="Welcome" component={lazyRoute('Welcome')} />
-      <Stack.Screen name="TermsOfUse" component={lazyRoute('TermsOfUse')} />
-      <Stack.Screen name="Update" component={lazyRoute('Update')} />
-      <Stack.Screen name="Recharge" component={lazyRoute('Recharge')} />
-      <Stack.Screen name="Withdraw" component={lazyRoute('Withdraw')} />
-      <Stack.Screen name="History" component={lazyRoute('History')} />
-      <Stack.Screen
-        name="HistoryDetail"
-        component={lazyRoute('HistoryDetail')}
-        initialParams={start('HistoryDetail')}
-        options={detailOptions}
-      />
-      <Stack.Screen
-        name="HistoryRetraitDetail"
-        component={lazyRoute('HistoryRetraitDetail')}
-        initialParams={start('HistoryRetraitDetail')}
-        options={detailOptions}
-      />
-      <Stack.Screen name="Coupons" component={lazyRoute('Coupons')} />
-      <Stack.Screen name="Support" component={lazyRoute('Support')} />
-      <Stack.Screen name="Faq" component={lazyRoute('Faq')} />
-      <Stack.Screen name="Profile" component={lazyRoute('Profile')} />
-      <Stack.Screen name="EditProfile" component={lazyRoute('EditProfile')} />
-      <Stack.Screen name="DeleteAccount" component={lazyRoute('DeleteAccount')} />
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          initialParams={start(name)}
+          options={routeOf(name).back.kind === 'over' ? overOptions : undefined}
+        />
+      ))}
     </Stack.Navigator>
   );
 }
@@ -64,3 +40,9 @@ export function RootStack({ initialRouteName = 'Landing', initialParams }: RootS
 function Landing() {
   return <LandingPage onNameShown={prefetchAfterSplash} />;
 }
+
+// One component per route, made once so the stack sees the same one on every
+// render.
+const screens = Object.fromEntries(
+  routeNames.map((name) => [name, name === 'Landing' ? Landing : lazyRoute(name)]),
+) as Record<RouteName, ComponentType<object>>;

@@ -13,6 +13,7 @@ import {
 import { textOfData } from '../api/answer';
 import { postDirect } from '../api/api';
 import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -59,6 +60,7 @@ type Props = { email: string; otp: string };
 
 // The code page: six one-digit boxes and the "Vérifier" button.
 export function OtpScreen({ email, otp: initialOtp }: Props) {
+  const onBack = useBack();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const [codeControllers, setCodeControllers] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
@@ -102,11 +104,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
   };
 
   return (
-    <ScreenFrame
-      name="OtpScreen"
-      title="Entrez OTP"
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-    >
+    <ScreenFrame name="OtpScreen" title="Entrez OTP" onBack={onBack}>
       <View style={styles.body}>
         <Text style={[styles.prompt, { color: theme.colors.onBackground }]}>
           Entrez le code à 6 chiffres que nous avons envoyé à votre email.
