@@ -278,7 +278,7 @@ type PlainOf<T> = Extract<
 
 // Each entry is checked against the parameters it declares, its back rule
 // against the table's own names.
-function defineRoutes<const T extends { [name: string]: { params: Params<unknown> } }>(
+export function defineRoutes<const T extends { [name: string]: { params: Params<unknown> } }>(
   table: T & { [R in keyof T]: RouteEntry<ParamsOf<T[R]>, Extract<keyof T, string>, PlainOf<T>> },
 ): T {
   return table;
