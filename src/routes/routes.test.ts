@@ -1,38 +1,32 @@
 import { rememberAddressAtLoad, setSessionCheck, takeStateAtLoad, pathOfState } from './linking';
 import { defineRoutes, params, routeNames, routeOf, type RootStackParamList } from './routes';
 
-// The type checker runs this file: each entry below must be refused.
-describe('a screen declared without all it needs', () => {
-  const plain = {
-    params: params<undefined>(),
-    path: 'page',
-    title: 'Page',
-    signedIn: true,
-    accountPage: false,
-    back: { kind: 'screen' },
-    fromAddress: () => undefined,
-  } as const;
+// The type checker runs this file: each table below must be refused.
+const plain = {
+  params: params<undefined>(),
+  path: 'page',
+  title: 'Page',
+  signedIn: true,
+  accountPage: false,
+  back: { kind: 'screen' },
+  fromAddress: () => undefined,
+} as const;
+const detail = { ...plain, params: params<{ id: number }>(), fromAddress: () => ({ id: 1 }) };
+const { signedIn: _signedIn, ...withoutSession } = plain;
+const { back: _back, ...withoutBack } = plain;
 
-  const detail = { ...plain, params: params<{ id: number }>(), fromAddress: () => ({ id: 1 }) };
-
-  test('does not compile', () => {
-    const { signedIn: _signedIn, ...withoutSession } = plain;
-    const { back: _back, ...withoutBack } = plain;
-    const refused = [
-      // @ts-expect-error whether it needs a session is left out
-      defineRoutes({ Page: withoutSession }),
-      // @ts-expect-error its back rule is left out
-      defineRoutes({ Page: withoutBack }),
-      // @ts-expect-error a back rule names a screen that is not declared
-      defineRoutes({ Page: { ...plain, back: { kind: 'replace', by: 'Elsewhere' } } }),
-      // @ts-expect-error a back rule replaces by a screen that needs parameters
-      defineRoutes({ Page: plain, Detail: { ...detail, back: { kind: 'replace', by: 'Detail' } } }),
-      // @ts-expect-error the address gives parameters of another shape
-      defineRoutes({ Detail: { ...detail, fromAddress: () => ({ id: 'x' }) } }),
-    ];
-    expect(refused).toHaveLength(5);
-  });
-});
+// @ts-expect-error whether it needs a session is left out
+defineRoutes({ Page: withoutSession });
+// @ts-expect-error its back rule is left out
+defineRoutes({ Page: withoutBack });
+// @ts-expect-error a back rule names a screen that is not declared
+defineRoutes({ Page: { ...plain, back: { kind: 'replace', by: 'Elsewhere' } } });
+// @ts-expect-error a back rule replaces by a screen that needs parameters
+defineRoutes({ Page: plain, Detail: { ...detail, back: { kind: 'replace', by: 'Detail' } } });
+// @ts-expect-error the address gives parameters of another shape
+defineRoutes({ Detail: { ...detail, fromAddress: () => ({ id: 'x' }) } });
+// and a whole entry passes
+defineRoutes({ Page: plain, Detail: { ...detail, back: { kind: 'replace', by: 'Page' } } });
 
 // Parameters to open each screen that needs some with.
 const sample: Partial<RootStackParamList> = {

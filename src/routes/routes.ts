@@ -62,7 +62,7 @@ const tabCount = Object.keys(shellTabs).length;
 // Every screen of the app, declared once: the stack, its parameters, the web
 // addresses, the titles, the signed-in screens and the back rules all come
 // from here, and a screen missing a field does not compile. The splash comes
-// first; the screens' code is in screens.tsx, keyed by these names.
+// first; the code of the others is in stack/screens.tsx, keyed by these names.
 export const routeTable = defineRoutes({
   Landing: {
     params: params<undefined>(),
