@@ -3,7 +3,7 @@
 // this table, and src/README.md shows it (a test keeps the two the same).
 const files = {
   main: ['src/main.tsx'],
-  navigation: ['src/navigation'],
+  stack: ['src/stack'],
   screens: ['src/screens', 'src/widget/modals', 'src/widget/landing_page.tsx', 'src/UpdateApp.tsx'],
   account: ['src/account'],
   money: ['src/money'],
@@ -40,8 +40,8 @@ const belowFeatures = [
 ];
 
 const mayImport = {
-  main: ['navigation', 'screens', ...features, ...belowFeatures],
-  navigation: ['screens', ...features, ...belowFeatures],
+  main: ['stack', 'screens', ...features, ...belowFeatures],
+  stack: ['screens', ...features, ...belowFeatures],
   screens: [...features, ...belowFeatures],
   account: belowFeatures,
   money: belowFeatures,

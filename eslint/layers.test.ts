@@ -69,7 +69,7 @@ describe('the layers of the source', () => {
 
   test.each([
     ['src/ui/Planted.tsx', '../api/api'],
-    ['src/widget/service_card.tsx', '../navigation/screens'],
+    ['src/widget/service_card.tsx', '../stack/screens'],
     ['src/config/planted.ts', '../models/readers'],
     ['src/models/planted.ts', '../Themes'],
     ['src/theme_provider.tsx', './platform/preferences'],

@@ -15,11 +15,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FirebaseApi } from './api/firebase_config';
-import { followBrowserHistory } from './navigation/browserHistory';
-import { LaterSnackBarHost } from './navigation/lazyScreens';
+import { followBrowserHistory } from './stack/browserHistory';
+import { LaterSnackBarHost } from './stack/lazyScreens';
 import { navigationRef } from './routes/navigation';
 import { pageTitle } from './routes/pageTitles';
-import { RootStack, type RootStackProps } from './navigation/RootStack';
+import { RootStack, type RootStackProps } from './stack/RootStack';
 import { navigationThemeOf } from './navigationTheme';
 import { KeyboardArea } from './platform/keyboard';
 import { useNavigationBarStyle } from './platform/navigationBar';

@@ -5,7 +5,7 @@ import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { requestPermissionsAsync, setNotificationChannelAsync } from 'expo-notifications';
 
 import appConfig from '../app.config';
-import { loadScreens } from './navigation/lazyScreens';
+import { loadScreens } from './stack/lazyScreens';
 import { SYSTEM_SPLASH } from './platform/splashStill';
 import { start } from './main';
 

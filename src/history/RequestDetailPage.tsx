@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { GENERIC_ERROR } from '../api/answer';
-import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { onEscapeKey } from '../platform/escapeKey';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
@@ -59,9 +59,9 @@ export function RequestDetailPage({
   onRetry,
   children,
 }: PageProps) {
-  const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const close = (): void => navigation.goBack();
+  const back = useBack();
+  const close = (): void => back?.();
   const escape = useEffectEvent(close);
   const focused = useIsFocused();
   useEffect(() => (focused ? onEscapeKey(() => escape()) : undefined), [focused]);

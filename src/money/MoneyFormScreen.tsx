@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { openShell, useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { FormScroll } from '../platform/keyboard';
 import { Spacing } from '../Themes';
 import { FormField } from '../ui/FormField';
@@ -21,11 +21,11 @@ type Props<Request, K extends string> = { form: MoneyForm<Request, K> };
 export function MoneyFormScreen<Request extends object, K extends string>({
   form,
 }: Props<Request, K>) {
-  const navigation = useAppNavigation();
+  const onBack = useBack();
   const { name, title, spinnerColor, Notice, phoneLabel, phoneHint, buttonColors, Dialog } =
     form.setup;
   return (
-    <ScreenFrame name={name} title={title} onBack={() => openShell(navigation, 'home')}>
+    <ScreenFrame name={name} title={title} onBack={onBack}>
       {form.isLoading ? (
         <LoadingBody color={spinnerColor} testID={`${name}/Spinner`} />
       ) : form.offline ? (

@@ -5,66 +5,15 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
-import { shellTabs } from './navigation';
-import type { RootStackParamList, RouteName } from './routes';
+import { routeNames, routeOf, type RootStackParamList, type RouteName } from './routes';
 
 // The web build's addresses, one per screen (the linking configuration of
 // the navigation): each screen shown is an entry of the browser's history
 // (browserHistory.web.ts).
-const paths: Record<RouteName, string> = {
-  Landing: '',
-  Master: 'entree',
-  Main: 'app',
-  Login: 'connexion',
-  Signup: 'inscription',
-  ResetPassword: 'mot-de-passe-oublie',
-  Otp: 'code',
-  NewPassword: 'nouveau-mot-de-passe',
-  Welcome: 'bienvenue',
-  TermsOfUse: 'mentions-legales',
-  Update: 'mise-a-jour',
-  Recharge: 'recharge',
-  Withdraw: 'retrait',
-  History: 'historique',
-  HistoryDetail: 'historique/recharge/:id',
-  HistoryRetraitDetail: 'historique/retrait/:id',
-  Coupons: 'coupons',
-  Support: 'support',
-  Faq: 'faq',
-  Profile: 'profil',
-  EditProfile: 'profil/modifier',
-  DeleteAccount: 'profil/supprimer',
-};
-
-// Screens that only a signed-in user may see.
-export const signedInRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  'Main',
-  'Recharge',
-  'Withdraw',
-  'History',
-  'HistoryDetail',
-  'HistoryRetraitDetail',
-  'Coupons',
-  'Support',
-  'Faq',
-  'Profile',
-  'EditProfile',
-  'DeleteAccount',
-]);
-
-// The pages where an account is signed into, made or recovered: what was
-// typed in them never comes back with an entry of the history.
-const accountRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  'Login',
-  'Signup',
-  'ResetPassword',
-  'Otp',
-  'NewPassword',
-]);
-
-// Screens whose parameters never go into an address: the recovery code and
-// the e-mail address it was sent to stay out of the browser's history.
-const paramsKeptOut: ReadonlySet<RouteName> = new Set<RouteName>(['Otp', 'NewPassword']);
+const paths = Object.fromEntries(routeNames.map((name) => [name, routeOf(name).path])) as Record<
+  RouteName,
+  string
+>;
 
 // Whether a user is signed in, as the session module says once its code has
 // arrived with the later screens (no signed-in screen shows before that).
@@ -82,34 +31,25 @@ type Route = { name: RouteName; key?: string; params?: Record<string, unknown> }
 export type StackState = PartialState<StackNavigationState<RootStackParamList>>;
 type State = StackState;
 
-const tabCount = Object.keys(shellTabs).length;
-
 // The screen an address names, with parameters it can be opened with, or
 // null when the address names none or lacks what its screen needs.
 function routeOfPath(path: string): Route | null {
   const state = getStateFromPath<RootStackParamList>(path, { screens: paths });
   const route = state?.routes.at(-1) as Route | undefined;
-  if (!route || !(route.name in paths) || paramsKeptOut.has(route.name)) return null;
-  if (route.name === 'Main') {
-    const index = Number(route.params?.initialIndex);
-    const initialIndex = Number.isInteger(index) && index >= 0 && index < tabCount ? index : 0;
-    return { name: 'Main', params: { initialIndex } };
-  }
-  if (route.name === 'HistoryDetail' || route.name === 'HistoryRetraitDetail') {
-    const id = Number(route.params?.id);
-    return Number.isInteger(id) && id > 0 ? { name: route.name, params: { id } } : null;
-  }
-  return { name: route.name };
+  if (!route || !(route.name in paths)) return null;
+  const { fromAddress } = routeOf(route.name);
+  if (fromAddress === false) return null;
+  const params = fromAddress(route.params) as Route['params'] | null;
+  if (params === null) return null;
+  return params === undefined ? { name: route.name } : { name: route.name, params };
 }
 
 // The stack that opens `route` as the app itself would have: most screens
 // take the whole stack (they are opened in place of the one before), a
-// history detail lies over the history.
+// screen opened over another lies over it (a history detail over the history).
 function stackFor(route: Route): State {
-  const routes: Route[] =
-    route.name === 'HistoryDetail' || route.name === 'HistoryRetraitDetail'
-      ? [{ name: 'History' }, route]
-      : [route];
+  const { back } = routeOf(route.name);
+  const routes: Route[] = back.kind === 'over' ? [{ name: back.under }, route] : [route];
   return { index: routes.length - 1, routes } as State;
 }
 
@@ -128,7 +68,7 @@ function asShell(route: Route): Route {
 
 // Whether `state` holds a screen that only a signed-in user may see.
 function needsSession(state: { routes: readonly { name: string }[] }): boolean {
-  return state.routes.some((route) => signedInRoutes.has(route.name as RouteName));
+  return state.routes.some((route) => routeOf(route.name as RouteName).signedIn);
 }
 
 // The address the page was loaded on, kept for the session gate: the app
@@ -165,7 +105,7 @@ export function stateForEntry(recorded: State | undefined, path: string): State 
     ? ({ ...found, routes } as State)
     : found;
   if (needsSession(state) && !isSignedIn()) return gate;
-  if (!routes.some((r) => accountRoutes.has(r.name))) return state;
+  if (!routes.some((r) => routeOf(r.name).accountPage)) return state;
   if (isSignedIn()) {
     const top = routes.at(-1);
     return top?.name === 'Main' ? shellOn(Number(top.params?.initialIndex) || 0) : shellOn(0);
@@ -179,6 +119,8 @@ export function stateForEntry(recorded: State | undefined, path: string): State 
 export function pathOfState(state: State): string {
   const routes = (state.routes as readonly Route[])
     .map(asShell)
-    .map((route) => (paramsKeptOut.has(route.name) ? { ...route, params: undefined } : route));
+    .map((route) =>
+      routeOf(route.name).fromAddress === false ? { ...route, params: undefined } : route,
+    );
   return getPathFromState<RootStackParamList>({ ...state, routes } as State, { screens: paths });
 }

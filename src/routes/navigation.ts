@@ -29,3 +29,9 @@ export function openShell(navigation: AppNavigation, tab: ShellTab): void {
     routes: [{ name: 'Main', params: { initialIndex: shellTabs[tab] } }],
   });
 }
+
+// After a logout or an account deletion: the welcome page becomes the whole
+// history, so no back press can return to a signed-in screen.
+export function toWelcomeOnly(navigation: AppNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] });
+}

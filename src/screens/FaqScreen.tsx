@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../ui/Icon';
@@ -36,7 +36,7 @@ export const faqs: readonly { question: string; answer: string }[] = [
 
 // Four fixed questions; at most one answer is open at a time.
 export function FaqScreen() {
-  const navigation = useAppNavigation();
+  const onBack = useBack();
   const theme = useAppTheme();
   const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
   const text = { color: theme.colors.onBackground };
@@ -45,10 +45,7 @@ export function FaqScreen() {
     setExpandedIndex((open) => (open === index ? null : index));
 
   return (
-    <ScreenFrame
-      name="FaqScreen"
-      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Support'))}
-    >
+    <ScreenFrame name="FaqScreen" onBack={onBack}>
       <View style={styles.page}>
         <Image
           source={questionIcon}

@@ -7,7 +7,8 @@ import { logger } from '../config/logger';
 import { allContact, Contact } from '../models/contact';
 import { allRechargeHisCard, RechargeHis } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
-import { openShell, useAppNavigation } from '../routes/navigation';
+import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FilterMenu, type FilterEntry } from '../ui/FilterMenu';
@@ -159,7 +160,7 @@ type Drawn = { recharges: readonly RechargeHis[]; withdrawals: readonly Contact[
 // The user's recharges or withdrawals, one kind at a time, fetched afresh
 // each time the kind is chosen.
 export function HistoryScreen() {
-  const navigation = useAppNavigation();
+  const onBack = useBack();
   const theme = useAppTheme();
   const [selectedFilter, setSelectedFilter] = useState(RECHARGE);
   // What the lists held when last drawn (the app-wide lists change in place);
@@ -249,7 +250,7 @@ export function HistoryScreen() {
     <ScreenFrame
       name="HistoryScreen"
       title={title}
-      onBack={() => openShell(navigation, 'home')}
+      onBack={onBack}
       right={
         <FilterMenu
           entries={filters}

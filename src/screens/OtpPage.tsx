@@ -14,6 +14,7 @@ import {
 import { AccountApi } from '../api/api';
 import { FormScroll } from '../platform/keyboard';
 import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -78,6 +79,7 @@ type Props = { email: string; otp: string };
 
 // The code page: six one-digit boxes and the "Vérifier" button.
 export function OtpScreen({ email, otp: initialOtp }: Props) {
+  const onBack = useBack();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const [codeControllers, setCodeControllers] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
@@ -114,11 +116,7 @@ export function OtpScreen({ email, otp: initialOtp }: Props) {
   };
 
   return (
-    <ScreenFrame
-      name="OtpScreen"
-      title="Entrez OTP"
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-    >
+    <ScreenFrame name="OtpScreen" title="Entrez OTP" onBack={onBack}>
       <FormScroll
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"

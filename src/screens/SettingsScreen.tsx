@@ -2,8 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logger } from '../config/logger';
 import { UserModel } from '../models/userModel/userModel';
-import { useAppNavigation } from '../routes/navigation';
-import { toWelcomeOnly } from '../routes/welcomeOnly';
+import { toWelcomeOnly, useAppNavigation } from '../routes/navigation';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../ui/Icon';
 import { Spacing, TypeSizes } from '../Themes';

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { openShell, useAppNavigation } from '../routes/navigation';
+import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { openLink } from '../platform/links';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
@@ -68,6 +69,7 @@ type Shown = { kind: 'contact'; value: string } | { kind: 'error' } | null;
 
 // How to reach the support team: the FAQ, the telephone, WhatsApp, e-mail.
 export function SupportScreen() {
+  const onBack = useBack();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const live = useLive();
@@ -119,7 +121,7 @@ export function SupportScreen() {
   const green = theme.dark ? BrandColors.green : BrandColors.brandGreen;
   const edge = theme.dark ? [styles.darkEdge, { borderColor: theme.colors.outline }] : null;
   return (
-    <ScreenFrame name="SupportScreen" onBack={() => openShell(navigation, 'home')}>
+    <ScreenFrame name="SupportScreen" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={[styles.title, text]} accessibilityRole="header" aria-level={1}>
           Assistance

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { openShell, useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { useAppTheme } from '../theme_provider';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { Spacing, TypeSizes } from '../Themes';
@@ -86,11 +86,11 @@ const sections: readonly Section[] = [
 
 // The legal notice and privacy policy, one fixed text.
 export function TermsOfUseScreen() {
-  const navigation = useAppNavigation();
+  const onBack = useBack();
   const theme = useAppTheme();
   const text = { color: theme.colors.onBackground };
   return (
-    <ScreenFrame name="TermsOfUseScreen" onBack={() => openShell(navigation, 'settings')}>
+    <ScreenFrame name="TermsOfUseScreen" onBack={onBack}>
       <ScrollView
         contentContainerStyle={styles.body}
         focusable

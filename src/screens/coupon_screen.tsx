@@ -6,7 +6,7 @@ import { Api } from '../api/api';
 import { keptCoupons } from '../api/keptFigures';
 import { logger } from '../config/logger';
 import { CouponModel } from '../models/userModel/couponModel';
-import { openShell, useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { Spacing } from '../Themes';
 import { COUPON_ROW_HEIGHT, CouponCard, expiryMoment } from '../wallet/CouponCard';
 import { memoRow, RecordList } from '../ui/RecordList';
@@ -75,7 +75,7 @@ const CouponRow = memoRow<Listed>(({ item }) => (
 
 // The coupons the backend publishes, in three tabs: current, expired, all.
 export function CouponsScreen() {
-  const navigation = useAppNavigation();
+  const onBack = useBack();
   const [coupons, setCoupons] = useState<readonly CouponModel[]>([]);
   const shown = useRef(coupons);
   const [index, setIndex] = useState(0);
@@ -97,7 +97,7 @@ export function CouponsScreen() {
   const now = Date.now();
 
   return (
-    <ScreenFrame name="CouponsScreen" title="Coupon" onBack={() => openShell(navigation, 'home')}>
+    <ScreenFrame name="CouponsScreen" title="Coupon" onBack={onBack}>
       <TabPager
         tabs={tabs}
         index={index}

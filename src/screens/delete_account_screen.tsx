@@ -8,8 +8,8 @@ import { logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { useAppNavigation } from '../routes/navigation';
-import { toWelcomeOnly } from '../routes/welcomeOnly';
+import { toWelcomeOnly, useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { CountryCodePicker } from '../ui/CountryCodePicker';
@@ -28,6 +28,7 @@ const rules = { phone: required('Votre numéro de paiement est requis') };
 
 // Deletion of the signed-in account, confirmed by its telephone number.
 export function DeleteAccountScreen() {
+  const onBack = useBack();
   const navigation = useAppNavigation();
   const context = useScreenContext();
   const mounted = useMountedRef();
@@ -84,11 +85,7 @@ export function DeleteAccountScreen() {
 
   const text = { color: theme.colors.onBackground };
   return (
-    <ScreenFrame
-      name="DeleteAccountScreen"
-      title="Suppression de compte"
-      onBack={() => navigation.replace('Profile')}
-    >
+    <ScreenFrame name="DeleteAccountScreen" title="Suppression de compte" onBack={onBack}>
       <FormScroll keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <View style={styles.warningRow}>
           <Icon name="alert" size={24} color={BrandColors.red} />

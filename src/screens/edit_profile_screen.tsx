@@ -9,7 +9,8 @@ import { logger } from '../config/logger';
 import { SnackBarClass, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { endSession } from '../routes/endSession';
-import { openShell, useAppNavigation } from '../routes/navigation';
+import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FilledButton } from '../ui/FilledButton';
@@ -82,6 +83,7 @@ function logError(error: unknown): void {
 // Editing of the user's details. "Nom" carries first_name and "Prénom"
 // last_name, as on the sign-up page.
 export function EditProfileScreen() {
+  const onBack = useBack();
   const navigation = useAppNavigation();
   const context = useScreenContext();
   const mounted = useMountedRef();
@@ -152,11 +154,7 @@ export function EditProfileScreen() {
 
   const text = { color: theme.colors.onBackground };
   return (
-    <ScreenFrame
-      name="EditProfileScreen"
-      title={PROFILE_TITLE}
-      onBack={() => openShell(navigation, 'settings')}
-    >
+    <ScreenFrame name="EditProfileScreen" title={PROFILE_TITLE} onBack={onBack}>
       <FormScroll
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"

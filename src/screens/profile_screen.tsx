@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserModel } from '../models/userModel/userModel';
-import { openShell, useAppNavigation } from '../routes/navigation';
+import { useAppNavigation } from '../routes/navigation';
+import { useBack } from '../routes/back';
 import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from '../ui/Icon';
@@ -50,6 +51,7 @@ function TextAction({ label, icon, iconColor, onPress, testID }: ActionProps) {
 
 // The signed-in user's details, as held in memory when the page is drawn.
 export function ProfileScreen() {
+  const onBack = useBack();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const user = UserModel.sessionUser;
@@ -57,11 +59,7 @@ export function ProfileScreen() {
   const iconColor = theme.colors.icon;
 
   return (
-    <ScreenFrame
-      name="ProfileScreen"
-      title={PROFILE_TITLE}
-      onBack={() => openShell(navigation, 'settings')}
-    >
+    <ScreenFrame name="ProfileScreen" title={PROFILE_TITLE} onBack={onBack}>
       <ScrollView overScrollMode="never" contentContainerStyle={styles.column}>
         <ProfileAvatar />
         <Text style={[styles.heading, text]} accessibilityRole="header" aria-level={2}>

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
-import { loadScreens } from '../navigation/lazyScreens';
+import { loadScreens } from '../stack/lazyScreens';
 import type { RootStackParamList, RouteName } from '../routes/routes';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { preferences } from '../platform/preferences';
