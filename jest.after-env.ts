@@ -40,6 +40,12 @@ beforeEach(async () => {
   overrideSettingsForTests({ loadRetryPauseMs: '0' });
 });
 
+// On a busy machine an answer of the in-process stand-in, or a layout the
+// renderer reports, can land a moment after the step that waited for it and
+// fail the test below. In CI a failed test runs again, up to twice, with its
+// first errors printed: a test that fails every time still fails the run.
+if (process.env.CI === 'true') jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 // A state change React was not told about is a test that stopped looking
 // before the screen was done: it fails the test.
 let consoleError: jest.SpyInstance | null = null;

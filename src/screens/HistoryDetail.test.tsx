@@ -293,6 +293,10 @@ describe('the decision buttons', () => {
     expect(screen.getByTestId(`${name}/${button}`).props.accessibilityLabel).toBe(label);
     await press(`${name}/${button}`);
     await waitFor(() => expect(screen.queryByTestId(`${name}/${button}`)).toBeNull());
+    // the detail read again is drawn: the status the backend now holds
+    await waitFor(() =>
+      expect(value(name, 'Status')).toBe(decided === 'SUCCES' ? 'Approuvé' : 'Réjété'),
+    );
     const paths = sent().map((r) => r.url.replace(/^.*\/api/, '/api'));
     expect(paths.slice(1)).toEqual([path, paths[0]]);
     expect(sent()[1].method).toBe('GET');

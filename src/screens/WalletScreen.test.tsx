@@ -380,14 +380,19 @@ describe('wallet against a scripted backend', () => {
 
   test('presses while a withdrawal is being sent are ignored: one request', async () => {
     let answer: (value: Response) => void = () => undefined;
+    // 300 until the move is answered, 50 after it
+    let balance = 300;
     const fetch = jest.fn((url: string) =>
       url.includes('withdrawngain')
         ? new Promise<Response>((resolve) => {
-            answer = resolve;
+            answer = (value) => {
+              balance = 50;
+              resolve(value);
+            };
           })
         : Promise.resolve({
             status: 200,
-            text: async () => JSON.stringify({ status: true, data: [gain(300)] }),
+            text: async () => JSON.stringify({ status: true, data: [gain(balance)] }),
           } as Response),
     );
     global.fetch = fetch as unknown as typeof global.fetch;
@@ -417,6 +422,10 @@ describe('wallet against a scripted backend', () => {
     });
     await waitFor(() =>
       expect(screen.queryByTestId('WalletScreen/Dialog/SubmitButton')).toBeNull(),
+    );
+    // the balance read again after the move is drawn
+    await waitFor(() =>
+      expect(screen.getByTestId('WalletScreen/Balance')).toHaveTextContent('50 XOF'),
     );
     expect(posts()).toHaveLength(1);
   });

@@ -41,7 +41,14 @@ export const nodeFetch = (url: string | URL, init: RequestInit = {}): Promise<Re
   return untilDone(exchange);
 };
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+// Taken before any test fakes the clock: a wait for the app's own 0 ms
+// timers (a load tried again at once) must run in real time.
+const realSetTimeout = globalThis.setTimeout;
+// A turn of the event loop that comes after the timers already due (Node runs
+// a 0 ms timer and an immediate in either order, depending on how busy the
+// machine is) and after the immediates.
+const nextTurn = () =>
+  new Promise<void>((resolve) => realSetTimeout(() => setImmediate(resolve), 0));
 
 // Resolves once every request sent is answered and the app is done with the
 // answers: a turn of the event loop goes by with no new request sent.
