@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { failureText, GENERIC_ERROR, NO_CONNECTION, type Answer } from '../api/answer';
+import { failureText, GENERIC_ERROR, type Answer } from '../api/answer';
 import { logger } from '../config/logger';
 import { SnackBarClass, showPlainSnackBar, snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
 import { copyText } from '../platform/clipboard';
-import { useKnownOffline } from '../platform/useConnection';
+import { useOfflineRefusal } from '../platform/useConnection';
 import { TransactionStatus } from './transactionStatus';
 import {
   keeps,
@@ -65,7 +65,7 @@ export function useRequestDetail<T extends { status: string | null }>({
   const live = useLive();
   const context = useScreenContext();
   const oneAtATime = useOneAtATime();
-  const offline = useKnownOffline();
+  const refusedOffline = useOfflineRefusal(context);
   const [details, setDetails] = useState<readonly T[]>([]);
   const [isApproving, setIsApproving] = useState(false);
   const [isRejecting, setIsRejecting] = useState(false);
@@ -103,10 +103,7 @@ export function useRequestDetail<T extends { status: string | null }>({
   const sendDecision = (status: Decision): Promise<void> =>
     oneAtATime(async () => {
       // offline, the decision is not sent
-      if (offline()) {
-        SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
-        return;
-      }
+      if (refusedOffline()) return;
       const setFlag = status === TransactionStatus.failed ? setIsRejecting : setIsApproving;
       setFlag(true);
       const answer = await live(decide(status));

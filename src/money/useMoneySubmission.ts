@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { GENERIC_ERROR, logUnreadable, NO_CONNECTION, type Answer } from '../api/answer';
+import { GENERIC_ERROR, logUnreadable, type Answer } from '../api/answer';
 import { Api } from '../api/api';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarRed } from '../config/snackbar';
 import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../lifecycle/useScreen';
 import { UserModel } from '../models/userModel/userModel';
-import { useKnownOffline } from '../platform/useConnection';
+import { useOfflineRefusal } from '../platform/useConnection';
 import {
   checkTexts,
   historyRows,
@@ -82,16 +82,10 @@ export function useMoneySubmission<S>(context: ScreenContext, snapshot: Snapshot
     else before.current = null;
   }, [open]);
 
-  const offline = useKnownOffline();
+  // Says so when the phone knows it is offline: nothing is to be sent.
+  const stopIfOffline = useOfflineRefusal(context);
 
   const red = (message: string): void => SnackBarClass.showSnackBar(message, snackBarRed, context);
-
-  // Says so when the phone knows it is offline: nothing is to be sent.
-  const stopIfOffline = (): boolean => {
-    if (!offline()) return false;
-    red(NO_CONNECTION);
-    return true;
-  };
 
   const check = async (lost: LostAnswer<S>, then: S | null): Promise<CheckOutcome> => {
     setChecking(true);

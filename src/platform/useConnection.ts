@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { NO_CONNECTION } from '../config/messages';
+import { SnackBarClass, snackBarRed } from '../config/snackbar';
+import type { ScreenContext } from '../lifecycle/useScreen';
 import { watchConnection } from './network';
 
 // One watch of the connection for the whole app, kept while a screen uses
@@ -39,4 +42,15 @@ const offline = (): boolean => !connected;
 export function useKnownOffline(): () => boolean {
   useConnected();
   return offline;
+}
+
+// The guard of a button that sends: while the phone knows it is offline it
+// says so in red on the screen and gives true, and nothing is to be sent.
+export function useOfflineRefusal(context: ScreenContext): () => boolean {
+  const isOffline = useKnownOffline();
+  return () => {
+    if (!isOffline()) return false;
+    SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
+    return true;
+  };
 }

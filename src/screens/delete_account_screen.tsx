@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScroll } from '../platform/keyboard';
-import { useKnownOffline } from '../platform/useConnection';
+import { useOfflineRefusal } from '../platform/useConnection';
 import { Api } from '../api/api';
 import { logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
@@ -33,7 +33,7 @@ export function DeleteAccountScreen() {
   const context = useScreenContext();
   const mounted = useMountedRef();
   const oneAtATime = useOneAtATime();
-  const offline = useKnownOffline();
+  const refusedOffline = useOfflineRefusal(context);
   const theme = useAppTheme();
   const [phoneController, setPhoneController] = useState('');
   const [selectedCode, setSelectedCode] = useState('229');
@@ -76,10 +76,7 @@ export function DeleteAccountScreen() {
   // A deletion under way takes no second press; offline, nothing is sent.
   const onSubmit = (): void => {
     if (!validate({ phone: phoneController })) return;
-    if (offline()) {
-      SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
-      return;
-    }
+    if (refusedOffline()) return;
     void oneAtATime(() => deleteProfil(selectedCode + phoneController));
   };
 

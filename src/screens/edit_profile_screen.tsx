@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { FormScroll } from '../platform/keyboard';
-import { useKnownOffline } from '../platform/useConnection';
+import { useOfflineRefusal } from '../platform/useConnection';
 import { Api, type ProfileFields } from '../api/api';
 import { GENERIC_ERROR, logUnreadable } from '../api/answer';
 import { logger } from '../config/logger';
@@ -88,7 +88,7 @@ export function EditProfileScreen() {
   const context = useScreenContext();
   const mounted = useMountedRef();
   const oneAtATime = useOneAtATime();
-  const offline = useKnownOffline();
+  const refusedOffline = useOfflineRefusal(context);
   const theme = useAppTheme();
   const [values, setValues] = useState<Record<FieldName, string>>(() => {
     const user = UserModel.sessionUser;
@@ -145,10 +145,7 @@ export function EditProfileScreen() {
   // An edit being sent takes no second press; offline, nothing is sent.
   const onSubmit = (): void => {
     if (!validate(values)) return;
-    if (offline()) {
-      SnackBarClass.showSnackBar(NO_CONNECTION, snackBarRed, context);
-      return;
-    }
+    if (refusedOffline()) return;
     void oneAtATime(editProfil);
   };
 
