@@ -94,6 +94,9 @@ type NativeAnimation = { frames?: number[]; toValue?: number };
   },
 );
 
+// The UI thread's side of events mapped to animated values (src/test/uiThread.ts).
+require('./src/test/uiThread');
+
 // The phone's connection, connected unless a test changes it
 // (src/test/connection.ts).
 type MockNetworkState = { isConnected: boolean; isInternetReachable: boolean; type: string };

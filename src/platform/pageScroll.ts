@@ -7,12 +7,7 @@ const SETTLE_MS = 500;
 // drawn off the JavaScript thread, then calls `done`; gives the function that
 // stops waiting for it. (On the web the pages snap to whole pages by CSS
 // scroll snapping, which would pull a frame-by-frame move back to its start.)
-export function animateScroll(
-  view: ScrollView | null,
-  _from: number,
-  to: number,
-  done: () => void,
-): () => void {
+export function animateScroll(view: ScrollView | null, to: number, done: () => void): () => void {
   view?.scrollTo({ x: to, animated: true });
   const timer = setTimeout(done, SETTLE_MS);
   return () => clearTimeout(timer);

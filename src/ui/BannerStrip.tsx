@@ -34,7 +34,7 @@ export function BannerStrip({ banners, isLoading }: Props) {
   const [measured, setMeasured] = useState(0);
   const width = measured || windowWidth;
   const [page, setPage] = useState(0);
-  const current = useRef({ page: 0, offset: 0, moving: false });
+  const current = useRef({ page: 0, moving: false });
   const stopMove = useRef((): void => undefined);
 
   const turn = useEffectEvent(() => {
@@ -44,7 +44,7 @@ export function BannerStrip({ banners, isLoading }: Props) {
     setPage(next);
     stopMove.current();
     current.current.moving = true;
-    stopMove.current = animateScroll(scroll.current, current.current.offset, next * width, () => {
+    stopMove.current = animateScroll(scroll.current, next * width, () => {
       current.current.moving = false;
     });
   });
@@ -59,7 +59,6 @@ export function BannerStrip({ banners, isLoading }: Props) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const x = event.nativeEvent.contentOffset.x;
-    current.current.offset = x;
     if (current.current.moving || width <= 0) return;
     const shownPage = Math.min(Math.max(0, Math.round(x / width)), Math.max(0, banners.length - 1));
     current.current.page = shownPage;

@@ -4,7 +4,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { press, settle } from '../test/actions';
 import { installFakeFetch, json } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
-import { followScrolls, scrolledTo, swipePagerTo } from '../test/pagerScroll';
+import {
+  followScrolls,
+  scrolledTo,
+  swipePagerTo,
+  swipeSeenByUiThreadOnly,
+} from '../test/pagerScroll';
 import { renderApp } from '../test/render';
 
 // The coupons' tabs and pages, under a fake clock: a tap moves the pages, the
@@ -111,6 +116,13 @@ test.each<[string, [number, number][]]>([
   expect(selected).toEqual(steps.map(([, tab]) => [tab]));
   const [lastPage] = steps[steps.length - 1] ?? [0];
   expect(lineAt()).toBeCloseTo((lastPage * width) / 3);
+});
+
+test('the line follows the pages on the UI thread, without JavaScript', async () => {
+  await swipeSeenByUiThreadOnly('CouponsScreen/Pages', 2 * width);
+  expect(lineAt()).toBeCloseTo((2 * width) / 3);
+  // the tab is JavaScript's to select, and it never heard of the swipe
+  expect(selectedTabs()).toEqual([0]);
 });
 
 test('while a tap moves the pages, a page passed on the way is not selected', async () => {

@@ -32,6 +32,7 @@ type Props<T extends PagerTab> = {
 };
 
 const RIPPLE = { borderless: true };
+const AnimatedPages = Animated.createAnimatedComponent(PagedScroll);
 
 // A row of tabs over their pages, one full-width page each: a tap on a tab
 // moves the pages to its page, and the page a swipe comes to rest on selects
@@ -50,10 +51,18 @@ export function TabPager<T extends PagerTab>({
   const windowWidth = useWindowDimensions().width;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const width = size.width || windowWidth;
-  // where the pages are scrolled to, and the line under the tabs a tab's width per page
+  // The pages' own scroll moves the line, a tab's width per page, on the UI
+  // thread where there is one; the same event then reaches JavaScript, which
+  // selects the tab of the page the pages come to rest on.
+  const afterScroll = useRef((_event: NativeSyntheticEvent<NativeScrollEvent>): void => undefined);
+  // eslint-disable-next-line react-hooks/refs -- the listener runs on scroll events, never in a render
   const [moved] = useState(() => {
     const offsetX = new Animated.Value(0);
-    return { offsetX, line: Animated.multiply(offsetX, 1 / tabs.length) };
+    const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: offsetX } } }], {
+      useNativeDriver: true,
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => afterScroll.current(event),
+    });
+    return { onScroll, line: Animated.multiply(offsetX, 1 / tabs.length) };
   });
   const current = useRef({ offset: 0, moving: false });
   const stopMove = useRef((): void => undefined);
@@ -63,7 +72,7 @@ export function TabPager<T extends PagerTab>({
     if (target !== index) onIndexChange(target);
     stopMove.current();
     current.current.moving = true;
-    stopMove.current = animateScroll(scroll.current, current.current.offset, target * width, () => {
+    stopMove.current = animateScroll(scroll.current, target * width, () => {
       current.current.moving = false;
     });
   };
@@ -81,10 +90,9 @@ export function TabPager<T extends PagerTab>({
     pages.current.forEach((page, i) => setInert(page, i !== index));
   }, [index]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+  const selectRestingPage = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const x = event.nativeEvent.contentOffset.x;
     current.current.offset = x;
-    moved.offsetX.setValue(x);
     if (current.current.moving || width <= 0) return;
     const place = x / width;
     const page = Math.round(place);
@@ -93,6 +101,9 @@ export function TabPager<T extends PagerTab>({
       onIndexChange(page);
     }
   };
+  useEffect(() => {
+    afterScroll.current = selectRestingPage;
+  });
 
   const measure = (e: LayoutChangeEvent): void => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -142,9 +153,9 @@ export function TabPager<T extends PagerTab>({
         />
       </View>
       <View style={styles.pages} {...swipe}>
-        <PagedScroll
+        <AnimatedPages
           ref={scroll}
-          onScroll={onScroll}
+          onScroll={moved.onScroll}
           onLayout={measure}
           style={styles.pages}
           testID={`${testID}/Pages`}
@@ -161,7 +172,7 @@ export function TabPager<T extends PagerTab>({
               {renderPage(tab)}
             </View>
           ))}
-        </PagedScroll>
+        </AnimatedPages>
       </View>
     </View>
   );
