@@ -54,8 +54,19 @@ async function waitForTab(j: Journey, index: number): Promise<void> {
     await j.page.waitForTimeout(50);
   }
   assert.equal(await selectedTab(j), index);
-  // The pages settle on the chosen one.
+  // The pages settle on the chosen one, and the line under the tabs follows them there.
   await j.page.waitForTimeout(400);
+  await j.page.waitForFunction(
+    (tab) => {
+      const roots = document.querySelectorAll('[data-testid="CouponsScreen/Root"]');
+      const [line, under] = ['CouponsScreen/TabBar/Line', `CouponsScreen/Tab/${tab}`].map((id) =>
+        roots[roots.length - 1]?.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect(),
+      );
+      return !!line && !!under && Math.abs(line.x - under.x) < 1 && line.width === under.width;
+    },
+    index,
+    { timeout: 3000 },
+  );
 }
 
 // The pointer resting on the copy button shows "Copier" above it; leaving hides it.
