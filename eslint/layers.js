@@ -21,23 +21,12 @@ const files = {
   models: ['src/models'],
   platform: ['src/platform'],
   config: ['src/config'],
-  lifecycle: ['src/lifecycle'],
   theme: ['src/Themes.ts', 'src/theme_provider.tsx', 'src/paperTheme.ts', 'src/navigationTheme.ts'],
   test: ['src/test'],
 };
 
 const features = ['account', 'money', 'history', 'wallet'];
-const belowFeatures = [
-  'load',
-  'routes',
-  'ui',
-  'api',
-  'models',
-  'platform',
-  'config',
-  'lifecycle',
-  'theme',
-];
+const belowFeatures = ['load', 'routes', 'ui', 'api', 'models', 'platform', 'config', 'theme'];
 
 const mayImport = {
   main: ['stack', 'screens', ...features, ...belowFeatures],
@@ -47,14 +36,13 @@ const mayImport = {
   money: belowFeatures,
   history: belowFeatures,
   wallet: belowFeatures,
-  load: ['routes', 'ui', 'api', 'models', 'platform', 'config', 'lifecycle'],
-  routes: ['models', 'config', 'lifecycle'],
-  ui: ['models', 'platform', 'config', 'lifecycle', 'theme'],
+  load: ['routes', 'ui', 'api', 'models', 'platform', 'config'],
+  routes: ['models', 'config'],
+  ui: ['models', 'platform', 'config', 'theme'],
   api: ['models', 'platform', 'config'],
   models: ['platform', 'config'],
-  platform: ['config', 'lifecycle', 'theme'],
-  config: ['lifecycle', 'theme'],
-  lifecycle: [],
+  platform: ['config', 'theme'],
+  config: ['theme'],
   theme: [],
   // The test helpers stand outside the walls, like the tests themselves.
   test: Object.keys(files).filter((layer) => layer !== 'test'),

@@ -9,7 +9,7 @@ import { openLink } from './platform/links';
 import { BrandColors, Spacing, TypeSizes } from './Themes';
 import { useAppTheme } from './theme_provider';
 import { Icon } from './ui/Icon';
-import { useMountedRef } from './lifecycle/useScreen';
+import { useMountedRef } from './config/useScreen';
 
 const picture = require('../assets/images/img.png') as number;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { AccountPageName } from './AccountFooter';
-import { useWhenLeft } from '../lifecycle/useScreen';
+import { useWhenLeft } from '../config/useScreen';
 import { passwordKeptWhenLeft } from '../platform/passwordMemory';
 import { FormField } from '../ui/FormField';
 import type { AccountEntry } from './useAccountForm';

@@ -5,7 +5,7 @@ import {
   useSafeState,
   useScreenContext,
   type ScreenContext,
-} from '../lifecycle/useScreen';
+} from '../config/useScreen';
 import { useKnownOffline } from '../platform/useConnection';
 
 // How an account page shows what went wrong: 'red', a red snack bar of its

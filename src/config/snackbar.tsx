@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GENERIC_ERROR } from './messages';
 import { guardedTextForm } from './textForm';
 import { SnackBarColors, Spacing, TypeSizes } from '../Themes';
-import type { ScreenContext } from '../lifecycle/useScreen';
+import type { ScreenContext } from './useScreen';
 
 export const snackBarGreen = SnackBarColors.green;
 export const snackBarRed = SnackBarColors.red;

@@ -14,7 +14,7 @@ import {
   useLoad,
   type LoadPolicy,
 } from '../load/useLoad';
-import { useLive, useOneAtATime, useScreenContext } from '../lifecycle/useScreen';
+import { useLive, useOneAtATime, useScreenContext } from '../config/useScreen';
 
 export type Decision = typeof TransactionStatus.success | typeof TransactionStatus.failed;
 

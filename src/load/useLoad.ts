@@ -11,7 +11,7 @@ import { NO_CONNECTION } from '../ui/NoConnection';
 import { afterPaint } from '../platform/afterPaint';
 import { watchReturns } from '../platform/appReturn';
 import { useConnected } from '../platform/useConnection';
-import { useLive, useScreenContext } from '../lifecycle/useScreen';
+import { useLive, useScreenContext } from '../config/useScreen';
 
 // The ways a load can fail. An unreadable answer fails either in its
 // envelope (not an object, "status" not a boolean) or in its "data".

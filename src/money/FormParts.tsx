@@ -1,109 +1,16 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { showScreenSnackBar } from '../config/snackbar';
 import type { App } from '../models/userModel/app';
-import type { Gsm } from '../models/userModel/gsm';
-import { UserModel } from '../models/userModel/userModel';
 import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
-import { amountDigits, MAX_AMOUNT_DIGITS } from './amounts';
 import { CountryCodePicker, type Country } from '../ui/CountryCodePicker';
 import { FormField } from '../ui/FormField';
-import { required, type Validator } from '../ui/formValidation';
 import { SelectField } from '../ui/SelectField';
 
-// The pieces the recharge and the withdrawal forms share.
+// The drawn pieces the recharge and the withdrawal forms share.
 
 export const APP_HINT = 'Choisissez votre application';
-export const NETWORK_WARNING = 'Veuillez vous assurer de choisir le réseau correspondant.';
-
-type FieldProps = Parameters<typeof FormField>[0];
-
-// One typed entry of a money form, drawn between the application and the
-// number: a bold caption above an outlined field.
-export type MoneyEntry<K extends string> = {
-  key: K;
-  caption: string;
-  // the field's name for assistive technology
-  label: string;
-  placeholder: string;
-  rule: Validator;
-  // the field's testID, e.g. "RechargeScreen/BetId"
-  testID: string;
-  accepts?: FieldProps['accepts'];
-  keyboardType?: FieldProps['keyboardType'];
-  autoCapitalize?: FieldProps['autoCapitalize'];
-  autoComplete: FieldProps['autoComplete'];
-  // the value the field opens with; empty without it
-  initial?: () => string;
-};
-
-// The messages both forms show under the fields they share.
-export const moneyMessages = {
-  app: 'Veuillez choisir une application',
-  betId: 'Votre ID est requis',
-  amount: 'Le montant est requis',
-  phone: 'Votre numéro de paiement est requis',
-} as const;
-
-// What every request carries, from the entries both forms have.
-export function sharedRequest(
-  values: Readonly<Record<'betId' | 'amount', string>>,
-  { app, gsm }: { app: App; gsm: Gsm },
-): { betAppId: string; app: App; gsm: Gsm; amount: string } {
-  return { betAppId: values.betId, app, gsm, amount: amountDigits(values.amount) };
-}
-
-// The entries both forms have, under the form's name: the betting account,
-// filled in with the signed-in user's, and the amount, under a caption that
-// tells its minimum.
-export const moneyEntries = {
-  betId: (form: string): MoneyEntry<'betId'> => ({
-    key: 'betId',
-    caption: 'User ID',
-    label: 'User ID',
-    placeholder: 'Entrer votre ID',
-    rule: required(moneyMessages.betId),
-    testID: `${form}/BetId`,
-    accepts: 'digits',
-    keyboardType: 'numeric',
-    autoComplete: 'off',
-    initial: () => UserModel.sessionUser.xbet_id,
-  }),
-  amount: (form: string, caption: string, rule: Validator): MoneyEntry<'amount'> => ({
-    key: 'amount',
-    caption,
-    label: 'Montant',
-    placeholder: 'Indiquer le montant',
-    rule,
-    testID: `${form}/Amount`,
-    accepts: { amount: { maxDigits: MAX_AMOUNT_DIGITS } },
-    keyboardType: 'numeric',
-    autoComplete: 'off',
-  }),
-};
-
-// The networks of the chosen country: those whose `process` is its code, in order.
-export function networksOf(gsms: readonly Gsm[], code: string): Gsm[] {
-  return gsms.filter((gsm) => gsm.process === code);
-}
-
-// The network a request may go with: the chosen one, if it is among those
-// shown for the chosen country and has a name. One chosen under another
-// country counts as none, so a number never goes with another country's network.
-export function chosenNetwork(selected: Gsm | null, shown: readonly Gsm[]): Gsm | null {
-  return selected !== null && selected.name !== '' && shown.includes(selected) ? selected : null;
-}
-
-// The chosen application while it is one of those offered.
-export function chosenApp(selected: App | null, apps: readonly App[]): App | null {
-  return selected !== null && apps.includes(selected) ? selected : null;
-}
-
-export function showNetworkWarning(): void {
-  showScreenSnackBar(NETWORK_WARNING, { action: 'ok' });
-}
 
 // The dotted frame of the notice at the top of a form.
 export function NoticeCard({

@@ -5,7 +5,7 @@ import { FormScroll } from '../platform/keyboard';
 import { Spacing } from '../Themes';
 import { FormField } from '../ui/FormField';
 import { GradientButton } from '../ui/GradientButton';
-import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from './moneyForm';
+import { AppSelect, FieldLabel, LoadingBody, PhoneRow, SectionTitle } from './FormParts';
 import { NoConnection } from '../ui/NoConnection';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { NetworkGrid } from '../widget/service_card';

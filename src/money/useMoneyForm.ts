@@ -5,15 +5,10 @@ import type { Gsm } from '../models/userModel/gsm';
 import type { Country } from '../ui/CountryCodePicker';
 import { required, useFormValidation, type Validator } from '../ui/formValidation';
 import type { GradientColors } from '../ui/GradientButton';
-import {
-  chosenApp,
-  chosenNetwork,
-  networksOf,
-  showNetworkWarning,
-  type MoneyEntry,
-} from './moneyForm';
+import { chosenApp, chosenNetwork, networksOf, showNetworkWarning } from './choices';
+import type { MoneyEntry } from './moneyEntries';
 import { useCatalogues } from './useCatalogues';
-import { useScreenContext, type ScreenContext } from '../lifecycle/useScreen';
+import { useScreenContext, type ScreenContext } from '../config/useScreen';
 
 // What "Suivant" hands to the form once its entries pass: the application,
 // the network and the number with its dialling code.

@@ -4,7 +4,7 @@ import { GENERIC_ERROR, logUnreadable, type Answer } from '../api/answer';
 import { Api } from '../api/api';
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarRed } from '../config/snackbar';
-import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../lifecycle/useScreen';
+import { useLive, useOneAtATime, useSafeState, type ScreenContext } from '../config/useScreen';
 import { UserModel } from '../models/userModel/userModel';
 import { useOfflineRefusal } from '../platform/useConnection';
 import {

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { NO_CONNECTION } from '../config/messages';
 import { SnackBarClass, snackBarRed } from '../config/snackbar';
-import type { ScreenContext } from '../lifecycle/useScreen';
+import type { ScreenContext } from '../config/useScreen';
 import { watchConnection } from './network';
 
 // One watch of the connection for the whole app, kept while a screen uses

@@ -1,7 +1,7 @@
 import { logger } from '../config/logger';
 import { SnackBarClass, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import type { ScreenContext } from '../lifecycle/useScreen';
+import type { ScreenContext } from '../config/useScreen';
 import type { AppNavigation } from './navigation';
 
 // The session is over: the logout starts (not waited for), the login screen

@@ -21,7 +21,7 @@ import { NoConnection } from '../ui/NoConnection';
 import { ShownSince } from '../ui/ShownSince';
 import { statusTrueOrEndShowingReadBefore } from '../load/policies';
 import { endsSession, useLoad, type Load, type LoadPolicy } from '../load/useLoad';
-import { useWhenBackInView } from '../lifecycle/useScreen';
+import { useWhenBackInView } from '../config/useScreen';
 
 export { _getStatusColor, _getStatusText } from '../history/transactionStatus';
 

@@ -15,7 +15,7 @@ import { useAppTheme } from '../theme_provider';
 import { BannerStrip } from '../ui/BannerStrip';
 import { Icon, type IconName } from '../ui/Icon';
 import { endsSession, keeps, saysNoConnection, useLoad, type LoadPolicy } from '../load/useLoad';
-import { useLive } from '../lifecycle/useScreen';
+import { useLive } from '../config/useScreen';
 
 const depositPicture = require('../../assets/images/deposit.png') as number;
 const withdrawPicture = require('../../assets/images/withdraw.png') as number;

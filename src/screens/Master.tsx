@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { UserModel } from '../models/userModel/userModel';
 import { setSessionCheck, takeStateAtLoad } from '../routes/linking';
 import { useAppNavigation } from '../routes/navigation';
-import { useSafeState, useScreenContext } from '../lifecycle/useScreen';
+import { useSafeState, useScreenContext } from '../config/useScreen';
 import { LoginScreen } from './LoginScreen';
 import { MainScreen } from './MainScreen';
 

@@ -6,7 +6,8 @@ import { readWholeNumber } from '../money/amounts';
 import { countries } from '../ui/CountryCodePicker';
 import { all, required, type Validator } from '../ui/formValidation';
 import { ConfirmDialog, type RechargeRequest } from '../widget/modals/ConfirmationModal';
-import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../money/moneyForm';
+import { NoticeCard } from '../money/FormParts';
+import { moneyEntries, moneyMessages, sharedRequest } from '../money/moneyEntries';
 import { MoneyFormScreen } from '../money/MoneyFormScreen';
 import { useMoneyForm, type MoneyFormSetup } from '../money/useMoneyForm';
 

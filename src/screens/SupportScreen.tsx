@@ -11,7 +11,7 @@ import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { MessageDialog } from '../ui/MessageDialog';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { useLive } from '../lifecycle/useScreen';
+import { useLive } from '../config/useScreen';
 
 const supportAnimation = require('../../assets/images/support/animated_support.gif') as ImageSource;
 // shown instead of the animation when the device asks for reduced motion

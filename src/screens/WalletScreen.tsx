@@ -19,7 +19,7 @@ import { pullToRefresh } from '../ui/RecordList';
 import { ShownSince } from '../ui/ShownSince';
 import { statusTrueOrEndShowingReadBefore } from '../load/policies';
 import { useLoad } from '../load/useLoad';
-import { useLive, useScreenContext, useWhenBackInView } from '../lifecycle/useScreen';
+import { useLive, useScreenContext, useWhenBackInView } from '../config/useScreen';
 
 // Gains can be moved onto a betting account from this balance on (XOF).
 const MINIMUM_WITHDRAWAL = 200;

@@ -7,7 +7,8 @@ import { useAppTheme } from '../theme_provider';
 import { countries, type Country } from '../ui/CountryCodePicker';
 import { required } from '../ui/formValidation';
 import { ConfirmDialog, type WithdrawalRequest } from '../widget/modals/ConfirmationWithdrawModal';
-import { moneyEntries, moneyMessages, NoticeCard, sharedRequest } from '../money/moneyForm';
+import { NoticeCard } from '../money/FormParts';
+import { moneyEntries, moneyMessages, sharedRequest } from '../money/moneyEntries';
 import { MoneyFormScreen } from '../money/MoneyFormScreen';
 import { useMoneyForm, type MoneyFormSetup } from '../money/useMoneyForm';
 

@@ -19,7 +19,7 @@ import { required, useFormValidation } from '../ui/formValidation';
 import { Icon } from '../ui/Icon';
 import { NO_CONNECTION } from '../ui/NoConnection';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { useMountedRef, useOneAtATime, useScreenContext } from '../lifecycle/useScreen';
+import { useMountedRef, useOneAtATime, useScreenContext } from '../config/useScreen';
 
 // This page's own wording, "erreure" included.
 export const DELETE_ERROR = 'Une erreure est survenue';

@@ -19,12 +19,7 @@ import type { Accepts } from '../ui/typedText';
 import { all, matches, PRINTABLE_ASCII, required, useFormValidation } from '../ui/formValidation';
 import { NO_CONNECTION } from '../ui/NoConnection';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import {
-  useMountedRef,
-  useOneAtATime,
-  useSafeState,
-  useScreenContext,
-} from '../lifecycle/useScreen';
+import { useMountedRef, useOneAtATime, useSafeState, useScreenContext } from '../config/useScreen';
 import { PROFILE_TITLE, ProfileAvatar } from './profile_screen';
 
 // Looser than the sign-up's: only the start of the text is examined.

@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
 import { Icon } from '../ui/Icon';
-import { useMountedRef } from '../lifecycle/useScreen';
+import { useMountedRef } from '../config/useScreen';
 import { Spacing, TypeSizes } from '../Themes';
 
 export type CustomTextFieldProps = {

@@ -6,7 +6,7 @@ import type { App } from '../../models/userModel/app';
 import type { Gsm } from '../../models/userModel/gsm';
 import { UserModel } from '../../models/userModel/userModel';
 import { showTopToast } from '../../ui/TopToast';
-import { useSafeState } from '../../lifecycle/useScreen';
+import { useSafeState } from '../../config/useScreen';
 import { ConfirmDetails } from '../../money/ConfirmDetails';
 import { checkTexts, findSentRequest } from '../../money/requestCheck';
 import type { MoneyDialogProps } from '../../money/useMoneyForm';

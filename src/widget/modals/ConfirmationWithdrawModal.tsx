@@ -10,7 +10,7 @@ import { UserModel } from '../../models/userModel/userModel';
 import { BrandColors, Spacing, TypeSizes } from '../../Themes';
 import { readWholeNumber } from '../../money/amounts';
 import { Icon } from '../../ui/Icon';
-import { useSafeState } from '../../lifecycle/useScreen';
+import { useSafeState } from '../../config/useScreen';
 import { ConfirmDetails } from '../../money/ConfirmDetails';
 import type { MoneyDialogProps } from '../../money/useMoneyForm';
 import { MessageDialog } from '../../ui/MessageDialog';
