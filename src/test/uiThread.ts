@@ -17,19 +17,18 @@ const key = (viewTag: number, eventName: string): string => `${viewTag}:${eventN
 const nativeAnimated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
 nativeAnimated.addAnimatedEventToView!.mockImplementation(
   (viewTag: number, eventName: string, mapping: EventMapping) => {
-    mappings.set(key(viewTag, eventName), [
-      ...(mappings.get(key(viewTag, eventName)) ?? []),
-      mapping,
-    ]);
+    const at = key(viewTag, eventName);
+    mappings.set(at, [...(mappings.get(at) ?? []), mapping]);
   },
 );
 nativeAnimated.removeAnimatedEventFromView!.mockImplementation(
   (viewTag: number, eventName: string, valueTag: number) => {
-    const left = (mappings.get(key(viewTag, eventName)) ?? []).filter(
+    const at = key(viewTag, eventName);
+    const left = (mappings.get(at) ?? []).filter(
       (mapping) => mapping.animatedValueTag !== valueTag,
     );
-    if (left.length > 0) mappings.set(key(viewTag, eventName), left);
-    else mappings.delete(key(viewTag, eventName));
+    if (left.length > 0) mappings.set(at, left);
+    else mappings.delete(at);
   },
 );
 
