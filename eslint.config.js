@@ -2,7 +2,38 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
 
-const { importZones } = require('./eslint/layers');
+const { files: layers, importZones } = require('./eslint/layers');
+
+// Colours, spacing and type sizes are named in the theme module and taken from there.
+const colourMessage = 'Take colours from src/Themes.ts (add a named one there).';
+const styleRules = [
+  { selector: 'Literal[value=/#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/i]', message: colourMessage },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/i]',
+    message: colourMessage,
+  },
+  { selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]', message: colourMessage },
+  {
+    selector:
+      'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|fontSize)$/][value.raw=/^[0-9.]+$/][value.raw!="0"]',
+    message: 'Take spacing and type sizes from Spacing / TypeSizes in src/Themes.ts.',
+  },
+];
+// The baked animations carry the colours drawn in their own JSON.
+const colourFree = ['src/Themes.ts', 'src/platform/animation/baked.web.ts'];
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
+// Only the theme module asks whether the theme is dark; everything else draws
+// with its roles.
+const darkMessage =
+  "Draw with the theme's roles (colors, edge, bars in src/Themes.ts): only the theme module asks whether it is dark.";
+const darkReads = [
+  { selector: "MemberExpression[computed=false][property.name='dark']", message: darkMessage },
+  { selector: "MemberExpression[computed=true][property.value='dark']", message: darkMessage },
+  { selector: "ObjectPattern > Property[key.name='dark']", message: darkMessage },
+];
+const themeModule = layers.theme;
+const themeModuleTests = themeModule.map((path) => path.replace(/\.tsx?$/, '.test.*'));
 
 const iconFamilies = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
@@ -47,38 +78,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // Colours, spacing and type sizes are named in the theme module and taken from there.
     files: ['src/**'],
-    // The baked animations carry the colours drawn in their own JSON.
-    ignores: [
-      'src/Themes.ts',
-      'src/platform/animation/baked.web.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/test/**',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/i]',
-          message: 'Take colours from src/Themes.ts (add a named one there).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/i]',
-          message: 'Take colours from src/Themes.ts (add a named one there).',
-        },
-        {
-          selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]',
-          message: 'Take colours from src/Themes.ts (add a named one there).',
-        },
-        {
-          selector:
-            'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|fontSize)$/][value.raw=/^[0-9.]+$/][value.raw!="0"]',
-          message: 'Take spacing and type sizes from Spacing / TypeSizes in src/Themes.ts.',
-        },
-      ],
-    },
+    ignores: [...colourFree, ...tests, ...themeModule],
+    rules: { 'no-restricted-syntax': ['error', ...styleRules, ...darkReads] },
+  },
+  {
+    files: themeModule,
+    ignores: colourFree,
+    rules: { 'no-restricted-syntax': ['error', ...styleRules] },
+  },
+  {
+    // the tests, but those of the theme module itself
+    files: [...tests, ...colourFree],
+    ignores: [...themeModule, ...themeModuleTests],
+    rules: { 'no-restricted-syntax': ['error', ...darkReads] },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.js'],

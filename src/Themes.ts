@@ -134,67 +134,124 @@ export const TypeSizes = {
   brand: 42,
 } as const;
 
+// The colours of the app by what they are for. Each theme gives every role
+// (the type checker holds both to the list).
+export type Palette = {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  background: string;
+  onBackground: string;
+  icon: string;
+  // secondary text, readable on the background
+  muted: string;
+  // a field's label, an idle tab, the labels of a summary
+  label: string;
+  // the idle border of an input field
+  fieldBorder: string;
+  // the edge of a card and of the bottom bar
+  outline: string;
+  // the green of a text action, a chosen tab and a shown contact: the brand
+  // green, and the lighter green where the brand green does not read on black
+  action: string;
+  // the chosen entry of a menu
+  chosen: string;
+  // an unknown status and a withdrawal's message: the dark blue, and the light
+  // blue of the same hue on black
+  info: string;
+  // Cards tinted on the light theme that take the surface on the dark one.
+  historyCard: string;
+  supportCard: string;
+  referralCard: string;
+  notificationCard: string;
+  expiredCoupon: string;
+};
+
+// The line round a card, a menu or a dialog.
+export type Edge = { readonly borderWidth: number; readonly borderColor: string };
+
 export type AppTheme = {
+  // Only the theme module reads it (a lint rule holds the rest of the app to
+  // the roles below): the navigation's and Paper's themes are built from it.
   readonly dark: boolean;
-  readonly colors: {
-    primary: string;
-    onPrimary: string;
-    secondary: string;
-    onSecondary: string;
-    error: string;
-    onError: string;
-    surface: string;
-    onSurface: string;
-    background: string;
-    onBackground: string;
-    icon: string;
-    // secondary text, readable on the background
-    muted: string;
-    // the idle border of an input field
-    fieldBorder: string;
-    // the edge of a card and of the bottom bar
-    outline: string;
-  };
+  readonly colors: Readonly<Palette>;
+  // The edge of the cards, menus and dialogs that would not stand out from the
+  // page without one: none on the light theme (shadows and tints set them
+  // apart there), a thin grey line on the dark one.
+  readonly edge: Edge | null;
+  // its width, which a card whose size must not change takes from its padding
+  readonly edgeWidth: number;
+  // the colour of the status and navigation bars' icons
+  readonly bars: 'light' | 'dark';
   // Paper's and the navigation's themes of the same colours: paperThemeOf(theme)
   // (paperTheme.ts) and navigationThemeOf(theme) (navigationTheme.ts).
 };
 
+const lightColors: Palette = {
+  primary: BrandColors.brandGreen,
+  onPrimary: BrandColors.white,
+  secondary: BrandColors.green,
+  onSecondary: BrandColors.black,
+  error: '#B00020',
+  onError: BrandColors.white,
+  surface: BrandColors.white,
+  onSurface: BrandColors.black,
+  background: BrandColors.white,
+  onBackground: BrandColors.black,
+  icon: BrandColors.black,
+  muted: '#616161',
+  label: BrandColors.grey,
+  fieldBorder: BrandColors.darkGreen,
+  outline: AccentColors.hairline,
+  action: BrandColors.brandGreen,
+  chosen: BrandColors.darkGreen,
+  info: StatusColors.darkBlue,
+  historyCard: AccentColors.historyCard,
+  supportCard: AccentColors.supportGreen,
+  referralCard: AccentColors.lightYellow,
+  notificationCard: 'transparent',
+  expiredCoupon: AccentColors.expiredGrey,
+};
+
+const DARK_SURFACE = '#121212';
+
+const darkColors: Palette = {
+  primary: BrandColors.brandGreen,
+  onPrimary: BrandColors.white,
+  secondary: BrandColors.green,
+  onSecondary: BrandColors.black,
+  error: '#CF6679',
+  onError: BrandColors.black,
+  surface: DARK_SURFACE,
+  onSurface: BrandColors.white,
+  background: BrandColors.black,
+  onBackground: BrandColors.white,
+  icon: BrandColors.white,
+  muted: '#B3B3B3',
+  label: '#B3B3B3',
+  // the dark green's lighter shade: at least 3:1 on black
+  fieldBorder: '#4F7A66',
+  outline: BrandColors.grey,
+  action: BrandColors.green,
+  chosen: BrandColors.green,
+  info: StatusColors.lightBlue,
+  historyCard: DARK_SURFACE,
+  supportCard: DARK_SURFACE,
+  referralCard: DARK_SURFACE,
+  notificationCard: DARK_SURFACE,
+  expiredCoupon: DARK_SURFACE,
+};
+
 function build(dark: boolean): AppTheme {
-  const colors = dark
-    ? {
-        primary: BrandColors.brandGreen,
-        onPrimary: BrandColors.white,
-        secondary: BrandColors.green,
-        onSecondary: BrandColors.black,
-        error: '#CF6679',
-        onError: BrandColors.black,
-        surface: '#121212',
-        onSurface: BrandColors.white,
-        background: BrandColors.black,
-        onBackground: BrandColors.white,
-        icon: BrandColors.white,
-        muted: '#B3B3B3',
-        // the dark green's lighter shade: at least 3:1 on black
-        fieldBorder: '#4F7A66',
-        outline: BrandColors.grey,
-      }
-    : {
-        primary: BrandColors.brandGreen,
-        onPrimary: BrandColors.white,
-        secondary: BrandColors.green,
-        onSecondary: BrandColors.black,
-        error: '#B00020',
-        onError: BrandColors.white,
-        surface: BrandColors.white,
-        onSurface: BrandColors.black,
-        background: BrandColors.white,
-        onBackground: BrandColors.black,
-        icon: BrandColors.black,
-        muted: '#616161',
-        fieldBorder: BrandColors.darkGreen,
-        outline: AccentColors.hairline,
-      };
-  return Object.freeze({ dark, colors });
+  const colors = Object.freeze({ ...(dark ? darkColors : lightColors) });
+  const edgeWidth = dark ? 1 : 0;
+  const edge = dark ? Object.freeze({ borderWidth: edgeWidth, borderColor: colors.outline }) : null;
+  return Object.freeze({ dark, colors, edge, edgeWidth, bars: dark ? 'light' : 'dark' });
 }
 
 let light: AppTheme | undefined;

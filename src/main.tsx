@@ -62,10 +62,10 @@ export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvid
 // toast lie over all of them, so both show above a dialog.
 export function AppFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
-  useNavigationBarStyle(theme.dark);
+  useNavigationBarStyle(theme.bars);
   return (
     <>
-      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <StatusBar style={theme.bars} />
       {children}
       <LaterSnackBarHost />
     </>

@@ -89,6 +89,17 @@ export function useThemeProvider(): ThemeProvider {
   return provider;
 }
 
+// Whether the dark theme is the one chosen, for the switch that chooses it;
+// the caller redraws when it changes. What is drawn takes the theme's roles.
+export function useDarkModeChosen(): boolean {
+  const provider = useThemeProvider();
+  return useSyncExternalStore(
+    provider.subscribe,
+    () => provider.isDarkMode,
+    () => provider.isDarkMode,
+  );
+}
+
 // The theme in force; the caller redraws when it changes.
 export function useAppTheme(): AppTheme {
   const provider = useThemeProvider();

@@ -4,10 +4,6 @@ import { StatusColors, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { _getStatusColor, _getStatusText } from './transactionStatus';
 
-// The dark blue of an unknown status cannot be read on the dark theme's
-// black; there it is drawn in a light blue of the same hue.
-const DARK_THEME_BLUE = StatusColors.lightBlue;
-
 type Props = {
   status: string | null | undefined;
   style?: StyleProp<TextStyle>;
@@ -18,7 +14,8 @@ type Props = {
 export function StatusLabel({ status, style, testID }: Props) {
   const theme = useAppTheme();
   const color = _getStatusColor(status);
-  const shown = theme.dark && color === StatusColors.darkBlue ? DARK_THEME_BLUE : color;
+  // an unknown status in the theme's blue, which reads on its background
+  const shown = color === StatusColors.darkBlue ? theme.colors.info : color;
   return (
     <Text style={[styles.label, { color: shown }, style]} numberOfLines={1} testID={testID}>
       {_getStatusText(status)}

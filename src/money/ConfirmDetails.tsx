@@ -9,9 +9,6 @@ import { DialogFrame } from '../ui/DialogFrame';
 
 export type DetailRow = readonly [label: string, value: string];
 
-// The labels' grey; the dark theme draws them in its lighter grey, which
-// reads on the dark dialog.
-const LABEL_GREY = BrandColors.grey;
 // The kept message's box: the pending snack bar's orange, faint ("#RRGGBB" + alpha).
 const NOTE_ALPHA = '1F';
 
@@ -58,7 +55,7 @@ export function ConfirmDetails({
   // bold on the right.
   const _buildDetailRow = (label: string, value: string, index: number) => (
     <View key={index} style={styles.row} testID={`${testID}/Row/${index}`}>
-      <Text style={[styles.rowLabel, theme.dark && { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[styles.rowLabel, { color: theme.colors.label }]}>{label}</Text>
       <Text style={[styles.rowValue, { color: theme.colors.onSurface }]}>{value}</Text>
     </View>
   );
@@ -183,7 +180,7 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
   },
   // the label keeps its line; the value wraps in the room left beside it
-  rowLabel: { color: LABEL_GREY, fontSize: TypeSizes.body, flexShrink: 0 },
+  rowLabel: { fontSize: TypeSizes.body, flexShrink: 0 },
   rowValue: {
     flexShrink: 1,
     fontSize: TypeSizes.body,

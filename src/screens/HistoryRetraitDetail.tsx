@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Api } from '../api/api';
 import { WithdrawalDetailsModel } from '../models/userModel/withdrawalDetails';
-import { Spacing, StatusColors, TypeSizes } from '../Themes';
+import { Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import {
   dateRows,
@@ -19,9 +19,6 @@ import { useRequestDetail } from '../history/useRequestDetail';
 
 const NAME = 'HistoryRetraitDetail';
 const COPIED = ' copie effectué avec succès';
-const MESSAGE_BLUE = StatusColors.darkBlue;
-// The message's dark blue cannot be read on the dark theme's black.
-const MESSAGE_BLUE_ON_DARK = StatusColors.lightBlue;
 
 // A withdrawal's outcome follows its own status alone.
 export function withdrawalOutcome(record: WithdrawalDetailsModel): Outcome {
@@ -94,10 +91,7 @@ export function HistoryRetraitDetail({ id }: { id: number }) {
               { key: 'Status', label: 'Status', value: _getStatusText(record.status) },
             ]}
           />
-          <Text
-            style={[styles.message, { color: theme.dark ? MESSAGE_BLUE_ON_DARK : MESSAGE_BLUE }]}
-            testID={`${NAME}/Message`}
-          >
+          <Text style={[styles.message, { color: theme.colors.info }]} testID={`${NAME}/Message`}>
             {'Message: ' + (record.response ?? '')}
           </Text>
           <DetailRows name={NAME} rows={dateRows(record)} />

@@ -9,7 +9,7 @@ import { allRechargeHisCard, RechargeHis } from '../models/recharge_his';
 import { UserModel } from '../models/userModel/userModel';
 import { useAppNavigation } from '../routes/navigation';
 import { useBack } from '../routes/back';
-import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
+import { BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { FilterMenu, type FilterEntry } from '../ui/FilterMenu';
 import { Icon } from '../ui/Icon';
@@ -66,13 +66,8 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
       style={({ pressed }) => [
         styles.card,
         { height },
-        theme.dark
-          ? {
-              backgroundColor: theme.colors.surface,
-              borderWidth: 1,
-              borderColor: theme.colors.outline,
-            }
-          : { backgroundColor: CARD_LIGHT },
+        { backgroundColor: theme.colors.historyCard },
+        theme.edge,
         pressed && styles.pressed,
       ]}
       testID={id}
@@ -113,8 +108,6 @@ function HistoryCard({ item, kind, onOpen }: CardProps) {
     </Pressable>
   );
 }
-
-const CARD_LIGHT = AccentColors.historyCard;
 
 export const RechargeCard = memoRow<RechargeHis>(function RechargeCard({ item }) {
   const navigation = useAppNavigation();

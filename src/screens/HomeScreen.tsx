@@ -21,8 +21,6 @@ const depositPicture = require('../../assets/images/deposit.png') as number;
 const withdrawPicture = require('../../assets/images/withdraw.png') as number;
 
 const LIGHT_GREEN = AccentColors.lightGreen;
-const LIGHT_YELLOW = AccentColors.lightYellow;
-const REFERRAL_GREY = AccentColors.darkGrey;
 const COPY_MS = 4000;
 
 const shortcuts: readonly {
@@ -98,27 +96,19 @@ export function HomeScreen() {
   };
 
   const text = { color: theme.colors.onBackground };
-  // The referral card keeps its light yellow on the light theme only.
-  const darkReferral = {
-    backgroundColor: theme.colors.surface,
-    borderWidth: 1,
-    borderColor: theme.colors.outline,
-    padding: Spacing.l - 1,
+  // The referral card: its edge takes a point of the padding.
+  const referral = {
+    backgroundColor: theme.colors.referralCard,
+    padding: Spacing.l - theme.edgeWidth,
   };
-  const darkText = theme.dark && { color: theme.colors.onSurface };
+  const cardText = { color: theme.colors.onSurface };
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.column}
       testID="HomeScreen/Root"
     >
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: theme.colors.surface },
-          theme.dark && { borderWidth: 1, borderColor: theme.colors.outline },
-        ]}
-      >
+      <View style={[styles.card, { backgroundColor: theme.colors.surface }, theme.edge]}>
         <View style={styles.userRow}>
           <View style={styles.avatar}>
             <Icon name="account" size={28} color={BrandColors.brandGreen} />
@@ -171,15 +161,7 @@ export function HomeScreen() {
             testID="HomeScreen/WithdrawButton"
           >
             <Image source={withdrawPicture} style={styles.pillPicture} accessible={false} />
-            <Text
-              style={[
-                styles.pillLabel,
-                // the brand green does not read on the dark card: the lighter green there
-                { color: theme.dark ? BrandColors.green : BrandColors.brandGreen },
-              ]}
-            >
-              Retrait
-            </Text>
+            <Text style={[styles.pillLabel, { color: theme.colors.action }]}>Retrait</Text>
           </Pressable>
         </View>
       </View>
@@ -205,10 +187,10 @@ export function HomeScreen() {
         ))}
       </View>
 
-      <View style={[styles.referral, theme.dark && darkReferral]} testID="HomeScreen/Referral">
+      <View style={[styles.referral, referral, theme.edge]} testID="HomeScreen/Referral">
         <View style={styles.referralTop}>
           <Icon name="party-popper" size={22} color={AccentColors.orange} />
-          <Text style={[styles.congrats, darkText]}>Félicitations</Text>
+          <Text style={[styles.congrats, cardText]}>Félicitations</Text>
           <Pressable
             onPress={() => openShell(navigation, 'wallet')}
             accessibilityRole="button"
@@ -216,13 +198,13 @@ export function HomeScreen() {
             style={styles.claim}
             testID="HomeScreen/ClaimBonusButton"
           >
-            <Text style={[styles.claimLabel, theme.dark && { color: BrandColors.green }]}>
+            <Text style={[styles.claimLabel, { color: theme.colors.action }]}>
               Réclamez le bonus
             </Text>
           </Pressable>
         </View>
         <Text
-          style={[styles.referralLine, theme.dark && { color: theme.colors.muted }]}
+          style={[styles.referralLine, { color: theme.colors.muted }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -230,11 +212,11 @@ export function HomeScreen() {
         </Text>
         <View style={styles.referralBottom}>
           <View style={styles.codeBox}>
-            <Text style={[styles.code, darkText]} testID="HomeScreen/ReferralCode">
+            <Text style={[styles.code, cardText]} testID="HomeScreen/ReferralCode">
               {user.referral_code}
             </Text>
           </View>
-          <Text style={[styles.codeCaption, darkText]}>Code de parrainage</Text>
+          <Text style={[styles.codeCaption, cardText]}>Code de parrainage</Text>
           <Pressable
             onPress={() =>
               void copy(user.referral_code, 'Code de parrainage copié dans le presse-papiers')
@@ -307,13 +289,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shortcutLabel: { fontSize: TypeSizes.small },
-  referral: { backgroundColor: LIGHT_YELLOW, borderRadius: 16, padding: Spacing.l, gap: Spacing.s },
+  referral: { borderRadius: 16, gap: Spacing.s },
   referralTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
-  congrats: { flex: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold', color: BrandColors.black },
+  congrats: { flex: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   claim: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs },
-  claimLabel: { color: BrandColors.brandGreen, fontSize: TypeSizes.small, fontWeight: 'bold' },
-  // a darker grey than the usual one: it must read on the light yellow
-  referralLine: { color: REFERRAL_GREY, fontSize: TypeSizes.small },
+  claimLabel: { fontSize: TypeSizes.small, fontWeight: 'bold' },
+  referralLine: { fontSize: TypeSizes.small },
   referralBottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   codeBox: {
     borderWidth: 1.5,
@@ -322,7 +303,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.m,
     paddingVertical: Spacing.xs,
   },
-  code: { fontSize: TypeSizes.headline, fontWeight: 'bold', color: BrandColors.black },
-  codeCaption: { flex: 1, fontSize: TypeSizes.small, color: BrandColors.black },
+  code: { fontSize: TypeSizes.headline, fontWeight: 'bold' },
+  codeCaption: { flex: 1, fontSize: TypeSizes.small },
   copyCode: { padding: Spacing.s },
 });

@@ -7,7 +7,7 @@ import { useSnackBarBottomInset } from '../config/snackbar';
 import { shellTabOrder, shellTabs, useAppNavigation, type ShellTab } from '../routes/navigation';
 import { pressOnSpace } from '../platform/keys';
 import { AccentColors, BrandColors, Spacing, SwitchColors, TypeSizes } from '../Themes';
-import { useAppTheme, useThemeProvider } from '../theme_provider';
+import { useAppTheme, useDarkModeChosen, useThemeProvider } from '../theme_provider';
 import { BrandTitle } from '../ui/BrandTitle';
 import { Icon, type IconName } from '../ui/Icon';
 import { SHRINK_TO_FIT } from '../ui/shrinkToFit';
@@ -33,8 +33,7 @@ const SETTINGS_INDEX = shellTabs.settings;
 // The light/dark switch of the header; its icon sits on the thumb.
 function ThemeSwitch() {
   const themeProvider = useThemeProvider();
-  const theme = useAppTheme();
-  const on = theme.dark;
+  const on = useDarkModeChosen();
   const toggle = (): void => {
     void themeProvider.toggleTheme();
   };
@@ -142,14 +141,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
       >
         {pages.map((tab, index) => {
           const selected = index === selectedIndex;
-          // The labels must stay readable on the dark bar: lighter grey and green there.
-          const color = selected
-            ? theme.dark
-              ? BrandColors.green
-              : theme.colors.primary
-            : theme.dark
-              ? theme.colors.muted
-              : BrandColors.grey;
+          const color = selected ? theme.colors.action : theme.colors.label;
           return (
             <Pressable
               key={tab.label}

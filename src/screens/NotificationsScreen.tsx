@@ -28,10 +28,7 @@ const NotificationCard = memoRow<Listed>(({ item }) => {
   const color = NotificationColors[item.notification.color];
   const testID = `NotificationsScreen/Card/${item.key}`;
   return (
-    <View
-      style={[styles.card, theme.dark && { backgroundColor: theme.colors.surface }]}
-      testID={testID}
-    >
+    <View style={[styles.card, { backgroundColor: theme.colors.notificationCard }]} testID={testID}>
       <View
         style={[styles.badge, { backgroundColor: color + BADGE_ALPHA }]}
         testID={`${testID}/Badge`}

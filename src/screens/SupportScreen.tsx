@@ -7,7 +7,7 @@ import { useAppNavigation } from '../routes/navigation';
 import { useBack } from '../routes/back';
 import { openLink } from '../platform/links';
 import { useReducedMotion } from '../platform/reducedMotion';
-import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { MessageDialog } from '../ui/MessageDialog';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -20,8 +20,6 @@ const questionIcon = require('../../assets/images/support/ep_question.svg') as I
 const phoneIcon = require('../../assets/images/support/phone_call.svg') as ImageSource;
 const whatsAppIcon = require('../../assets/images/support/whatsapp_logo1.svg') as ImageSource;
 const emailIcon = require('../../assets/images/support/email.svg') as ImageSource;
-
-const CARD_GREEN = AccentColors.supportGreen;
 
 type ServiceCardProps = {
   icon: ImageSource;
@@ -43,11 +41,8 @@ function ServiceCard({ icon, title, subtitle, onTap, testID }: ServiceCardProps)
       android_ripple={{ color: AccentColors.supportRipple }}
       style={({ pressed }) => [
         styles.card,
-        theme.dark && {
-          backgroundColor: theme.colors.surface,
-          borderWidth: 1,
-          borderColor: theme.colors.outline,
-        },
+        { backgroundColor: theme.colors.supportCard },
+        theme.edge,
         pressed && styles.cardPressed,
       ]}
       testID={testID}
@@ -117,9 +112,8 @@ export function SupportScreen() {
   ];
 
   const text = { color: theme.colors.onBackground };
-  // On the dark background the dialogs get an edge and the lighter green.
-  const green = theme.dark ? BrandColors.green : BrandColors.brandGreen;
-  const edge = theme.dark ? [styles.darkEdge, { borderColor: theme.colors.outline }] : null;
+  const green = theme.colors.action;
+  const edge = theme.edge;
   return (
     <ScreenFrame name="SupportScreen" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -209,7 +203,6 @@ const styles = StyleSheet.create({
     padding: Spacing.m,
     borderRadius: 8,
     overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
-    backgroundColor: CARD_GREEN,
     boxShadow: `0px 2px 3px 1px ${AccentColors.supportGreen}`,
   },
   cardPressed: { opacity: Platform.OS === 'android' ? 1 : 0.7 },
@@ -217,7 +210,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: TypeSizes.subtitle, fontWeight: 'bold', textAlign: 'center' },
   cardSubtitle: { fontSize: TypeSizes.small, textAlign: 'center' },
   contactDialog: { alignSelf: 'center', padding: Spacing.l },
-  darkEdge: { borderWidth: 1 },
   contactValue: {
     fontSize: TypeSizes.subtitle,
     textAlign: 'center',

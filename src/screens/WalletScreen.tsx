@@ -167,7 +167,7 @@ export function WalletScreen() {
   const card = [
     styles.card,
     { backgroundColor: theme.colors.surface, borderColor: theme.colors.outline },
-    theme.dark && styles.cardDark,
+    theme.edge,
   ];
   return (
     <ScrollView
@@ -268,7 +268,6 @@ const styles = StyleSheet.create({
     elevation: 2,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  cardDark: { borderWidth: 1 },
   cardText: { flex: 1, gap: Spacing.xs },
   caption: { fontSize: TypeSizes.body },
   amount: { fontSize: TypeSizes.display, fontWeight: 'bold' },

@@ -85,7 +85,7 @@ function edged(node: Node): Node {
 }
 
 async function inTheme(theme: AppTheme): Promise<void> {
-  await AsyncStorage.setItem('isDarkMode', String(theme.dark));
+  await AsyncStorage.setItem('isDarkMode', String(theme === Themes.darkMode));
 }
 
 // A card on the dark theme: the dark surface, an edge that reads on the page.

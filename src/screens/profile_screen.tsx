@@ -33,8 +33,7 @@ type ActionProps = {
 
 function TextAction({ label, icon, iconColor, onPress, testID }: ActionProps) {
   const theme = useAppTheme();
-  // The lighter green reads better on the dark background.
-  const color = theme.dark ? BrandColors.green : BrandColors.brandGreen;
+  const color = theme.colors.action;
   return (
     <Pressable
       onPress={onPress}

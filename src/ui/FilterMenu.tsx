@@ -14,7 +14,7 @@ import { Portal } from 'react-native-paper';
 
 import { onEscapeKey } from '../platform/escapeKey';
 import { trapFocus } from '../platform/focusTrap';
-import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
 
@@ -77,8 +77,7 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
   // the menu's own view, once the page's layer has drawn it
   const [surface, setSurface] = useState<View | null>(null);
   const color = theme.colors.onBackground;
-  // The chosen entry in green: a lighter one in the dark, so it reads on the dark menu.
-  const chosenTint = theme.dark ? BrandColors.green : BrandColors.darkGreen;
+  const chosenTint = theme.colors.chosen;
 
   const close = useCallback(() => setOpen(false), []);
 
@@ -178,11 +177,7 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
                 ref={setSurface}
                 role="menu"
                 aria-label="Filtrer"
-                style={[
-                  styles.menu,
-                  { backgroundColor: theme.colors.surface },
-                  theme.dark && { borderColor: theme.colors.outline, borderWidth: 1 },
-                ]}
+                style={[styles.menu, { backgroundColor: theme.colors.surface }, theme.edge]}
               >
                 {entries.map((entry) => {
                   const isSelected = entry.label === selected;

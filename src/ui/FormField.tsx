@@ -92,13 +92,8 @@ export function FormField({
       ? BrandColors.brandGreen
       : theme.colors.fieldBorder;
   const floated = focused || value !== '';
-  // The border keeps the brand red; texts take the theme's error colour, which reads on the
-  // page, and the label a lighter grey in the dark, where the usual one does not read on a dialog.
-  const labelColor = hasError
-    ? theme.colors.error
-    : theme.dark
-      ? theme.colors.muted
-      : BrandColors.grey;
+  // The border keeps the brand red; texts take the theme's error colour, which reads on the page.
+  const labelColor = hasError ? theme.colors.error : theme.colors.label;
   const errorId = `${testID}Error`;
   const hidden = secure !== undefined && !secure.visible;
 

@@ -123,8 +123,7 @@ export function MessageDialog({
 
 function DialogButton({ action }: { action: DialogAction }) {
   const theme = useAppTheme();
-  // the brand green does not read on the dark dialog: the lighter green there
-  const green = theme.dark ? BrandColors.green : BrandColors.brandGreen;
+  const green = theme.colors.action;
   if (action.kind === 'link') {
     return (
       <LinkButton

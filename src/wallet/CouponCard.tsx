@@ -58,33 +58,20 @@ type Props = {
 // expires. Drawn live, or greyed out once its expiry moment has passed.
 export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Props) {
   const theme = useAppTheme();
-  const { dark } = theme;
   const expired = expiryMoment(expired_at, time).getTime() < now;
   // Expired: the dark grey of the code, as the lighter grey does not read on the grey box.
   const boxText = { color: expired ? AccentColors.darkGrey : BrandColors.green };
-  // On the dark theme the card is the dark surface, its texts light, greyed once expired.
-  const ink = dark
-    ? expired
-      ? theme.colors.muted
-      : theme.colors.onSurface
-    : expired
-      ? AccentColors.darkGrey
-      : BrandColors.black;
-  const darkCard = {
-    backgroundColor: theme.colors.surface,
-    borderColor: theme.colors.outline,
+  const ink = expired ? theme.colors.muted : theme.colors.onSurface;
+  // the edge takes a point of the padding, so the card keeps its height
+  const card = {
+    backgroundColor: expired ? theme.colors.expiredCoupon : theme.colors.surface,
+    padding: PADDING - theme.edgeWidth,
   };
   const height = useRowHeight(COUPON_ROW_HEIGHT) - GAP_BELOW;
   return (
-    <View
-      style={[styles.base, { height }, dark && { backgroundColor: theme.colors.surface }]}
-      testID={testID}
-    >
+    <View style={[styles.base, { height, backgroundColor: theme.colors.surface }]} testID={testID}>
       <View
-        style={[
-          styles.card,
-          dark ? [styles.cardDark, darkCard] : expired ? styles.cardExpired : styles.cardLive,
-        ]}
+        style={[styles.card, card, theme.edge]}
         testID={`${testID}/${expired ? 'Expired' : 'Live'}`}
       >
         <View
@@ -127,7 +114,7 @@ export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Prop
             ) : null}
           </View>
           <Text
-            style={[styles.expiry, dark && { color: theme.colors.onSurface }]}
+            style={[styles.expiry, { color: theme.colors.onSurface }]}
             numberOfLines={2}
             testID={`${testID}/Expiry`}
           >
@@ -140,26 +127,20 @@ export function CouponCard({ prix, coupon, expired_at, time, now, testID }: Prop
 }
 
 const styles = StyleSheet.create({
-  // The translucent grey of an expired card lies on white, so it reads the
-  // same on the dark theme's black page as on the light one.
+  // The translucent grey of an expired card lies on the base's surface, not
+  // on the page.
   base: {
     marginBottom: GAP_BELOW,
     borderRadius: 12,
-    backgroundColor: BrandColors.white,
     boxShadow: `0px 1px 3px ${AccentColors.cardShadow}`,
   },
   card: {
     flex: 1,
     borderRadius: 12,
-    padding: PADDING,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.m,
   },
-  cardLive: { backgroundColor: BrandColors.white },
-  // the edge takes a point of the padding, so the card keeps its height
-  cardDark: { borderWidth: 1, padding: PADDING - 1 },
-  cardExpired: { backgroundColor: AccentColors.expiredGrey },
   box: {
     width: BOX,
     height: BOX,
@@ -174,5 +155,5 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 32 },
   code: { flexShrink: 1, fontSize: TypeSizes.subtitle, fontWeight: 'bold' },
   copy: { padding: Spacing.xs },
-  expiry: { fontSize: TypeSizes.small, color: BrandColors.black },
+  expiry: { fontSize: TypeSizes.small },
 });

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type View as ViewType } fr
 import { settings } from '../config/settings';
 import type { Gsm } from '../models/userModel/gsm';
 import { radioKeys } from '../platform/keys';
-import { AccentColors, BrandColors, Spacing, TypeSizes, type AppTheme } from '../Themes';
+import { AccentColors, BrandColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon } from '../ui/Icon';
 
@@ -69,7 +69,7 @@ export const ServiceCard = memo(function ServiceCard({
       )}
       style={[
         styles.card,
-        isSelected ? styles.selected : theme.dark ? darkIdle(theme) : styles.idle,
+        isSelected ? styles.selected : [{ backgroundColor: theme.colors.surface }, theme.edge],
       ]}
       testID={testID}
     >
@@ -83,7 +83,7 @@ export const ServiceCard = memo(function ServiceCard({
         accessibilityLabel=""
       />
       <Text
-        style={[styles.name, theme.dark && !isSelected && { color: theme.colors.onSurface }]}
+        style={[styles.name, !isSelected && { color: theme.colors.onSurface }]}
         numberOfLines={2}
       >
         {name}
@@ -91,15 +91,6 @@ export const ServiceCard = memo(function ServiceCard({
     </Pressable>
   );
 });
-
-// On the dark theme an idle card is the dark surface with an edge that reads on black.
-function darkIdle(theme: AppTheme) {
-  return {
-    backgroundColor: theme.colors.surface,
-    borderWidth: 1,
-    borderColor: theme.colors.outline,
-  };
-}
 
 type GridProps = {
   gsms: readonly Gsm[];
@@ -183,7 +174,6 @@ const styles = StyleSheet.create({
     padding: Spacing.s,
     boxShadow: `0px 2px 8px ${AccentColors.networkShadow}`,
   },
-  idle: { backgroundColor: BrandColors.white },
   selected: { backgroundColor: SELECTED_GREY },
   picture: { height: 80, width: '100%' },
   name: {
