@@ -22,7 +22,7 @@ const files = {
   platform: ['src/platform'],
   config: ['src/config'],
   lifecycle: ['src/lifecycle'],
-  theme: ['src/Themes.ts', 'src/theme_provider.tsx', 'src/paperTheme.ts', 'src/navigationTheme.ts'],
+  theme: ['src/Themes.ts', 'src/theme_provider.tsx', 'src/typeFaces.ts', 'src/navigationTheme.ts'],
   test: ['src/test'],
 };
 

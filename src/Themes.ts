@@ -97,6 +97,8 @@ export const SwitchColors = {
 // What lies under a dialog or a list of choices.
 export const BarrierColors = {
   dialog: 'rgba(0, 0, 0, 0.5)',
+  // a menu's barrier only takes the press beside it
+  menu: 'transparent',
 } as const;
 
 // Spacing and type sizes shared by the screens.
@@ -155,8 +157,8 @@ export type AppTheme = {
     // the edge of a card and of the bottom bar
     outline: string;
   };
-  // Paper's and the navigation's themes of the same colours: paperThemeOf(theme)
-  // (paperTheme.ts) and navigationThemeOf(theme) (navigationTheme.ts).
+  // The navigation's theme of the same colours: navigationThemeOf(theme)
+  // (navigationTheme.ts).
 };
 
 function build(dark: boolean): AppTheme {

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperThemeOf } from '../paperTheme';
-import { Themes } from '../Themes';
+import { preferences } from '../platform/preferences';
+import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { resetSnackBarsForTests, SnackBarHost } from '../config/snackbar';
 import { CustomText } from './custom_text';
 import { CustomTextField } from './custome_textField';
@@ -15,14 +14,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const themes = new ThemeProvider(preferences);
+
 // Inside the app's own theme, as the screens show them.
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperThemeOf(Themes.lightMode)}>
+      <ThemeProviderScope provider={themes}>
         {children}
         <SnackBarHost />
-      </PaperProvider>
+      </ThemeProviderScope>
     </SafeAreaProvider>
   );
 }
