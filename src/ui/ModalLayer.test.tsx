@@ -1,4 +1,4 @@
-import { act, screen, waitFor, type TestInstance } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../routes/navigation';
 import { press } from '../test/actions';
@@ -6,6 +6,8 @@ import { recordBackHandlers } from '../test/hardwareBack';
 import { signInFixture } from '../test/fixtures';
 import { openMoneyForm } from '../test/money';
 import { PortalHost } from './Portal';
+
+type TestInstance = ReturnType<typeof screen.getByTestId>;
 
 const NAME = 'RechargeScreen';
 const LIST = `${NAME}/App/List/Content`;
@@ -22,7 +24,7 @@ describe('the layer of dialogs and menus', () => {
   test('is one, at the root: a screen draws its dialog there, not in itself', async () => {
     await openMoneyForm('Recharge', NAME);
     await press(`${NAME}/App`);
-    const hosts = screen.UNSAFE_root.findAll((node) => node.type === PortalHost);
+    const hosts = screen.UNSAFE_root.findAll((node: TestInstance) => node.type === PortalHost);
     expect(hosts).toHaveLength(1);
     const list = screen.getByTestId(LIST);
     expect(inside(list, hosts[0]!)).toBe(true);
