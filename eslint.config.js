@@ -41,6 +41,20 @@ const iconFamilies = {
     'Draw icons with <Icon> from src/ui/Icon.tsx (add a new glyph to src/ui/iconNames.ts, then run npm run icons).',
 };
 
+// Libraries with a browser variant of the app's own: taken through it.
+const variantParts = [
+  {
+    name: 'expo-image',
+    allowTypeImports: true,
+    message: 'Take Image from src/platform/image (the browser has its own).',
+  },
+  {
+    name: 'expo-constants',
+    allowTypeImports: true,
+    message: "Read the app's config from src/config/appConfig (the browser has its own).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -59,8 +73,12 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { patterns: [iconFamilies] }],
+      'no-restricted-imports': ['error', { paths: variantParts, patterns: [iconFamilies] }],
     },
+  },
+  {
+    files: ['src/platform/image.tsx', 'src/config/appConfig.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFamilies] }] },
   },
   {
     // The layers of src/README.md: nothing reaches up.

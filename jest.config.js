@@ -5,13 +5,8 @@ const webPreset = require('jest-expo/web/jest-preset');
 const testTimeout = 30_000;
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lottie-react-native|date-fns|hono|@hono/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|lottie-react-native|date-fns|hono|@hono/.*))',
 ];
-
-// Paper's own icons come from the app's icon set, as in the bundle (metro.config.js).
-const iconSet = (file) => ({
-  '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': `<rootDir>/src/ui/${file}`,
-});
 
 // Watch plugins are a root option only; projects may not carry them.
 function asProject({ watchPlugins: _watchPlugins, ...preset }) {
@@ -32,15 +27,15 @@ module.exports = {
         ...(androidPreset.setupFilesAfterEnv ?? []),
         '<rootDir>/jest.after-env.ts',
       ],
-      moduleNameMapper: { ...iconSet('iconSet.tsx'), ...androidPreset.moduleNameMapper },
+      moduleNameMapper: androidPreset.moduleNameMapper,
       transformIgnorePatterns,
     },
     {
       // The browser-only variants (.web.ts files), in a DOM.
       ...asProject(webPreset),
       displayName: 'web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/metro/**/*.web.test.ts'],
-      moduleNameMapper: { ...iconSet('iconSet.web.tsx'), ...webPreset.moduleNameMapper },
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      moduleNameMapper: webPreset.moduleNameMapper,
       transformIgnorePatterns,
     },
     {
@@ -55,7 +50,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/scripts/**/*.test.ts',
-        '<rootDir>/metro/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/eslint/**/*.test.ts',
       ],

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { exportWeb } from '../scripts/webBuild';
 
-// The two yardsticks, one app (bench/bare: Paper + navigation + one text)
+// The two yardsticks, one app (bench/bare: navigation + one text)
 // built from the same node_modules with the same flags as ours:
 // - stock: the framework's own resolution, what a peer's app ships;
 // - floor: the same app through our resolver (metro.config.js), the least

@@ -164,6 +164,40 @@ describe('history', () => {
     }
   });
 
+  test('a menu left open under a detail opened by Forward is not drawn and holds no focus', async () => {
+    const j = await openJourney();
+    try {
+      await signIn(j);
+      await openHistory(j);
+      await j.page.locator('[data-testid^="HistoryScreen/RechargeRow/"]').first().click();
+      await j.byId('HistoryDetail/Banner').waitFor();
+      await j.page.goBack();
+      await listDrawn(j);
+      await openFilterMenu(j);
+      const menu = j.byId('HistoryScreen/FilterButton/Menu');
+
+      await j.page.goForward();
+      await j.byId('HistoryDetail/Banner').waitFor();
+      await menu.waitFor({ state: 'hidden' });
+      // The detail's heading has the focus, and Tab walks the detail.
+      await j.page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'HistoryDetail/Title',
+      );
+      await j.page.keyboard.press('Tab');
+      assert.match(
+        (await j.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) ?? '',
+        /^HistoryDetail\//,
+      );
+
+      // Back on the list, the menu is there again and has the focus.
+      await j.page.goBack();
+      await menu.waitFor();
+      await j.page.waitForFunction(() => document.activeElement?.closest('[role="menu"]') !== null);
+    } finally {
+      await j.close();
+    }
+  });
+
   test('5,000 rows: the page holds a bounded number of rows, at the top and at the end', async () => {
     const j = await openJourney();
     try {

@@ -21,7 +21,7 @@ const files = {
   models: ['src/models'],
   platform: ['src/platform'],
   config: ['src/config'],
-  theme: ['src/Themes.ts', 'src/theme_provider.tsx', 'src/paperTheme.ts', 'src/navigationTheme.ts'],
+  theme: ['src/Themes.ts', 'src/theme_provider.tsx', 'src/typeFaces.ts', 'src/navigationTheme.ts'],
   test: ['src/test'],
 };
 

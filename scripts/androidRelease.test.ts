@@ -358,11 +358,6 @@ describe('the release JavaScript bundle', () => {
       ],
     ],
     [
-      "with Paper's whole palette",
-      `${fit}var deepPurpleA700="#6200ea"`,
-      [expect.stringMatching(/Paper's whole colour palette/)],
-    ],
-    [
       'without the keyboard library',
       fit.replace('KeyboardControllerView', 'View'),
       ['the release bundle lacks react-native-keyboard-controller, which the forms follow'],

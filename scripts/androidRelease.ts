@@ -394,8 +394,7 @@ function colourProblems(project: GeneratedProject): string[] {
 // of the development stand-in, the run-time https rule that a phone build
 // settles when it is built, exports the app never uses (left in only without
 // tree shaking: expo-notifications' scheduling API, Reanimated's layout
-// animations) and Paper's whole colour palette (the bundler gives Paper's
-// files only the few colours they use).
+// animations).
 const NOT_IN_BUNDLE: [string, string][] = [
   ['10.0.2.2', 'the development stand-in address 10.0.2.2'],
   ['must use https', 'the run-time https check'],
@@ -407,7 +406,6 @@ const NOT_IN_BUNDLE: [string, string][] = [
     'reactNativeReanimated_LightspeedTs',
     "Reanimated's layout animations, which the app does not use: it is not tree-shaken",
   ],
-  ['deepPurpleA700', "Paper's whole colour palette: its few colours are not read in its place"],
 ];
 
 // What it must hold: the keyboard library's native view.

@@ -13,7 +13,6 @@ beforeEach(() => {
     'src/main.test.tsx': 'test.todo("x");',
     'package-lock.json': '{"lockfileVersion":3}',
     'metro.config.js': 'module.exports = {};',
-    'metro/paper.js': 'module.exports = {};',
     'babel.config.js': 'module.exports = {};',
     'public/index.html': '<!doctype html>',
     'README.md': '# Moxalo',
@@ -35,10 +34,6 @@ describe('the web build is made again when what it is made from changed', () => 
     ],
     ['the lock file', () => fs.writeFileSync(path.join(dir, 'package-lock.json'), '{}')],
     ['the bundler config', () => fs.appendFileSync(path.join(dir, 'metro.config.js'), '//')],
-    [
-      'a part the bundler reads in place of a library',
-      () => fs.appendFileSync(path.join(dir, 'metro/paper.js'), '//'),
-    ],
     ['the compiler config', () => fs.appendFileSync(path.join(dir, 'babel.config.js'), '//')],
     ['the page', () => fs.appendFileSync(path.join(dir, 'public/index.html'), ' ')],
     ['a new source file', () => fs.writeFileSync(path.join(dir, 'src/extra.ts'), '')],

@@ -22,8 +22,6 @@ const INPUTS = [
   'metro.config.js',
   // the production bundle's flags
   '.env.production',
-  // what the bundler config reads in place of whole libraries
-  'metro',
   'tsconfig.json',
   // what is done to the files after the bundler
   'scripts/webBuild.ts',

@@ -97,6 +97,8 @@ export const SwitchColors = {
 // What lies under a dialog or a list of choices.
 export const BarrierColors = {
   dialog: 'rgba(0, 0, 0, 0.5)',
+  // a menu's barrier only takes the press beside it
+  menu: 'transparent',
 } as const;
 
 // Spacing and type sizes shared by the screens.
@@ -177,7 +179,7 @@ export type Edge = { readonly borderWidth: number; readonly borderColor: string 
 
 export type AppTheme = {
   // Only the theme module reads it (a lint rule holds the rest of the app to
-  // the roles below): the navigation's and Paper's themes are built from it.
+  // the roles below): the navigation's theme is built from it.
   readonly dark: boolean;
   readonly colors: Readonly<Palette>;
   // The edge of the cards, menus and dialogs that would not stand out from the
@@ -188,8 +190,8 @@ export type AppTheme = {
   readonly edgeWidth: number;
   // the colour of the status and navigation bars' icons
   readonly bars: 'light' | 'dark';
-  // Paper's and the navigation's themes of the same colours: paperThemeOf(theme)
-  // (paperTheme.ts) and navigationThemeOf(theme) (navigationTheme.ts).
+  // The navigation's theme of the same colours: navigationThemeOf(theme)
+  // (navigationTheme.ts).
 };
 
 const lightColors: Palette = {

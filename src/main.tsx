@@ -28,6 +28,7 @@ import { showNewScreen } from './platform/screenFocus';
 import { keepSplash } from './platform/splashScreen';
 import { SplashStill } from './platform/splashStill';
 import { ThemeProvider, ThemeProviderScope, useAppTheme } from './theme_provider';
+import { PortalHost } from './ui/Portal';
 import { preferences } from './platform/preferences';
 
 // Used until the device reports its own insets (and in tests, where it never does).
@@ -57,16 +58,16 @@ export async function startUp(firebase = new FirebaseApi()): Promise<ThemeProvid
   return provider;
 }
 
-// Frame shared by the app and the screen tests. Each screen brings Paper
-// and its dialogs' portal (lazyScreens.tsx); the snack-bar area and the top
-// toast lie over all of them, so both show above a dialog.
+// Frame shared by the app and the screen tests: the one portal of the
+// dialogs and menus over every screen, then the snack-bar area and the top
+// toast over all of them, so both show above a dialog.
 export function AppFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   useNavigationBarStyle(theme.bars);
   return (
     <>
       <StatusBar style={theme.bars} />
-      {children}
+      <PortalHost>{children}</PortalHost>
       <LaterSnackBarHost />
     </>
   );

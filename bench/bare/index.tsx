@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { PaperProvider, Text } from 'react-native-paper';
+import { Text } from 'react-native';
 
 // The yardstick of the web bundle: the same framework with one screen of text.
 const Stack = createNativeStackNavigator();
@@ -12,13 +12,11 @@ function Hello() {
 
 function App() {
   return (
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Hello" component={Hello} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Hello" component={Hello} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { expoConfig } from './appConfig';
 import { defaultApiBaseAddress, pageOrigin } from './defaultBase';
 import { releaseAddressProblem } from './releaseAddress';
 
@@ -55,7 +54,7 @@ const fromEnv: Extra = {
 };
 
 function readExtra(): Extra {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const extra = (expoConfig?.extra ?? {}) as Record<string, unknown>;
   const out: Extra = {};
   for (const name of Object.keys(builtIn) as SettingName[]) {
     const value = extra[name];

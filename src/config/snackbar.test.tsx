@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperThemeOf } from '../paperTheme';
 import { Themes, type AppTheme } from '../Themes';
+import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { snackBarShown } from '../test/snackBarShown';
 import {
   resetSnackBarsForTests,
@@ -24,13 +23,21 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let appTheme: AppTheme = Themes.lightMode;
+// The app's theme choice, stored as `theme`.
+function themeChoice(theme: AppTheme): ThemeProvider {
+  return new ThemeProvider({
+    getBool: () => Promise.resolve(theme === Themes.darkMode),
+    setBool: () => Promise.resolve(),
+  });
+}
+
+let themes = themeChoice(Themes.lightMode);
 
 // The host as the app mounts it: inside the app's own theme.
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperThemeOf(appTheme)}>{children}</PaperProvider>
+      <ThemeProviderScope provider={themes}>{children}</ThemeProviderScope>
     </SafeAreaProvider>
   );
 }
@@ -59,7 +66,7 @@ function advance(ms: number): void {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  appTheme = Themes.lightMode;
+  themes = themeChoice(Themes.lightMode);
   render(<SnackBarHost />, { wrapper: Providers });
 });
 
@@ -195,9 +202,10 @@ describe('the default look', () => {
   test.each([
     ['light', Themes.lightMode, '#000000', '#FFFFFF'],
     ['dark', Themes.darkMode, '#FFFFFF', '#121212'],
-  ])('in the %s theme the text stands out from the bar', (_name, theme, bar, text) => {
+  ])('in the %s theme the text stands out from the bar', async (_name, theme, bar, text) => {
     screen.unmount();
-    appTheme = theme;
+    themes = themeChoice(theme);
+    await act(() => themes.loaded);
     render(<SnackBarHost />, { wrapper: Providers });
     act(() => showPlainSnackBar('123 copié avec succès'));
     expect(background()).toBe(bar);

@@ -1,11 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme, type MD2Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GENERIC_ERROR } from './messages';
 import { guardedTextForm } from './textForm';
 import { SnackBarColors, Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
+import { TypeFaces } from '../typeFaces';
 import type { ScreenContext } from './useScreen';
 
 export const snackBarGreen = SnackBarColors.green;
@@ -175,25 +176,25 @@ export function SnackBarHost() {
   return <SnackBar key={entry.id} entry={entry} inset={inset} />;
 }
 
-// The bar in the toolkit's Material 2 look: the theme's inverted surface, or
-// the given colour with white text; it fades and grows in.
+// The bar: the theme's inverted surface, or the given colour with white
+// text; it fades and grows in.
 function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }) {
-  const theme = useTheme<MD2Theme>();
+  const theme = useAppTheme();
   const safe = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const enter = Animated.timing(opacity, {
       toValue: 1,
-      duration: 200 * theme.animation.scale,
+      duration: ENTER_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: true,
     });
     enter.start();
     return () => enter.stop();
-  }, [opacity, theme.animation.scale]);
+  }, [opacity]);
 
   const textColor = entry.color ? SnackBarColors.text : theme.colors.surface;
-  const actionColor = entry.color ? SnackBarColors.text : theme.colors.accent;
+  const actionColor = entry.color ? SnackBarColors.text : theme.colors.secondary;
   // Closes the bar, then runs the action once: a second tap before the bar
   // has gone does nothing, and a message the action shows stays.
   const press = (): void => {
@@ -218,7 +219,7 @@ function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }) {
           styles.bar,
           {
             backgroundColor: entry.color ?? theme.colors.onSurface,
-            borderRadius: theme.roundness,
+            borderRadius: ROUNDNESS,
             opacity,
             transform: [
               { scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
@@ -238,7 +239,7 @@ function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }) {
               accessibilityRole="button"
               accessibilityLabel={entry.action}
               onPress={press}
-              style={[styles.button, { borderRadius: theme.roundness }]}
+              style={[styles.button, { borderRadius: ROUNDNESS }]}
             >
               {({ pressed }) => (
                 <>
@@ -248,7 +249,7 @@ function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }) {
                   <Text
                     numberOfLines={1}
                     selectable={false}
-                    style={[styles.actionLabel, theme.fonts.medium, { color: actionColor }]}
+                    style={[styles.actionLabel, TypeFaces.medium, { color: actionColor }]}
                   >
                     {entry.action}
                   </Text>
@@ -263,6 +264,8 @@ function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }) {
 }
 
 const BAR_HEIGHT = 48;
+const ROUNDNESS = 4;
+const ENTER_MS = 200;
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },

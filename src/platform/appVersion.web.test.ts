@@ -1,7 +1,11 @@
 import { installedVersion } from './appVersion';
 
-const constants: { expoConfig: { version?: string } | null } = { expoConfig: null };
-jest.mock('expo-constants', () => ({ __esModule: true, default: constants }));
+let mockConfig: { version?: string } | null = null;
+jest.mock('../config/appConfig', () => ({
+  get expoConfig() {
+    return mockConfig;
+  },
+}));
 
 describe('the version a browser reports', () => {
   test.each([
@@ -9,7 +13,7 @@ describe('the version a browser reports', () => {
     ['the first version without one in the build config', {}, '1.0.0'],
     ['the first version without a build config', null, '1.0.0'],
   ])('is %s', (_case, expoConfig, shown) => {
-    constants.expoConfig = expoConfig;
+    mockConfig = expoConfig;
     expect(installedVersion()).toBe(shown);
   });
 });

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
+import { expoConfig } from '../config/appConfig';
 
 // The version name the web build was made with ("1.0.0"): a browser has no
 // installed application to ask.
 export function installedVersion(): string {
-  return Constants.expoConfig?.version ?? '1.0.0';
+  return expoConfig?.version ?? '1.0.0';
 }

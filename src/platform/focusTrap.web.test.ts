@@ -1,8 +1,11 @@
 import { trapFocus } from './focusTrap';
 
-// jsdom draws nothing: every element counts as shown.
+// jsdom draws nothing: every element counts as shown, but for one hidden
+// with its style.
 beforeAll(() => {
-  HTMLElement.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
+  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
+    return (this.closest('[style*="display: none"]') ? [] : [{}]) as unknown as DOMRectList;
+  };
 });
 
 function page() {
@@ -55,4 +58,16 @@ test('a dialog without controls keeps the focus on itself', () => {
   tab();
   expect(active()).toBe('dialog');
   release();
+});
+
+test('on release the focus stays where another part of the page has put it', () => {
+  const { get, active } = page();
+  get('opener').focus();
+  const release = trapFocus(get('dialog'));
+  // The dialog's screen is covered: the dialog is no longer drawn, and the
+  // new screen's heading takes the focus.
+  get('dialog').style.display = 'none';
+  get('behind').focus();
+  release();
+  expect(active()).toBe('behind');
 });

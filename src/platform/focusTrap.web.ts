@@ -7,7 +7,9 @@ function focusables(container: HTMLElement): HTMLElement[] {
 }
 
 // Keeps the keyboard focus inside `container` (a dialog) until the returned
-// function is called, which gives the focus back to where it was before.
+// function is called, which gives the focus back to where it was before,
+// unless another part of the page has taken it meanwhile (a new screen's
+// heading over a dialog left open).
 // The dialog itself takes the focus first, so a reader announces it and an
 // Enter that opened it cannot press one of its buttons.
 export function trapFocus(container: unknown): () => void {
@@ -33,8 +35,10 @@ export function trapFocus(container: unknown): () => void {
       list[0].focus();
     }
   };
-  // A click or a script may still move the focus out: bring it back.
+  // A click or a script may still move the focus out: bring it back, while
+  // the dialog is drawn.
   const onFocusIn = (event: FocusEvent): void => {
+    if (container.getClientRects().length === 0) return;
     if (event.target instanceof Node && !container.contains(event.target)) {
       container.focus({ preventScroll: true });
     }
@@ -44,6 +48,8 @@ export function trapFocus(container: unknown): () => void {
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
-    if (before?.isConnected) before.focus({ preventScroll: true });
+    const now = document.activeElement;
+    const unclaimed = now === null || now === document.body || container.contains(now);
+    if (unclaimed && before?.isConnected) before.focus({ preventScroll: true });
   };
 }

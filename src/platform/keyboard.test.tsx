@@ -5,7 +5,6 @@ import {
   KeyboardAwareScrollView,
   KeyboardProvider,
 } from 'react-native-keyboard-controller';
-import { Portal, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../routes/routes';
@@ -16,6 +15,7 @@ import { catalogueReplies, formShown } from '../test/money';
 import { renderApp } from '../test/render';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { DialogFrame } from '../ui/DialogFrame';
+import { PortalHost } from '../ui/Portal';
 import { FormField } from '../ui/FormField';
 import { FormScroll, ROOM_UNDER_FIELD } from './keyboard';
 import { preferences } from './preferences';
@@ -221,13 +221,11 @@ describe('a dialog over the keyboard', () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <ThemeProviderScope provider={themes}>
-          <PaperProvider>
-            <Portal.Host>
-              <DialogFrame visible label="Essai" onDismiss={() => undefined} testID="Dialog">
-                <View />
-              </DialogFrame>
-            </Portal.Host>
-          </PaperProvider>
+          <PortalHost>
+            <DialogFrame visible label="Essai" onDismiss={() => undefined} testID="Dialog">
+              <View />
+            </DialogFrame>
+          </PortalHost>
         </ThemeProviderScope>
       </SafeAreaProvider>,
     );

@@ -10,12 +10,13 @@ function visible(element: Element): boolean {
 // A new screen is on display: the keyboard focus, and with it the screen
 // reader, moves to its heading (the newest one shown, where a screen lies
 // over another), not to the page's body. A screen still loading gets it once
-// its heading is drawn; a dialog that holds the focus keeps it.
+// its heading is drawn; a dialog shown over it, which holds the focus, keeps
+// it (one left open on a screen now covered is not shown).
 export function showNewScreen(_title: string): void {
   cancelAnimationFrame(pending);
   let tries = 0;
   const attempt = (): void => {
-    if (document.querySelector('[aria-modal="true"]')) return;
+    if (Array.from(document.querySelectorAll('[aria-modal="true"]')).some(visible)) return;
     const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS))
       .filter(visible)
       .at(-1);

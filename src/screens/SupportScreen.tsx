@@ -1,7 +1,8 @@
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../platform/image';
 import { settings } from '../config/settings';
 import { useAppNavigation } from '../routes/navigation';
 import { useBack } from '../routes/back';

@@ -109,9 +109,8 @@ export function lazyRoute<R extends LaterRoute>(name: R): ComponentType<ScreenPr
       if (current.kind === 'idle') loadScreens().catch(() => undefined);
     }, [current.kind]);
     if (current.kind !== 'ready') return <ScreenLoading failed={current.kind === 'failed'} />;
-    const { PaperFrame, screenOf } = current.later;
     // The same component on every call (screens.tsx keeps it).
-    return <PaperFrame>{createElement(screenOf(name), props)}</PaperFrame>;
+    return createElement(current.later.screenOf(name), props);
   }
   Route.displayName = `${name}Route`;
   routes.set(name, Route);

@@ -1,10 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Portal, ThemeProvider as PaperTheme } from 'react-native-paper';
 
 import { SnackBarHost } from '../config/snackbar';
-import { paperThemeOf } from '../paperTheme';
-import { useAppTheme } from '../theme_provider';
 import { TopToastHost } from '../ui/TopToast';
 import type { RouteName, ScreenProps } from '../routes/routes';
 
@@ -16,32 +13,21 @@ import type { RouteName, ScreenProps } from '../routes/routes';
 // when the screen is first needed, or in a slice of idle time of its own
 // (warmUp), so that no single task runs them all.
 
-// Paper around each screen: its theme, and the host of the screen's dialogs.
-export function PaperFrame({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <PaperProvider theme={paperThemeOf(theme)}>
-      <Portal.Host>{children}</Portal.Host>
-    </PaperProvider>
-  );
-}
-
 // The one snack-bar host and the one top toast, laid over every screen and
 // its dialogs. Each hangs from an edge of the screen on a strip of no height,
 // so only the bar or the toast itself covers the page: a transparent layer
 // over the whole page would still stand between it and the tools that read
 // what is drawn under a point (contrast checks among them).
 export function SnackBarLayer() {
-  const theme = useAppTheme();
   return (
-    <PaperTheme theme={paperThemeOf(theme)}>
+    <>
       <View style={[styles.edge, styles.bottom]} pointerEvents="box-none">
         <SnackBarHost />
       </View>
       <View style={[styles.edge, styles.top]} pointerEvents="box-none">
         <TopToastHost />
       </View>
-    </PaperTheme>
+    </>
   );
 }
 

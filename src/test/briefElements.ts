@@ -8,8 +8,8 @@ type Element = {
 };
 
 // A failing matcher prints the element it was given. Printed as it is, an
-// element drags in the whole React tree around it (each screen sits in its
-// own Paper frame), which takes the printer up to a second for each failed
+// element drags in the whole React tree around it (the providers and the
+// navigation around each screen), which takes the printer up to a second for each failed
 // check of a `waitFor`: long enough to run out its time. Printed by its type
 // and testID instead.
 export function printElementsBriefly(): void {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Image } from '../platform/image';
 import type { BannerModel } from '../models/userModel/bannerModel';
 import { animateScroll } from '../platform/pageScroll';
 import { BrandColors, Spacing } from '../Themes';

@@ -1,20 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideCurrentSnackBar } from '../config/snackbar';
-import { onEscapeKey } from '../platform/escapeKey';
-import { trapFocus } from '../platform/focusTrap';
-import { KeyboardLift } from '../platform/keyboard';
-import { BarrierColors, Spacing } from '../Themes';
+import { BarrierColors, BrandColors, Spacing } from '../Themes';
 import { useAppTheme } from '../theme_provider';
+import { ModalLayer } from './ModalLayer';
 
 type Props = {
   visible: boolean;
@@ -29,18 +20,17 @@ type Props = {
   testID: string;
 };
 
-const BARRIER = BarrierColors.dialog;
-
 // A press on the barrier this soon after the dialog opened is the second tap
 // of a double tap on what opened it, not a wish to close it.
 export const BARRIER_SETTLE_MS = 400;
 
 // The app's one dialog: drawn in the root's portal over a half-black
-// barrier (the snack bars and the toast are drawn above it). While it may
-// not be dismissed, the barrier, the system back and Escape do nothing; the
-// barrier also ignores presses in the first moments after the dialog opened.
-// While it is open the keyboard focus stays inside it, and it goes back to
-// where it was when the dialog closes.
+// barrier (the snack bars and the toast are drawn above it), centred between
+// the safe areas, on the theme's surface with the shadow of its elevation.
+// While it may not be dismissed, the barrier, the system back and Escape do
+// nothing; the barrier also ignores presses in the first moments after the
+// dialog opened. While it is open the keyboard focus stays inside it, and it
+// goes back to where it was when the dialog closes.
 export function DialogFrame({
   visible,
   label,
@@ -51,90 +41,76 @@ export function DialogFrame({
   testID,
 }: Props) {
   const theme = useAppTheme();
-  const openedAt = useRef(0);
-  useEffect(() => {
-    if (visible) openedAt.current = Date.now();
-  }, [visible]);
-  const dismiss = (): void => {
-    if (dismissable) onDismiss();
-  };
-  const latestDismiss = useRef(dismiss);
-  useEffect(() => {
-    latestDismiss.current = dismiss;
-  });
-  // The toolkit asks for the barrier and the system back alike. The back is
-  // taken first by the content's own handler (below), so what reaches here
-  // is the barrier, ignored while the dialog has only just opened.
-  const onToolkitDismiss = (): void => {
-    if (Date.now() - openedAt.current >= BARRIER_SETTLE_MS) dismiss();
-  };
-  const escape = useEffectEvent(dismiss);
-  useEffect(() => (visible ? onEscapeKey(() => escape()) : undefined), [visible]);
+  const { top, bottom } = useSafeAreaInsets();
+  const [content, setContent] = useState<View | null>(null);
   // A message shown before the dialog opened is about the page beneath: it
   // would lie over the dialog and hide the answers that come while it is open.
   useEffect(() => {
     if (visible) hideCurrentSnackBar();
   }, [visible]);
-
-  // The content appears a frame after `visible` turns true and stays for the
-  // fade-out: the trap and the back handler start with it and end as soon as
-  // the dialog closes.
-  const release = useRef<(() => void) | null>(null);
-  const stopTrap = useCallback(() => {
-    release.current?.();
-    release.current = null;
-  }, []);
-  const content = useCallback(
-    (node: View | null) => {
-      if (!node || !visible || release.current) return;
-      const untrap = trapFocus(node);
-      // Added after the toolkit's handler, so asked before it.
-      const back = BackHandler.addEventListener('hardwareBackPress', () => {
-        latestDismiss.current();
-        return true;
-      });
-      release.current = () => {
-        untrap();
-        back.remove();
-      };
-    },
-    [visible],
-  );
-  useEffect(() => {
-    if (!visible) stopTrap();
-  }, [visible, stopTrap]);
-  useEffect(() => stopTrap, [stopTrap]);
+  const { elevation } = StyleSheet.flatten([styles.dialog, style]);
 
   return (
-    <Portal>
-      <KeyboardLift>
-        <Modal
-          visible={visible}
-          onDismiss={onToolkitDismiss}
-          dismissable={dismissable}
-          dismissableBackButton={dismissable}
-          overlayAccessibilityLabel="Fermer"
-          theme={{ colors: { backdrop: BARRIER } }}
-          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }, style]}
-          testID={testID}
+    <ModalLayer
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      barrier={{ color: BarrierColors.dialog, label: 'Fermer', settleMs: BARRIER_SETTLE_MS }}
+      kind="dialog"
+      focusIn={content}
+      testID={testID}
+    >
+      {(opacity) => (
+        <View
+          style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]}
+          pointerEvents="box-none"
+          testID={`${testID}-wrapper`}
         >
-          <View
-            ref={content}
-            role="dialog"
-            aria-modal
-            aria-label={label}
-            style={styles.content}
-            testID={`${testID}/Content`}
+          <Animated.View
+            style={[
+              shadowOf(elevation ?? 0),
+              { opacity },
+              styles.surface,
+              styles.dialog,
+              { backgroundColor: theme.colors.surface },
+              style,
+            ]}
+            testID={`${testID}-surface`}
           >
-            {children}
-          </View>
-        </Modal>
-      </KeyboardLift>
-    </Portal>
+            <View
+              ref={setContent}
+              role="dialog"
+              aria-modal
+              aria-label={label}
+              style={styles.content}
+              testID={`${testID}/Content`}
+            >
+              {children}
+            </View>
+          </Animated.View>
+        </View>
+      )}
+    </ModalLayer>
   );
 }
 
+// The shadow of a box raised by `elevation` (Android draws its own from the
+// elevation; the web and iOS read these).
+function shadowOf(elevation: number): ViewStyle {
+  if (elevation === 0) return {};
+  const [height, radius] =
+    elevation === 1 ? [0.5, 0.75] : elevation === 2 ? [0.75, 1.5] : [elevation - 1, elevation];
+  return {
+    shadowColor: BrandColors.black,
+    shadowOffset: { width: 0, height },
+    shadowOpacity: 0.24,
+    shadowRadius: radius,
+  };
+}
+
 const styles = StyleSheet.create({
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  surface: { justifyContent: 'center' },
   dialog: { marginHorizontal: Spacing.sheet, borderRadius: 12, overflow: 'hidden', elevation: 24 },
   // the dialog takes the focus itself: no ring around the whole box
   content: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Dimensions,
   Platform,
   Pressable,
@@ -10,13 +9,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
 
-import { onEscapeKey } from '../platform/escapeKey';
-import { trapFocus } from '../platform/focusTrap';
-import { AccentColors, Spacing, TypeSizes } from '../Themes';
+import { AccentColors, BarrierColors, Spacing, TypeSizes } from '../Themes';
 import { useAppTheme } from '../theme_provider';
 import { Icon, type IconName } from './Icon';
+import { ModalLayer } from './ModalLayer';
 
 export type FilterEntry = { label: string; icon: IconName };
 
@@ -119,28 +116,12 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
     };
   }, [surface, opacity]);
 
+  // A turned screen or a resized window moves the button.
   useEffect(() => {
-    if (!open) return;
-    const stopEscape = onEscapeKey(close);
-    // (the browser has no system back of its own to give)
-    const back =
-      Platform.OS === 'web'
-        ? null
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            close();
-            return true;
-          });
-    // A turned screen or a resized window moves the button.
+    if (!open) return undefined;
     const resize = Dimensions.addEventListener('change', close);
-    return () => {
-      stopEscape();
-      back?.remove();
-      resize.remove();
-    };
+    return () => resize.remove();
   }, [open, close]);
-
-  // The focus stays in the menu while it is there and goes back where it was.
-  useEffect(() => (surface === null ? undefined : trapFocus(surface)), [surface]);
 
   return (
     <>
@@ -160,15 +141,15 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
       >
         <Icon name="filter-outline" size={24} color={color} />
       </Pressable>
-      {open ? (
-        <Portal>
+      <ModalLayer
+        visible={open}
+        onDismiss={close}
+        barrier={{ color: BarrierColors.menu, label: 'Fermer le menu' }}
+        kind="menu"
+        focusIn={surface}
+      >
+        {() => (
           <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Fermer le menu"
-              style={[StyleSheet.absoluteFill, styles.overlay]}
-            />
             <Animated.View
               style={[styles.place, { opacity }, spot ?? styles.unplaced]}
               testID={`${testID}/Menu`}
@@ -220,15 +201,14 @@ export function FilterMenu({ entries, selected, onChoose, testID }: Props) {
               </View>
             </Animated.View>
           </View>
-        </Portal>
-      ) : null}
+        )}
+      </ModalLayer>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  overlay: Platform.OS === 'web' ? ({ cursor: 'auto' } as unknown as ViewStyle) : {},
   place: { position: 'absolute' },
   menu: {
     borderRadius: 4,

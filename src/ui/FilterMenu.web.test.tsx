@@ -1,11 +1,9 @@
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { PaperProvider, Portal } from 'react-native-paper';
 
-import { paperThemeOf } from '../paperTheme';
-import { Themes } from '../Themes';
 import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { FilterMenu, type FilterEntry } from './FilterMenu';
+import { PortalHost } from './Portal';
 import { preferences } from '../platform/preferences';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -65,12 +63,10 @@ beforeEach(async () => {
     root = createRoot(host);
     root.render(
       <ThemeProviderScope provider={provider}>
-        <PaperProvider theme={paperThemeOf(Themes.lightMode)}>
-          <Portal.Host>
-            <button data-testid="Before">Avant</button>
-            <Harness />
-          </Portal.Host>
-        </PaperProvider>
+        <PortalHost>
+          <button data-testid="Before">Avant</button>
+          <Harness />
+        </PortalHost>
       </ThemeProviderScope>,
     );
   });

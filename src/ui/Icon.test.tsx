@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Icon as PaperIcon, PaperProvider } from 'react-native-paper';
 
 import { Icon } from './Icon';
 import { iconGlyphs } from './iconGlyphs';
@@ -72,7 +71,7 @@ describe('the icon set', () => {
     expect(icon.props['aria-hidden']).toBe(true);
   });
 
-  test('a glyph missing from the set fails with what to do, also when Paper asks for it', () => {
+  test('a glyph missing from the set fails with what to do', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       expect(() => render(<IconGlyph name="rocket" size={20} />)).toThrow(
@@ -82,13 +81,6 @@ describe('the icon set', () => {
         "The icon \"rocket\" is not in the app's icon set: add 'rocket' to the list in " +
           'src/ui/iconNames.ts, then run `npm run icons`.',
       );
-      expect(() =>
-        render(
-          <PaperProvider>
-            <PaperIcon source="rocket" size={20} />
-          </PaperProvider>,
-        ),
-      ).toThrow(missingGlyphMessage('rocket'));
     } finally {
       quiet.mockRestore();
     }

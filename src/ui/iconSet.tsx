@@ -9,9 +9,7 @@ import { iconGlyphs } from './iconGlyphs';
 
 export { missingGlyphMessage } from './iconChecks';
 
-// The app's icon set, drawn with its own font. Paper's own icons come here
-// too (the bundler and the tests send its Material Design Icons import to
-// this file, or to its web variant).
+// The app's icon set, drawn with its own font.
 const FontIcons = createIconSet(iconGlyphs, ICON_FONT_FAMILY, iconFontSource);
 
 type Props = Omit<ComponentProps<typeof FontIcons>, 'name'> & { name: string };

@@ -1,6 +1,7 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import type { StyleProp, TextStyle } from 'react-native';
+
 import { TypeSizes } from '../Themes';
+import { ThemedText } from '../ui/ThemedText';
 
 export type CustomTextProps = {
   text: string;
@@ -9,8 +10,7 @@ export type CustomTextProps = {
   testID?: string;
 };
 
-// The app's Material theme has no type scale of its own (its text variants
-// are ignored), so the large body style is written out here.
+// The large body style.
 export const bodyLarge: TextStyle = {
   fontSize: TypeSizes.subtitle,
   lineHeight: 24,
@@ -20,12 +20,8 @@ export const bodyLarge: TextStyle = {
 
 export function CustomText({ text, style, testID }: CustomTextProps) {
   return (
-    <Text style={[styles.start, style ?? bodyLarge]} testID={testID}>
+    <ThemedText style={style ?? bodyLarge} testID={testID}>
       {text}
-    </Text>
+    </ThemedText>
   );
 }
-
-const styles = StyleSheet.create({
-  start: { textAlign: 'left' },
-});

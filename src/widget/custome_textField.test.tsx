@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperThemeOf } from '../paperTheme';
+import { preferences } from '../platform/preferences';
 import { Themes } from '../Themes';
+import { ThemeProvider, ThemeProviderScope } from '../theme_provider';
 import { resetSnackBarsForTests, SnackBarHost } from '../config/snackbar';
 import { CustomText } from './custom_text';
 import { CustomTextField } from './custome_textField';
@@ -15,14 +16,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let themes = new ThemeProvider(preferences);
+
 // Inside the app's own theme, as the screens show them.
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperThemeOf(Themes.lightMode)}>
+      <ThemeProviderScope provider={themes}>
         {children}
         <SnackBarHost />
-      </PaperProvider>
+      </ThemeProviderScope>
     </SafeAreaProvider>
   );
 }
@@ -30,6 +33,39 @@ function Providers({ children }: { children: ReactNode }) {
 afterEach(() => {
   act(() => resetSnackBarsForTests());
   jest.useRealTimers();
+});
+
+describe('the caption rows and texts', () => {
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in the %s theme take its text colour, the body face and the left edge',
+    async (_name, dark) => {
+      themes = new ThemeProvider({
+        getBool: () => Promise.resolve(dark),
+        setBool: () => Promise.resolve(),
+      });
+      await act(() => themes.loaded);
+      render(
+        <>
+          <CustomText text="Bonjour" testID="Text" />
+          <CustomTextField label="Nom" value="ADJOVI" onTap={() => undefined} copyable={false} />
+        </>,
+        { wrapper: Providers },
+      );
+      const colour = (dark ? Themes.darkMode : Themes.lightMode).colors.onSurface;
+      for (const id of ['Text', 'CustomTextField/Label', 'CustomTextField/Value']) {
+        expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({
+          color: colour,
+          fontFamily: 'sans-serif',
+          textAlign: 'left',
+          writingDirection: 'ltr',
+        });
+      }
+      themes = new ThemeProvider(preferences);
+    },
+  );
 });
 
 describe('CustomTextField', () => {

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import { showPlainSnackBar } from '../config/snackbar';
 import { copyText } from '../platform/clipboard';
 import { Icon } from '../ui/Icon';
+import { ThemedText } from '../ui/ThemedText';
 import { useMountedRef } from '../config/useScreen';
 import { Spacing, TypeSizes } from '../Themes';
+import { useAppTheme } from '../theme_provider';
 
 export type CustomTextFieldProps = {
   label: string;
@@ -28,7 +29,7 @@ export function CustomTextField({
   tappable = true,
   testID,
 }: CustomTextFieldProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const mounted = useMountedRef();
   const id = testID ?? 'CustomTextField';
 
@@ -53,13 +54,18 @@ export function CustomTextField({
       testID={`${id}/Row`}
       style={styles.row}
     >
-      <Text style={styles.label} testID={`${id}/Label`}>
+      <ThemedText style={styles.label} testID={`${id}/Label`}>
         {label}
-      </Text>
+      </ThemedText>
       <View style={styles.valueBox}>
-        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID={`${id}/Value`}>
+        <ThemedText
+          style={styles.value}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${id}/Value`}
+        >
           {value}
-        </Text>
+        </ThemedText>
         {copyable ? (
           <Pressable
             onPress={copy}

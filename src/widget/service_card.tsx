@@ -1,7 +1,8 @@
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
+import { Image } from '../platform/image';
 import { settings } from '../config/settings';
 import type { Gsm } from '../models/userModel/gsm';
 import { radioKeys } from '../platform/keys';

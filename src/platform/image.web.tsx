@@ -7,11 +7,9 @@ import {
   type StyleProp,
 } from 'react-native';
 
-// The web build's `Image` of expo-image (metro.config.js): the browser draws
-// remote pictures, SVG and GIF itself, so React Native's image does the job
-// that expo-image's web version (a tenth of the app's JavaScript) did. It
-// takes the props the app uses; metro/webParts.test.ts checks that the app
-// imports nothing else from expo-image.
+// The browser's pictures: it draws remote pictures, SVG and GIF itself, so
+// React Native's image does the job that expo-image's web version (a tenth
+// of the app's JavaScript) would do. It takes expo-image's props the app uses.
 
 const resizeModes: Record<ImageContentFit, ImageResizeMode> = {
   cover: 'cover',
