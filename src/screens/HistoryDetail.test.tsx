@@ -7,7 +7,7 @@ import { Api } from '../api/api';
 import { setLogSink } from '../config/logger';
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import type { RouteName } from '../routes/routes';
-import { press, settle } from '../test/actions';
+import { answered, press, settle } from '../test/actions';
 import { installFakeFetch, json, type FakeReply } from '../test/fakeFetch';
 import { signInFixture } from '../test/fixtures';
 import { renderApp } from '../test/render';
@@ -292,11 +292,10 @@ describe('the decision buttons', () => {
     await open(name, 7);
     expect(screen.getByTestId(`${name}/${button}`).props.accessibilityLabel).toBe(label);
     await press(`${name}/${button}`);
-    await waitFor(() => expect(screen.queryByTestId(`${name}/${button}`)).toBeNull());
+    await answered();
+    expect(screen.queryByTestId(`${name}/${button}`)).toBeNull();
     // the detail read again is drawn: the status the backend now holds
-    await waitFor(() =>
-      expect(value(name, 'Status')).toBe(decided === 'SUCCES' ? 'Approuvé' : 'Réjété'),
-    );
+    expect(value(name, 'Status')).toBe(decided === 'SUCCES' ? 'Approuvé' : 'Réjété');
     const paths = sent().map((r) => r.url.replace(/^.*\/api/, '/api'));
     expect(paths.slice(1)).toEqual([path, paths[0]]);
     expect(sent()[1].method).toBe('GET');

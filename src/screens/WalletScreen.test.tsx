@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 
 import { snackBarGreen, snackBarRed } from '../config/snackbar';
 import { UserModel } from '../models/userModel/userModel';
-import { isRefreshing, press, pullDown, settle, typeInto } from '../test/actions';
+import { answered, isRefreshing, press, pullDown, settle, typeInto } from '../test/actions';
 import {
   installFakeFetch,
   installHeldFetch,
@@ -417,16 +417,11 @@ describe('wallet against a scripted backend', () => {
     const posts = () => fetch.mock.calls.filter(([url]) => url.includes('withdrawngain'));
     expect(posts()).toHaveLength(1);
 
-    await act(async () => {
-      answer({ status: 200, text: async () => '{"status":true,"data":{}}' } as Response);
-    });
-    await waitFor(() =>
-      expect(screen.queryByTestId('WalletScreen/Dialog/SubmitButton')).toBeNull(),
-    );
+    answer({ status: 200, text: async () => '{"status":true,"data":{}}' } as Response);
+    await answered();
+    expect(screen.queryByTestId('WalletScreen/Dialog/SubmitButton')).toBeNull();
     // the balance read again after the move is drawn
-    await waitFor(() =>
-      expect(screen.getByTestId('WalletScreen/Balance')).toHaveTextContent('50 XOF'),
-    );
+    expect(screen.getByTestId('WalletScreen/Balance')).toHaveTextContent('50 XOF');
     expect(posts()).toHaveLength(1);
   });
 });
