@@ -30,11 +30,12 @@ export type Journey = {
   close(): Promise<void>;
 };
 
-// One browser, however many journeys ask for it at once.
+// One browser, however many journeys ask for it at once; `extraArgs` (more
+// Chromium switches) count when it is launched, by the first call.
 let browser: Promise<Browser> | undefined;
 
-export function sharedBrowser(): Promise<Browser> {
-  return (browser ??= launchBrowser());
+export function sharedBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return (browser ??= launchBrowser(extraArgs));
 }
 
 export async function closeBrowser(): Promise<void> {

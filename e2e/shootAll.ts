@@ -8,6 +8,7 @@ import {
   closeBrowser,
   openJourney,
   PAST_SPLASH,
+  sharedBrowser,
   signIn,
   THEMES,
   type AppTheme,
@@ -40,18 +41,24 @@ import { fillRecharge, inCoupons, openProfile, pickApp, toBottom, waitForTab } f
 //   from half an hour before, and is put on STAND_IN_NOW just before the
 //   notifications are opened, so "il y a …" reads the same;
 // - pages in UTC, and the stand-in's local dates in UTC;
-// - the referral codes, drawn at random when the stand-in seeds its users,
-//   are replaced by fixed ones in its answers;
+// - the referral codes and the payments' transaction ids, drawn at random
+//   by the stand-in, are replaced by fixed ones in its answers;
 // - a picture is taken once the network is quiet, the fonts and pictures
-//   are in and two pictures in a row are the same; CSS and Web animations
-//   are brought to their end, or to their first frame when they loop;
+//   are in and the page has given the same picture three times in a row,
+//   150 ms apart; CSS and Web animations are brought to their end, or to
+//   their first frame when they loop;
+// - the support screen is shot with less motion asked for (its GIF gives
+//   way to a still);
 // - a snack bar, the top toast, the splash and the banners are shot with the
 //   page's clock stopped, so they cannot go or turn while being shot;
-// - the mouse is moved off the page before each picture (no hover).
+// - the mouse is moved off the page before each picture (no hover);
+// - Chromium draws the whole page for each picture (see main).
 
 const STAND_IN_NOW = new Date('2026-03-10T10:00:00.000Z');
 const PAGE_CLOCK_START = new Date(STAND_IN_NOW.getTime() - 30 * 60_000);
 const TIME_ZONE = 'UTC';
+// In place of the payments' transaction ids, drawn at random.
+const FIXED_TRANSACTION = 'FXP0A1B2C3D4E5F';
 // The stand-in's local dates (the coupons' days) in the pages' zone.
 process.env.TZ = TIME_ZONE;
 
@@ -117,7 +124,7 @@ async function phone(
   const origin = new URL(server.url).origin;
   await j.context.route(`${origin}/api/**`, async (route) => {
     const response = await route.fetch();
-    let body = await response.text();
+    let body = (await response.text()).replace(/"FXP[0-9A-F]{12}"/g, `"${FIXED_TRANSACTION}"`);
     for (const [random, fixed] of codes) body = body.split(`"${random}"`).join(`"${fixed}"`);
     const headers = { ...response.headers() };
     delete headers['content-encoding'];
@@ -128,14 +135,18 @@ async function phone(
   return j;
 }
 
+type HeldAnimations = { heldForShot?: Set<Animation> };
+
 // Runs in the page: finite animations jump to their end, looping ones
-// stand on their first frame.
+// stand on their first frame (those the app holds itself too).
 function stillAnimations(): void {
+  const held = ((window as unknown as HeldAnimations).heldForShot ??= new Set());
   for (const animation of document.getAnimations()) {
     try {
       const end = animation.effect?.getComputedTiming().endTime;
       if (typeof end === 'number' && Number.isFinite(end)) animation.finish();
       else {
+        if (animation.playState === 'running') held.add(animation);
         animation.pause();
         animation.currentTime = 0;
       }
@@ -145,11 +156,11 @@ function stillAnimations(): void {
   }
 }
 
-// The looping animations play again once the picture is taken.
+// The looping animations stopped for the picture play again.
 function playLooping(): void {
-  for (const animation of document.getAnimations()) {
-    if (animation.playState === 'paused') animation.play();
-  }
+  const page = window as unknown as HeldAnimations;
+  for (const animation of page.heldForShot ?? []) animation.play();
+  page.heldForShot = new Set();
 }
 
 async function quiet(j: Journey): Promise<void> {
@@ -361,6 +372,9 @@ async function userScreens(run: Run, server: RunningServer, codes: Map<string, s
     await j.byId('DeleteAccountScreen/BackButton').click();
     await j.byId('ProfileScreen/BackButton').click();
 
+    // The support picture is a GIF, whose frame is the moment's: the support
+    // screen is shot as a phone asking for less motion draws it, with its still.
+    await j.page.emulateMedia({ reducedMotion: 'reduce' });
     await j.byId('SettingsScreen/Entry/3').click();
     await j.byId('SupportScreen/Root').waitFor();
     await shot('support');
@@ -387,6 +401,7 @@ async function userScreens(run: Run, server: RunningServer, codes: Map<string, s
     await j.byId('FaqScreen/BackButton').click();
     await j.byId('SupportScreen/BackButton').click();
     await j.byId('HomeScreen/Root').waitFor();
+    await j.page.emulateMedia({ reducedMotion: 'no-preference' });
 
     await j.byId('HomeScreen/RechargeButton').click();
     await j.byId(`${R}/Form`).waitFor();
@@ -605,6 +620,10 @@ async function main(): Promise<void> {
   const started = Date.now();
   console.log(`Shooting ${dist} into ${out}`);
   try {
+    // Chromium draws again only the parts of a page that changed, and the
+    // soft edges of the rounded corners then come out a shade apart from one
+    // run to the next: the whole page is drawn again each time instead.
+    await sharedBrowser(['--disable-partial-raster']);
     const taken = await Promise.all(themes.map((t) => shootTheme(t, dist, out)));
     const missing = Object.values(screens)
       .flat()
