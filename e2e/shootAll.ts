@@ -44,13 +44,15 @@ import { fillRecharge, inCoupons, openProfile, pickApp, toBottom, waitForTab } f
 // - the referral codes and the payments' transaction ids, drawn at random
 //   by the stand-in, are replaced by fixed ones in its answers;
 // - a picture is taken once the network is quiet, the fonts and pictures
-//   are in and the page has given the same picture three times in a row,
-//   150 ms apart; CSS and Web animations are brought to their end, or to
-//   their first frame when they loop;
+//   are in and the page has given the same picture three times in a row;
+//   CSS and Web animations are brought to their end, or to their first
+//   frame when they loop;
 // - the support screen is shot with less motion asked for (its GIF gives
 //   way to a still);
-// - a snack bar, the top toast, the splash and the banners are shot with the
-//   page's clock stopped, so they cannot go or turn while being shot;
+// - each picture is taken with the page's clock stopped, moved on by hand
+//   until the page stands still (stillPicture): a snack bar cannot go, the
+//   splash cannot end and the banners cannot turn meanwhile, and a slide or
+//   a fade ends the same way on a busy machine;
 // - the mouse is moved off the page before each picture (no hover);
 // - Chromium draws the whole page for each picture (see main).
 
@@ -62,7 +64,7 @@ const FIXED_TRANSACTION = 'FXP0A1B2C3D4E5F';
 // The stand-in's local dates (the coupons' days) in the pages' zone.
 process.env.TZ = TIME_ZONE;
 
-type Shot = { name: string; journey: Journey; hold?: boolean };
+type Shot = { name: string; journey: Journey; keep?: boolean };
 
 type Run = {
   out: string;
@@ -213,37 +215,41 @@ async function settled(j: Journey, id: string): Promise<void> {
   }
 }
 
-// The picture once it has not changed for a while.
+// With the page's clock stopped, moves it on 50 ms at a time until the
+// page gives the same picture three times in a row: the app's own
+// animations run on that clock, so they end however slow the machine is.
 async function stillPicture(j: Journey): Promise<Buffer> {
   let last: Buffer | null = null;
   let sameSince = 0;
   for (let tries = 0; tries < 60; tries++) {
+    await j.context.clock.runFor(50);
+    // a turn of the banners is cancelled: the strip stays on its first banner
+    if ((await j.byId('HomeScreen/Banners/Pager').count()) > 0) {
+      await j.byId('HomeScreen/Banners/Pager').evaluate((el) => {
+        el.scrollTo({ left: 0, behavior: 'instant' });
+      });
+    }
     await j.page.evaluate(stillAnimations);
     const picture = await j.page.screenshot({ caret: 'hide' });
     if (last && picture.equals(last)) {
       if (++sameSince >= 2) return picture;
     } else sameSince = 0;
     last = picture;
-    await j.page.waitForTimeout(150);
   }
   throw new Error('the page never stood still');
 }
 
-async function shoot(run: Run, { name, journey: j, hold = false }: Shot): Promise<void> {
+// `keep`: a snack bar or the top toast on display is part of the picture
+// (otherwise the picture waits until they have gone).
+async function shoot(run: Run, { name, journey: j, keep = false }: Shot): Promise<void> {
   await j.page.mouse.move(-1, -1);
-  if (!hold) {
+  if (!keep) {
     await j.byId('SnackBar/Message').waitFor({ state: 'detached', timeout: 10_000 });
     await j.byId('TopToast/Root').waitFor({ state: 'detached', timeout: 10_000 });
   }
   await quiet(j);
-  if (hold) await holdClock(j);
+  await holdClock(j);
   try {
-    if (hold && (await j.byId('HomeScreen/Banners/Pager').count()) > 0) {
-      // the strip on its first banner
-      await j.byId('HomeScreen/Banners/Pager').evaluate((el) => {
-        el.scrollTo({ left: 0, behavior: 'instant' });
-      });
-    }
     const picture = await stillPicture(j);
     const file = `${name}.${run.theme}.png`;
     writeFileSync(join(run.out, file), picture);
@@ -251,20 +257,20 @@ async function shoot(run: Run, { name, journey: j, hold = false }: Shot): Promis
     console.log(`  ${file}`);
   } finally {
     await j.page.evaluate(playLooping);
-    if (hold) await j.context.clock.resume();
+    await j.context.clock.resume();
   }
 }
 
 // The login, the sign-up and the recovery pages, signed out.
 async function accountPages(run: Run, server: RunningServer, codes: Map<string, string>) {
   const j = await phone(server, run.theme, codes);
-  const shot = (name: string, hold = false) => shoot(run, { name, journey: j, hold });
+  const shot = (name: string, keep = false) => shoot(run, { name, journey: j, keep });
   try {
     await j.page.goto(server.url);
     await j.byId('LandingPage/Name').waitFor(PAST_SPLASH);
     await j.page.locator('#page-splash').waitFor({ state: 'detached' });
     await settled(j, 'LandingPage/Name');
-    await shot('landing', true);
+    await shot('landing');
     await j.byId('LoginScreen/SubmitButton').waitFor(PAST_SPLASH);
     await shot('login');
 
@@ -316,13 +322,13 @@ async function userScreens(run: Run, server: RunningServer, codes: Map<string, s
   await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(server.url).origin,
   });
-  const shot = (name: string, hold = false) => shoot(run, { name, journey: j, hold });
+  const shot = (name: string, keep = false) => shoot(run, { name, journey: j, keep });
   const R = 'RechargeScreen';
   const W = 'Withdrawscreen';
   try {
     await signIn(j);
     await j.byId('HomeScreen/Banner/0').waitFor();
-    await shot('home', true);
+    await shot('home');
     await j.byId('HomeScreen/CopyIdButton').click();
     await settled(j, 'SnackBar/Bar');
     await shot('home-snackbar', true);
