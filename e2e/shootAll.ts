@@ -232,11 +232,21 @@ async function stillPicture(j: Journey): Promise<Buffer> {
     await j.page.evaluate(stillAnimations);
     const picture = await j.page.screenshot({ caret: 'hide' });
     if (last && picture.equals(last)) {
-      if (++sameSince >= 2) return picture;
+      if (++sameSince >= 2) return redrawn(j);
     } else sameSince = 0;
     last = picture;
   }
   throw new Error('the page never stood still');
+}
+
+// Chromium may keep what it drew of a moving part's frames (the edge of
+// the toast's shadow, a shade apart from one run to the next): the page is
+// put on a layer of its own and back, and drawn in full each time.
+async function redrawn(j: Journey): Promise<Buffer> {
+  await j.page.evaluate(() => document.body.style.setProperty('will-change', 'transform'));
+  await j.page.screenshot();
+  await j.page.evaluate(() => document.body.style.removeProperty('will-change'));
+  return j.page.screenshot({ caret: 'hide' });
 }
 
 // `keep`: a snack bar or the top toast on display is part of the picture
@@ -248,6 +258,9 @@ async function shoot(run: Run, { name, journey: j, keep = false }: Shot): Promis
     await j.byId('TopToast/Root').waitFor({ state: 'detached', timeout: 10_000 });
   }
   await quiet(j);
+  // A snack bar or the toast stays seconds: time for a slide that a busy
+  // machine slowed to end on the page's own clock first.
+  if (keep) await j.page.waitForTimeout(800);
   await holdClock(j);
   try {
     const picture = await stillPicture(j);
