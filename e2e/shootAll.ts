@@ -54,7 +54,7 @@ import { fillRecharge, inCoupons, openProfile, pickApp, toBottom, waitForTab } f
 //   splash cannot end and the banners cannot turn meanwhile, and a slide or
 //   a fade ends the same way on a busy machine;
 // - the mouse is moved off the page before each picture (no hover);
-// - Chromium draws the whole page for each picture (see main).
+// - Chromium draws the whole page afresh for each picture (main, redrawn).
 
 const STAND_IN_NOW = new Date('2026-03-10T10:00:00.000Z');
 const PAGE_CLOCK_START = new Date(STAND_IN_NOW.getTime() - 30 * 60_000);
@@ -97,7 +97,11 @@ const screens: Record<RouteName, string[]> = {
   ],
   Withdraw: ['withdraw', 'withdraw-filled', 'withdraw-dialog'],
   History: ['history', 'history-filter-menu', 'history-withdrawals', 'history-agent'],
-  HistoryDetail: ['history-recharge-detail', 'history-recharge-detail-agent'],
+  HistoryDetail: [
+    'history-recharge-detail',
+    'history-recharge-detail-agent',
+    'history-recharge-detail-agent-end',
+  ],
   HistoryRetraitDetail: ['history-withdrawal-detail'],
   Coupons: ['coupons', 'coupons-expired', 'coupons-all'],
   Support: ['support', 'support-contact-dialog', 'support-error-dialog'],
@@ -545,6 +549,9 @@ async function agentScreens(
     await j.byId(`HistoryScreen/RechargeRow/${pendingRecharge}`).click();
     await j.byId('HistoryDetail/ApproveButton').waitFor();
     await shot('history-recharge-detail-agent');
+    // down to the decision buttons
+    await j.byId('HistoryDetail/ApproveButton').scrollIntoViewIfNeeded();
+    await shot('history-recharge-detail-agent-end');
   } finally {
     await j.close();
   }
