@@ -30,33 +30,39 @@ export type Journey = {
   close(): Promise<void>;
 };
 
-let browser: Browser | undefined;
+// One browser, however many journeys ask for it at once; `extraArgs` (more
+// Chromium switches) count when it is launched, by the first call.
+let browser: Promise<Browser> | undefined;
 
-export async function sharedBrowser(): Promise<Browser> {
-  return (browser ??= await launchBrowser());
+export function sharedBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return (browser ??= launchBrowser(extraArgs));
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const closing = browser;
   browser = undefined;
+  await (await closing)?.close();
 }
 
 // A fresh stand-in (empty database plus seed) serving the web build, and a
 // phone-sized page on it. With `on`, a second browser on a journey's stand-in
 // (another user's phone); closing it leaves the stand-in running. `theme` is
 // the app's stored choice at the first start (the shell's switch changes it
-// as usual afterwards).
+// as usual afterwards). `timezoneId`: the page's time zone (the machine's by
+// default).
 export async function openJourney(
   options: ServerOptions & {
     colorScheme?: 'light' | 'dark';
     javaScriptEnabled?: boolean;
     on?: RunningServer;
     theme?: AppTheme;
+    timezoneId?: string;
   } = {},
 ): Promise<Journey> {
-  // The runner builds once before the journeys start.
-  if (!process.env.MOXALO_E2E) ensureWebBuild();
-  const { on, colorScheme, theme, javaScriptEnabled, ...serverOptions } = options;
+  const { on, colorScheme, theme, javaScriptEnabled, timezoneId, ...serverOptions } = options;
+  // The runner builds once before the journeys start; a stand-in already
+  // running serves the build it was started with.
+  if (!process.env.MOXALO_E2E && on === undefined) ensureWebBuild();
   const server =
     on ??
     (await startServer({
@@ -77,6 +83,7 @@ export async function openJourney(
     deviceScaleFactor: 1,
     colorScheme: colorScheme ?? 'light',
     javaScriptEnabled: javaScriptEnabled ?? true,
+    timezoneId,
   });
   const foreignRequests: string[] = [];
   const consoleLines: string[] = [];

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import { defaultLogins } from '../server/src/index';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney, signIn as signInThroughLogin, type Journey } from './harness';
+import { fillRecharge, pickApp, pickCountry, toBottom } from './screenSteps';
 
 after(closeBrowser);
 
@@ -25,14 +26,6 @@ async function signIn(j: Journey, theme: Theme): Promise<void> {
 async function calm(j: Journey, snackBars: 'gone' | 'kept' = 'gone'): Promise<void> {
   if (snackBars === 'gone') await j.byId('SnackBar/Message').waitFor({ state: 'detached' });
   await j.page.waitForTimeout(500);
-}
-
-// Scrolls a form down to its networks and its button.
-async function toBottom(j: Journey, form: string): Promise<void> {
-  await j.byId(`${form}/Form`).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await j.page.waitForTimeout(200);
 }
 
 // What the stand-in holds for the demo user, read as the app reads it.
@@ -68,24 +61,6 @@ async function recordsOf(j: Journey) {
         ).json()) as { data: Record<string, string>[] }
       ).data[0]!,
   };
-}
-
-async function pickApp(j: Journey, form: string, id: number): Promise<void> {
-  await j.byId(`${form}/App`).click();
-  await j.byId(`${form}/App/${id}`).click();
-}
-
-async function pickCountry(j: Journey, form: string, code: string): Promise<void> {
-  await j.byId(`${form}/Country`).click();
-  await j.byId(`${form}/Country/${code}`).click();
-}
-
-async function fillRecharge(j: Journey, phone: string): Promise<void> {
-  await pickApp(j, R, 2);
-  await j.byId(`${R}/Amount`).fill('1500');
-  await pickCountry(j, R, '228');
-  await j.byId(`${R}/Phone`).fill(phone);
-  await j.byId(`${R}/Networks/3`).click();
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import { defaultLogins } from '../server/src/index';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney, signIn, THEMES, type Journey, PAST_SPLASH } from './harness';
+import { fillRecharge } from './screenSteps';
 
 after(closeBrowser);
 
@@ -147,17 +148,6 @@ for (const theme of THEMES) {
       }
     });
   });
-}
-
-// The recharge form filled for Togo's T-Money, ready for "Suivant".
-async function fillRecharge(j: Journey, phone: string): Promise<void> {
-  await j.byId(`${R}/App`).click();
-  await j.byId(`${R}/App/2`).click();
-  await j.byId(`${R}/Amount`).fill('1500');
-  await j.byId(`${R}/Country`).click();
-  await j.byId(`${R}/Country/228`).click();
-  await j.byId(`${R}/Phone`).fill(phone);
-  await j.byId(`${R}/Networks/3`).click();
 }
 
 for (const theme of THEMES) {

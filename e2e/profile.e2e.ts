@@ -10,6 +10,7 @@ import {
   type Journey,
   PAST_SPLASH,
 } from './harness';
+import { openProfile } from './screenSteps';
 
 after(closeBrowser);
 
@@ -40,12 +41,6 @@ async function shoot(j: Journey, name: string): Promise<void> {
   await j.page.waitForTimeout(600);
   await j.screenshot(name);
   await expectAccessible(j, name);
-}
-
-async function openProfile(j: Journey): Promise<void> {
-  await j.byId('MainScreen/Tab/3').click();
-  await j.byId('SettingsScreen/Entry/0').click();
-  await j.byId('ProfileScreen/Root').waitFor();
 }
 
 const signedInScreens = [

@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openJourney, signIn, type Journey } from './harness';
+import { inCoupons, waitForTab } from './screenSteps';
 
 after(closeBrowser);
 
@@ -33,40 +34,6 @@ async function swipe(j: Journey, direction: 'left' | 'right'): Promise<void> {
   await j.page.mouse.move((from + to) / 2, y, { steps: 5 });
   await j.page.mouse.move(to, y, { steps: 5 });
   await j.page.mouse.up();
-}
-
-// The coupons screen on top, the only one since its back arrow resets the
-// stack to the shell.
-const inCoupons = (j: Journey, id: string) =>
-  j.byId('CouponsScreen/Root').last().locator(`[data-testid="${id}"]`);
-
-const selectedTab = async (j: Journey): Promise<number> => {
-  for (const i of [0, 1, 2]) {
-    if ((await inCoupons(j, `CouponsScreen/Tab/${i}`).getAttribute('aria-selected')) === 'true') {
-      return i;
-    }
-  }
-  return -1;
-};
-
-async function waitForTab(j: Journey, index: number): Promise<void> {
-  for (let tries = 0; tries < 40 && (await selectedTab(j)) !== index; tries++) {
-    await j.page.waitForTimeout(50);
-  }
-  assert.equal(await selectedTab(j), index);
-  // The pages settle on the chosen one, and the line under the tabs follows them there.
-  await j.page.waitForTimeout(400);
-  await j.page.waitForFunction(
-    (tab) => {
-      const roots = document.querySelectorAll('[data-testid="CouponsScreen/Root"]');
-      const [line, under] = ['CouponsScreen/TabBar/Line', `CouponsScreen/Tab/${tab}`].map((id) =>
-        roots[roots.length - 1]?.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect(),
-      );
-      return !!line && !!under && Math.abs(line.x - under.x) < 1 && line.width === under.width;
-    },
-    index,
-    { timeout: 3000 },
-  );
 }
 
 // The pointer resting on the copy button shows "Copier" above it; leaving hides it.
