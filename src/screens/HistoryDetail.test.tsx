@@ -84,7 +84,8 @@ const value = (name: Screen, key: string) =>
 
 async function open(name: Screen, id: number): Promise<void> {
   renderApp(name as RouteName, { id } as never);
-  await waitFor(() => expect(screen.queryByTestId(`${name}/Spinner`)).toBeNull());
+  await answered();
+  expect(screen.queryByTestId(`${name}/Spinner`)).toBeNull();
 }
 
 function colourOf(testID: string): unknown {
