@@ -60,7 +60,7 @@ export async function benchLighthouse(): Promise<string[]> {
   const chromium = findChromium();
   if (!chromium) throw new Error('Lighthouse needs Chromium');
   ensureWebBuild();
-  const bareDir = ensureBaseline('stock');
+  const bareDir = ensureBaseline();
   const servers = await Promise.all(
     [webDir, bareDir].map((dir) =>
       startServer({ port: 0, dbFile: ':memory:', webDir: dir, log: false, seed: true }),

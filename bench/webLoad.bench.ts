@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/src/index';
 import { ensureWebBuild, webDir } from '../scripts/webBuild';
-import { BASELINES, ensureBaseline, type Baseline } from './baselines';
+import { ensureBaseline } from './baselines';
 import { atMost, CPU_SLOWDOWN, kb, median, met, ms } from './figures';
 
 // The web app against the bare app (bench/baselines.ts), built in this run:
@@ -18,7 +18,6 @@ const RUNS = 7;
 const IDLE_WINDOW_MS = 5000;
 export const AIMS = {
   firstJsStock: 0.75,
-  firstJsFloor: 1.0,
   allJsStock: 1.0,
   idleBusy: 0.1,
 } as const;
@@ -191,16 +190,12 @@ const pct = (share: number): string => `${(share * 100).toFixed(1)} %`;
 
 export async function benchWebLoad(): Promise<string[]> {
   ensureWebBuild();
-  const outs = Object.fromEntries(BASELINES.map((b) => [b, ensureBaseline(b)])) as Record<
-    Baseline,
-    string
-  >;
+  const bareDir = ensureBaseline();
   const app = buildSizes(webDir);
-  const stock = buildSizes(outs.stock);
-  const floor = buildSizes(outs.floor);
+  const stock = buildSizes(bareDir);
 
   const servers: RunningServer[] = await Promise.all(
-    [webDir, outs.stock].map((dir) =>
+    [webDir, bareDir].map((dir) =>
       startServer({ port: 0, dbFile: ':memory:', webDir: dir, log: false, seed: true }),
     ),
   );
@@ -234,15 +229,13 @@ export async function benchWebLoad(): Promise<string[]> {
   const bareText = medianOf(bareRuns, 'reactText');
   const against = (value: number): string =>
     `${ms(value)} (${(value / bareText).toFixed(2)} × the bare app's first text)`;
-  const sizes = (what: string, ours: number, key: 'firstJs' | 'allJs', aims: [number?, number?]) =>
-    `web: ${what} ${kb(ours)} gzip; against the stock bare app's ${kb(stock[key])}: ` +
-    `${aims[0] === undefined ? (ours / stock[key]).toFixed(2) : atMost(ours / stock[key], aims[0])}; ` +
-    `against the narrowed floor's ${kb(floor[key])}: ` +
-    `${aims[1] === undefined ? (ours / floor[key]).toFixed(2) : atMost(ours / floor[key], aims[1])}`;
+  const sizes = (what: string, ours: number, key: 'firstJs' | 'allJs', aim: number) =>
+    `web: ${what} ${kb(ours)} gzip; against the bare app's ${kb(stock[key])}: ` +
+    atMost(ours / stock[key], aim);
 
   return [
-    sizes('JS before the splash', app.firstJs, 'firstJs', [AIMS.firstJsStock, AIMS.firstJsFloor]),
-    sizes(`all JS (${app.files.length} files)`, app.allJs, 'allJs', [AIMS.allJsStock, undefined]),
+    sizes('JS before the splash', app.firstJs, 'firstJs', AIMS.firstJsStock),
+    sizes(`all JS (${app.files.length} files)`, app.allJs, 'allJs', AIMS.allJsStock),
     `web: at ${CPU_SLOWDOWN}× CPU, medians of ${RUNS} alternating cold loads; the bare app's ` +
       `first text at ${ms(bareText)}, its first contentful paint at ${ms(medianOf(bareRuns, 'fcp'))}`,
     `web: first contentful paint ${against(medianOf(appRuns, 'fcp'))}`,
