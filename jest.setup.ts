@@ -70,11 +70,19 @@ require('./src/test/nativeTextInput');
 // are the device's own events: React applies what they change there and
 // then, as a phone's frame does, whatever step of the test is under way
 // (inside a waitFor, where the testing library turns act() off, as they come).
-const { act } = require('react') as typeof import('react');
+// An event that comes while a step's act() is still under way (an async
+// act() drawing what its answers changed) joins it: an act() of its own would
+// end with the step's queue emptied, and what the step still awaits would be
+// drawn outside act().
+const React = require('react') as typeof import('react') & {
+  __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
+};
 const { NativeModules } = require('react-native') as typeof import('react-native');
 const asDeviceEvent = (event: () => void): void => {
   const actOn = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-  if (actOn) act(event);
+  const stepUnderWay =
+    React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE.actQueue !== null;
+  if (actOn && !stepUnderWay) React.act(event);
   else event();
 };
 const frame = global.requestAnimationFrame;
