@@ -51,7 +51,7 @@ function pairs(fields: FormFields): [string, string][] {
 }
 
 // React Native drops a URLSearchParams body, so the form goes as text.
-export function encodeForm(fields: FormFields): string {
+function encodeForm(fields: FormFields): string {
   return new URLSearchParams(pairs(fields)).toString();
 }
 
@@ -67,7 +67,7 @@ export function decodeJson(text: string): unknown {
 // Prints an answer body to the debug console. A JSON body is masked decoded,
 // so the values of its secret keys go wherever they sit; a prefix is printed
 // on the same line, directly before the body.
-export function logAnswerBody(body: string, prefix?: string): void {
+function logAnswerBody(body: string, prefix?: string): void {
   // Decoding a long list answer a second time costs a phone dearly.
   if (!isLogging()) return;
   const decoded = decodeJson(body);

@@ -20,7 +20,7 @@ const SECRET_NAMES = new Set([
   'whatsapp',
 ]);
 
-export function normalisedKey(key: string): string {
+function normalisedKey(key: string): string {
   let name = key;
   for (let i = 0; i < 3 && /%[0-9a-f]{2}/i.test(name); i++) {
     try {
@@ -38,7 +38,7 @@ export function normalisedKey(key: string): string {
 // The keys of one body repeat (a list of records): each is judged once.
 const judged = new Map<string, boolean>();
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   const known = judged.get(key);
   if (known !== undefined) return known;
   const name = normalisedKey(key);

@@ -1,4 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   useCallback,
   useContext,
@@ -7,6 +11,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 
 // What a screen hands to helpers that act later (snack bars, timers, late
@@ -58,6 +63,26 @@ export function useWhenBackInView(onReturn: () => void): void {
       offFocus();
     };
   }, [navigation]);
+}
+
+// Whether the screen a part is drawn in is the one in front: true while it
+// is, and for a part that belongs to no screen.
+export function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', changed);
+      const stopBlur = navigation.addListener('blur', changed);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const isShown = (): boolean => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, isShown, isShown);
 }
 
 // Runs `onLeave` each time another screen covers or replaces this one.

@@ -28,11 +28,11 @@ const FOCUSED_BOX_COLOR = AccentColors.focusBlue;
 const BOX_HEIGHT = 48;
 const BOX_WIDTH = 40;
 const BOX_BORDER = 1;
-export const DIGIT_LINE = 1.25; // a digit's line height, in ems
-export const DIGIT_WIDTH = 0.65; // a digit's width, in ems
+const DIGIT_LINE = 1.25; // a digit's line height, in ems
+const DIGIT_WIDTH = 0.65; // a digit's width, in ems
 const ROOM_AROUND_DIGIT = 4;
 
-export function boxSize(fontScale: number): { width: number; height: number } {
+function boxSize(fontScale: number): { width: number; height: number } {
   const digit = TypeSizes.title * fontScale;
   const around = 2 * (BOX_BORDER + ROOM_AROUND_DIGIT);
   return {

@@ -109,7 +109,7 @@ export function WalletScreen() {
   useWhenBackInView(() => reload('quiet'));
 
   const first = userGains[0];
-  const balance = first ? readDecimal(first.gaines) : null;
+  const balance = balanceOf(userGains);
   const canWithdraw = !loading && balance !== null && balance >= MINIMUM_WITHDRAWAL;
   const showMinimum = !loading && !canWithdraw;
 

@@ -13,7 +13,8 @@ import {
 import { onEscapeKey } from '../platform/escapeKey';
 import { trapFocus } from '../platform/focusTrap';
 import { KeyboardLift } from '../platform/keyboard';
-import { Portal, useScreenShown } from './Portal';
+import { useScreenShown } from '../config/useScreen';
+import { Portal } from './Portal';
 
 export type Barrier = {
   color: string;

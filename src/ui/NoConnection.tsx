@@ -8,7 +8,6 @@ import { useAppTheme } from '../theme_provider';
 import { RetryButton } from './RetryButton';
 
 export { NO_CONNECTION };
-export { RetryButton };
 
 // In place of a screen's content that could not load for want of a
 // connection: the message and "Réessayer". A snack bar saying the same (from

@@ -1,21 +1,16 @@
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import {
   createContext,
   useContext,
-  useCallback,
   useId,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useScreenShown } from '../config/useScreen';
 
 type Entry = { key: string; children: ReactNode; shown: boolean };
 
@@ -27,26 +22,6 @@ type Layers = {
 };
 
 const LayersContext = createContext<Layers | null>(null);
-
-// Whether the screen a part is drawn in is the one in front: true while it
-// is, and for a part that belongs to no screen.
-export function useScreenShown(): boolean {
-  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const stopFocus = navigation.addListener('focus', changed);
-      const stopBlur = navigation.addListener('blur', changed);
-      return () => {
-        stopFocus();
-        stopBlur();
-      };
-    },
-    [navigation],
-  );
-  const isShown = (): boolean => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, isShown, isShown);
-}
 
 // The app's one layer over every screen, at the root: what a Portal holds is
 // drawn here, above the screens, in the order the portals opened. A screen's

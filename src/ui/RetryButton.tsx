@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { BrandColors, Spacing, TypeSizes } from '../Themes';
 
-export const RETRY = 'Réessayer';
+const RETRY = 'Réessayer';
 
 // The app's one "Réessayer" in a page: a filled green pill.
 export function RetryButton({

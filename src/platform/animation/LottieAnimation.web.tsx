@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenShown } from '../../config/useScreen';
 import { bakedAnimations } from './baked.web';
 import type { LottieAnimationProps } from './LottieAnimation';
 
@@ -9,25 +9,6 @@ export type { AppAnimation, LottieAnimationProps } from './LottieAnimation';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 const SVG = 'http://www.w3.org/2000/svg';
-
-// Whether the screen holding the animation is the one on top; outside a
-// navigator it always is.
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-}
 
 // On the web the animations come baked at build time (baked.web.ts): each
 // layer is drawn once as SVG, and the browser's compositor plays its
@@ -44,7 +25,7 @@ export function LottieAnimation({
 }: LottieAnimationProps) {
   const box = useRef<View>(null);
   const playing = useRef<Animation[]>([]);
-  const focused = useScreenFocused();
+  const focused = useScreenShown();
   const focusedRef = useRef(focused);
 
   useEffect(() => {
