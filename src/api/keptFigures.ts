@@ -14,6 +14,27 @@ import { listOf, objectData } from './answer';
 const firstPage = (list: unknown): unknown =>
   Array.isArray(list) ? list.slice(0, FIRST_RECORDS) : list;
 
+// What a history row tells of the people and accounts behind a payment: the
+// cards do not show it, and the readers take it as null when it is missing,
+// so the phone does not keep it.
+const UNSHOWN_PERSONAL = [
+  'receive_phone_number',
+  'last_name_first_name_momo',
+  'bet_app_id',
+  'transaction_id',
+] as const;
+
+const historyPage = (list: unknown): unknown => {
+  const page = firstPage(list);
+  if (!Array.isArray(page)) return page;
+  return page.map((row: unknown) => {
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) return row;
+    const kept: Record<string, unknown> = { ...row };
+    for (const key of UNSHOWN_PERSONAL) delete kept[key];
+    return kept;
+  });
+};
+
 export const keptGains: Keeping<userGain[]> = {
   name: 'gains',
   device: { page: firstPage, read: listOf(userGain.fromJson) },
@@ -22,7 +43,7 @@ export const keptGains: Keeping<userGain[]> = {
 export const keptRecharges: Keeping<RechargeHis[]> = {
   name: 'recharges',
   device: {
-    page: (data) => firstPage(objectData(data).recharges),
+    page: (data) => historyPage(objectData(data).recharges),
     read: listOf(RechargeHis.fromJson),
   },
 };
@@ -30,7 +51,7 @@ export const keptRecharges: Keeping<RechargeHis[]> = {
 export const keptWithdrawals: Keeping<Contact[]> = {
   name: 'withdrawals',
   device: {
-    page: (data) => firstPage(objectData(data).withdraws),
+    page: (data) => historyPage(objectData(data).withdraws),
     read: listOf(Contact.fromJson),
   },
 };

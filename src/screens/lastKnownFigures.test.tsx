@@ -292,6 +292,26 @@ describe.each(screens)('$screen', (c) => {
   });
 });
 
+test('a kept history row holds nothing of the people or accounts behind a payment that its card does not show', async () => {
+  const withdrawals = screens[2]!;
+  answering(withdrawals.path, [withdrawals.first]);
+  await withdrawals.open();
+  await act(async () => {
+    await preferences.flush();
+  });
+  const kept = (await AsyncStorage.getItem('lastKnown/withdrawals')) ?? '';
+  expect(kept).toContain('"boxe_name":"Caisse"');
+  for (const personal of ['22997000001', 'ADJOVI Koffi', '452781936']) {
+    expect(kept).not.toContain(personal);
+  }
+  // and the copy still reads: the next start without signal shows the row
+  answering(withdrawals.path, [down]);
+  await restart();
+  await withdrawals.open();
+  await settle();
+  expect(withdrawals.shows()).toBe(1);
+});
+
 describe('the copies are forgotten when the session ends', () => {
   const wallet = screens[0]!;
   const keptKeys = async (): Promise<string[]> =>
