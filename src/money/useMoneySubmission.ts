@@ -22,8 +22,9 @@ type MoneyAnswer = Answer<unknown>;
 type Steps = {
   live: <T>(work: Promise<T>) => Promise<T>;
   // to be awaited just before the request goes: the state it is compared
-  // with, if its answer is lost, is then in
-  ready: () => Promise<void>;
+  // with, if its answer is lost, is then in; false when the phone went
+  // offline meanwhile (it says so): the request is not to go
+  ready: () => Promise<boolean>;
 };
 type Send = (steps: Steps) => Promise<MoneyAnswer | typeof NOT_SENT>;
 
@@ -112,61 +113,62 @@ export function useMoneySubmission<S>(context: ScreenContext, snapshot: Snapshot
     onGood: (data: T) => void,
     lost?: LostAnswer<S>,
   ): Promise<CheckOutcome | null | 'ignored'> =>
-    // Offline, the press sends nothing and the dialog stays as it is.
-    stopIfOffline()
-      ? Promise.resolve('ignored')
-      : oneAtATime(async (): Promise<CheckOutcome | null> => {
-          let checked: CheckOutcome | null = null;
-          setIsLoading(true);
-          // the state before this request, once `ready` has run
-          const prior: { state: S | null } = { state: null };
-          const ready = async (): Promise<void> => {
-            const taken = before.current;
-            let state = taken === null ? null : await live(taken);
-            // A "before" that could not be read is tried once more, now.
-            if (state === null) state = await live(takeBefore());
-            prior.state = state;
-          };
-          // Whether the request went and may have changed what the backend holds.
-          let mayHaveChanged = true;
-          try {
-            const answer = await send({ live, ready });
-            if (answer === NOT_SENT) {
-              mayHaveChanged = false;
-              return null;
-            }
-            switch (answer.kind) {
-              case 'good':
-                onGood(answer.data as T);
-                break;
-              case 'refused':
-                mayHaveChanged = false;
-                red(answer.message || GENERIC_ERROR);
-                break;
-              case 'noAnswer':
-                if (lost) {
-                  checked = await check(lost, prior.state);
-                  mayHaveChanged = checked !== 'notFound';
-                } else red(GENERIC_ERROR);
-                break;
-              case 'notJson':
-                red(GENERIC_ERROR);
-                break;
-              case 'unreadable':
-                logUnreadable(answer, 'Error: ');
-                red(GENERIC_ERROR);
-                break;
-            }
-          } catch (error) {
-            logger.debug('Error: ', error);
+    oneAtATime(async (): Promise<CheckOutcome | null | 'ignored'> => {
+      // Offline, the press sends nothing and the dialog stays as it is.
+      if (stopIfOffline()) return 'ignored';
+      let checked: CheckOutcome | null = null;
+      setIsLoading(true);
+      // the state before this request, once `ready` has run
+      const prior: { state: S | null } = { state: null };
+      const ready = async (): Promise<boolean> => {
+        const taken = before.current;
+        let state = taken === null ? null : await live(taken);
+        // A "before" that could not be read is tried once more, now.
+        if (state === null) state = await live(takeBefore());
+        prior.state = state;
+        // the connection may have gone during the wait
+        return !stopIfOffline();
+      };
+      // Whether the request went and may have changed what the backend holds.
+      let mayHaveChanged = true;
+      try {
+        const answer = await send({ live, ready });
+        if (answer === NOT_SENT) {
+          mayHaveChanged = false;
+          return null;
+        }
+        switch (answer.kind) {
+          case 'good':
+            onGood(answer.data as T);
+            break;
+          case 'refused':
+            mayHaveChanged = false;
+            red(answer.message || GENERIC_ERROR);
+            break;
+          case 'noAnswer':
+            if (lost) {
+              checked = await check(lost, prior.state);
+              mayHaveChanged = checked !== 'notFound';
+            } else red(GENERIC_ERROR);
+            break;
+          case 'notJson':
             red(GENERIC_ERROR);
-          } finally {
-            // The next request is compared with what the backend holds after this one.
-            if (mayHaveChanged) before.current = null;
-            setIsLoading(false);
-          }
-          return checked;
-        }).then((outcome) => (outcome === undefined ? 'ignored' : outcome));
+            break;
+          case 'unreadable':
+            logUnreadable(answer, 'Error: ');
+            red(GENERIC_ERROR);
+            break;
+        }
+      } catch (error) {
+        logger.debug('Error: ', error);
+        red(GENERIC_ERROR);
+      } finally {
+        // The next request is compared with what the backend holds after this one.
+        if (mayHaveChanged) before.current = null;
+        setIsLoading(false);
+      }
+      return checked;
+    }).then((outcome) => (outcome === undefined ? 'ignored' : outcome));
 
-  return { isLoading, checking, red, stopIfOffline, submit };
+  return { isLoading, checking, red, submit };
 }

@@ -14,7 +14,7 @@ import { HintOnHold, useHoldHint } from '../ui/HintOnHold';
 import { Icon, type IconName } from '../ui/Icon';
 import { GainWithdrawalDialog } from '../wallet/GainWithdrawalDialog';
 import { checkTexts, gainsMoved } from '../money/requestCheck';
-import { useMoneySubmission, type Snapshot } from '../money/useMoneySubmission';
+import { NOT_SENT, useMoneySubmission, type Snapshot } from '../money/useMoneySubmission';
 import { pullToRefresh } from '../ui/RecordList';
 import { ShownSince } from '../ui/ShownSince';
 import { statusTrueOrEndShowingReadBefore } from '../load/policies';
@@ -142,7 +142,7 @@ export function WalletScreen() {
     const fields: GainWithdrawalFields = { id: user.id, bet_id: betId, gaines: amount };
     void submit(
       async ({ live: whileShown, ready }) => {
-        await ready();
+        if (!(await ready())) return NOT_SENT;
         return whileShown(Api.withdrawnMyGain(fields));
       },
       () => {

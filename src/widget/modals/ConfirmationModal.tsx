@@ -10,7 +10,7 @@ import { useSafeState } from '../../config/useScreen';
 import { ConfirmDetails } from '../../money/ConfirmDetails';
 import { checkTexts, findSentRequest } from '../../money/requestCheck';
 import type { MoneyDialogProps } from '../../money/useMoneyForm';
-import { historyOf, useMoneySubmission } from '../../money/useMoneySubmission';
+import { historyOf, NOT_SENT, useMoneySubmission } from '../../money/useMoneySubmission';
 
 export const rechargeTexts = {
   prompted: 'Veuillez confirmer la recharge afin que votre compte Xbet soit rechargé.',
@@ -73,7 +73,7 @@ export function ConfirmDialog({
           first_name: user.first_name,
           user_mail: user.email,
         };
-        await ready();
+        if (!(await ready())) return NOT_SENT;
         const answer = await live(Api.demandeSave(request));
         logger.debug(envelopeOfAnswer(answer));
         return answer;

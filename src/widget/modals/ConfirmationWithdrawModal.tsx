@@ -60,10 +60,7 @@ export function ConfirmDialog({
   onClose,
   testID,
 }: Props) {
-  const { isLoading, checking, red, stopIfOffline, submit } = useMoneySubmission(
-    context,
-    withdrawalHistory,
-  );
+  const { isLoading, checking, red, submit } = useMoneySubmission(context, withdrawalHistory);
   const [recorded, setRecorded] = useSafeState(false);
   const [asking, setAsking] = useSafeState(askFirst);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -112,9 +109,7 @@ export function ConfirmDialog({
           red(withdrawTexts.belowMinimum);
           return NOT_SENT;
         }
-        await ready();
-        // the connection may have gone during the wait
-        if (stopIfOffline()) return NOT_SENT;
+        if (!(await ready())) return NOT_SENT;
         const answer = await live(Api.addWithdraw(request));
         logger.debug(STARS);
         logger.debug(envelopeOfAnswer(answer));
